@@ -1,0 +1,28 @@
+// Two projects: the Android build (the product) and the web build (what the browser runs).
+// Tests that talk to real sockets start with `/** @jest-environment node */` so axios uses
+// its Node http adapter instead of the browser build.
+const transformIgnorePatterns = [
+  '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|nitro-core|@noble))',
+  '/node_modules/react-native-reanimated/plugin/',
+  '/node_modules/@react-native/babel-preset/',
+];
+const common = {
+  setupFiles: ['<rootDir>/jest.setup.ts'],
+  fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
+  cacheDirectory: '<rootDir>/.jest-cache',
+  transformIgnorePatterns,
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
+};
+module.exports = {
+  projects: [
+    { ...common, displayName: 'Android', preset: 'jest-expo/android' },
+    {
+      ...common,
+      displayName: 'Web',
+      preset: 'jest-expo/web',
+      setupFiles: [...common.setupFiles, '<rootDir>/jest.setup.web.ts'],
+      moduleNameMapper: { '^react-native$': 'react-native-web', ...common.moduleNameMapper },
+    },
+  ],
+};

@@ -1,0 +1,26 @@
+import { Settings } from './settings';
+import { SpKeys, SpUtil } from '../../utils/storage/sp_util';
+
+let cachedBaseUrl: string | null = null;
+
+/** The API base address: the preference "BaseUrl" over the built-in address. */
+export const Global = {
+  get baseUrl(): string {
+    if (cachedBaseUrl !== null) return cachedBaseUrl;
+    try {
+      const stored = SpUtil.getString(SpKeys.baseUrl, Settings.apiBaseUrl);
+      cachedBaseUrl = stored === '' ? Settings.apiBaseUrl : stored;
+    } catch {
+      cachedBaseUrl = Settings.apiBaseUrl;
+    }
+    return cachedBaseUrl;
+  },
+  set baseUrl(url: string) {
+    cachedBaseUrl = url;
+    void SpUtil.putString(SpKeys.baseUrl, url);
+  },
+  /** Forgets the cached address; tests use it to simulate a restart. */
+  resetForTest(): void {
+    cachedBaseUrl = null;
+  },
+};

@@ -1,0 +1,13 @@
+import { runtimeConfig } from './runtime_config';
+
+/**
+ * Build settings. Each is an `EXPO_PUBLIC_` variable read when the app is built; the values
+ * below are the defaults of a production build. Secrets of the service are never literals
+ * elsewhere in the source.
+ */
+export const Settings = {
+  /** The built-in production API address; the preference "BaseUrl" overrides it. */
+  apiBaseUrl: runtimeConfig.apiBaseUrl ?? process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://api.luchuanhui.com',
+  /** The device-information app key sent with device registration and the version check. */
+  deviceInfoAppKey: process.env.EXPO_PUBLIC_DEVICE_INFO_APP_KEY ?? '',
+} as const;
