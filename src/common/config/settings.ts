@@ -7,7 +7,8 @@ import { runtimeConfig } from './runtime_config';
  */
 export const Settings = {
   /** The built-in production API address; the preference "BaseUrl" overrides it. */
-  apiBaseUrl: runtimeConfig.apiBaseUrl ?? process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://api.luchuanhui.com',
+  apiBaseUrl:
+    runtimeConfig.apiBaseUrl ?? process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://api.luchuanhui.com',
   /** The device-information app key sent with device registration and the version check. */
   deviceInfoAppKey: process.env.EXPO_PUBLIC_DEVICE_INFO_APP_KEY ?? '',
 } as const;

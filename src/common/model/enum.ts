@@ -31,7 +31,9 @@ export function defineEnum<K extends string>(
     toString: () => `${typeName}.${name}`,
   });
   const values = (Object.keys(members) as K[]).map((k) => make(k, members[k]));
-  const noneMember = (members as Record<string, unknown>).none ? values.find((v) => v.name === 'none')! : make('none', none);
+  const noneMember = (members as Record<string, unknown>).none
+    ? values.find((v) => v.name === 'none')!
+    : make('none', none);
   const byCode = (code: string | null | undefined): EnumMember => {
     if (code === null || code === undefined) return noneMember;
     const alias = aliases[code];
@@ -44,7 +46,11 @@ export function defineEnum<K extends string>(
     byCode,
     parse(value: unknown): EnumMember {
       if (typeof value === 'string') return byCode(value);
-      if (typeof value === 'object' && value !== null && typeof (value as { code?: unknown }).code === 'string') {
+      if (
+        typeof value === 'object' &&
+        value !== null &&
+        typeof (value as { code?: unknown }).code === 'string'
+      ) {
         return byCode((value as { code: string }).code);
       }
       return noneMember;

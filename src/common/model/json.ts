@@ -84,7 +84,7 @@ export function optObjList<T>(json: JsonMap, key: string, fromJson: (m: JsonMap)
   return optList(json, key, (v, i) => fromJson(asMap(v, `${key}[${i}]`)));
 }
 
-/** Elements taken as texts (numbers become their decimal text, as a JSON `List<String>` cast would not). */
+/** Elements that must be texts; any other kind fails the read. */
 export function stringItem(key: string) {
   return (v: Json, i: number): string => {
     if (typeof v !== 'string') throw wrongKind(`${key}[${i}]`, 'text', v);

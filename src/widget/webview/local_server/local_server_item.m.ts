@@ -62,7 +62,17 @@ export const LocalServerItem = {
 export const LocalServerItemAdapter: TypeAdapter<LocalServerItem> = {
   typeId: 8,
   write(w, v) {
-    const fields = [v.appId, v.appName, v.apiUrl, v.version, v.downloadUrl, v.apiPrefix, v.tenantCode, v.mpId, v.agentId];
+    const fields = [
+      v.appId,
+      v.appName,
+      v.apiUrl,
+      v.version,
+      v.downloadUrl,
+      v.apiPrefix,
+      v.tenantCode,
+      v.mpId,
+      v.agentId,
+    ];
     w.writeByte(10);
     fields.forEach((value, i) => {
       w.writeByte(i);
@@ -78,4 +88,3 @@ export const LocalServerItemAdapter: TypeAdapter<LocalServerItem> = {
     return LocalServerItem.create(s(8), s(5), s(2), s(0), s(1), s(4), s(7), s(6), s(3));
   },
 };
-

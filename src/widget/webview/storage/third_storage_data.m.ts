@@ -33,6 +33,10 @@ export const ThirdStorageDataAdapter: TypeAdapter<ThirdStorageData> = {
   read(r) {
     const f = r.readFields();
     const data = f.get(2);
-    return { host: Field.reqString(f, 0), key: Field.reqString(f, 1), data: data === undefined ? null : data };
+    return {
+      host: Field.reqString(f, 0),
+      key: Field.reqString(f, 1),
+      data: data === undefined ? null : data,
+    };
   },
 };

@@ -1,0 +1,8 @@
+import type { QPluginsApi } from './types';
+
+/** The browser has no native toast: the text goes to the console instead. */
+export const QPlugins: QPluginsApi = {
+  async showToast(gravity, text, length) {
+    console.info(`[native toast unavailable in the browser] (${gravity}, ${length}) ${text}`);
+  },
+};

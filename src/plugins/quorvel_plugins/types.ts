@@ -1,0 +1,5 @@
+/** The app's common channel to native code. */
+export interface QPluginsApi {
+  /** The platform's own toast. */
+  showToast(gravity: 'top' | 'center' | 'bottom', text: string, length: 'short' | 'long'): Promise<void>;
+}

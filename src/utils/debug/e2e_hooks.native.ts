@@ -1,0 +1,2 @@
+/** Device builds have no end-to-end levers. */
+export function installE2eHooks(): void {}
