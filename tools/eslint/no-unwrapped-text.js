@@ -7,7 +7,10 @@ const isTextElement = (name) => {
 };
 
 module.exports = {
-  meta: { type: 'problem', messages: { bare: 'Wrap text in a text component: bare strings crash on Android.' } },
+  meta: {
+    type: 'problem',
+    messages: { bare: 'Wrap text in a text component: bare strings crash on Android.' },
+  },
   create(context) {
     const check = (node) => {
       const parent = node.parent;
@@ -16,7 +19,8 @@ module.exports = {
       if (node.type === 'JSXText' && node.value.trim() === '') return;
       if (node.type === 'JSXExpressionContainer') {
         const e = node.expression;
-        const isString = (e.type === 'Literal' && typeof e.value === 'string') || e.type === 'TemplateLiteral';
+        const isString =
+          (e.type === 'Literal' && typeof e.value === 'string') || e.type === 'TemplateLiteral';
         if (!isString) return;
       }
       context.report({ node, messageId: 'bare' });

@@ -1,0 +1,108 @@
+// Helpers shared by the bench modules: builds, browser, service double, numbers and tables.
+import fs from 'node:fs';
+import { createRequire } from 'node:module';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+
+import { exportWeb } from '../scripts/export-web.mjs';
+
+export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const require = createRequire(import.meta.url);
+
+/** The two web builds compared: the app and a blank one-screen app of the same stack. */
+export const BUILDS = [
+  { name: 'app', projectDir: ROOT, dir: path.join(ROOT, 'dist') },
+  {
+    name: 'blank',
+    projectDir: path.join(ROOT, 'bench', 'blank'),
+    dir: path.join(ROOT, 'bench', 'blank', 'dist'),
+  },
+];
+
+/**
+ * Exports each build (unless `skip`) and reports which ones have an index.html to use.
+ * @returns {Promise<Record<string, { name: string, dir: string, ok: boolean, why?: string }>>}
+ */
+export async function prepareBuilds({ skip }) {
+  const result = {};
+  for (const build of BUILDS) {
+    let why;
+    if (!skip) {
+      console.log(`\n── exporting ${build.name} (${path.relative(ROOT, build.dir)})`);
+      const code = await exportWeb({ projectDir: build.projectDir, outputDir: 'dist' });
+      if (code !== 0) why = `export failed (exit ${code})`;
+    }
+    if (!why && !fs.existsSync(path.join(build.dir, 'index.html'))) {
+      why = `${path.relative(ROOT, build.dir)}/index.html is missing${skip ? ' (run without --no-export)' : ''}`;
+    }
+    result[build.name] = { name: build.name, dir: build.dir, ok: !why, why };
+  }
+  return result;
+}
+
+/** The chromium to drive: $CHROMIUM_PATH, else the one on PATH. */
+export function chromiumPath() {
+  if (process.env.CHROMIUM_PATH) return process.env.CHROMIUM_PATH;
+  for (const dir of (process.env.PATH ?? '').split(path.delimiter)) {
+    const candidate = path.join(dir, 'chromium');
+    try {
+      fs.accessSync(candidate, fs.constants.X_OK);
+      return candidate;
+    } catch {
+      // not in this folder
+    }
+  }
+  throw new Error('chromium is not on PATH: run `bash scripts/ensure-system-deps.sh` or set CHROMIUM_PATH');
+}
+
+export const CHROMIUM_ARGS = [
+  '--disable-gpu',
+  '--disable-quic',
+  '--no-first-run',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+];
+
+/** The phone-sized page the end-to-end runs use too. */
+export const PHONE_CONTEXT = {
+  viewport: { width: 375, height: 812 },
+  deviceScaleFactor: 2,
+  isMobile: true,
+  hasTouch: true,
+  locale: 'zh-CN',
+};
+
+/** Starts the service double in this process on a free port. */
+export async function startServiceDouble() {
+  const { createServiceDouble } = require('../test/service/server.js');
+  const double = createServiceDouble();
+  const { url } = await double.start(0);
+  return { url, double, stop: () => double.stop() };
+}
+
+export function median(values) {
+  const sorted = [...values].sort((a, b) => a - b);
+  const mid = Math.floor(sorted.length / 2);
+  return sorted.length % 2 ? sorted[mid] : (sorted[mid - 1] + sorted[mid]) / 2;
+}
+
+export const ratio = (a, b) => (b > 0 ? `${(a / b).toFixed(2)}×` : 'n/a');
+
+/** Prints an aligned table: text columns left, numeric-looking ones right. */
+export function printTable(title, header, rows) {
+  const cells = [header, ...rows].map((row) => row.map((c) => String(c)));
+  const widths = header.map((_, i) => Math.max(...cells.map((row) => (row[i] ?? '').length)));
+  const numeric = header.map(
+    (_, i) => i > 0 && rows.every((row) => /^[\d.,×\s/a-z%-]*$/i.test(String(row[i]))),
+  );
+  const line = (row) =>
+    row
+      .map((c, i) => (numeric[i] ? c.padStart(widths[i]) : c.padEnd(widths[i])))
+      .join('  ')
+      .trimEnd();
+  console.log(`\n${title}`);
+  console.log(line(cells[0]));
+  console.log(widths.map((w) => '-'.repeat(w)).join('  '));
+  for (const row of cells.slice(1)) console.log(line(row));
+}

@@ -1,0 +1,9 @@
+// The benches `npm run bench` runs, in order. To add one, write `bench/<name>.bench.mjs` exporting
+//   { name, description, needs?: ('app' | 'blank')[], run(ctx): Promise<void> }
+// and list it here. `needs` names the web exports it reads (exported once per run, on first use).
+// ctx (see run.mjs): { root, runs, builds(), serviceDouble() } and the helpers of ./lib.mjs
+// (printTable, median, ratio, chromiumPath, ...) for printing ratios against a baseline of the same run.
+import size from './size.bench.mjs';
+import startup from './startup.bench.mjs';
+
+export default [size, startup];

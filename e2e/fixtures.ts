@@ -1,0 +1,136 @@
+// What every end-to-end test uses: `test`/`expect` with the double's control client, the app's address,
+// a per-test reset of the double and the page's errors; and `openApp` for a fresh start of the app.
+import { test as base, expect, type Page } from '@playwright/test';
+
+import type { FaultRule, LoggedRequest, ServiceState } from '../test/service/server';
+
+/** A request as the double reports it over HTTP (without the raw bytes). */
+export type RecordedRequest = Omit<LoggedRequest, 'rawBody'>;
+
+/** A client of the double's control endpoints under /__double/. */
+export interface DoubleClient {
+  readonly url: string;
+  /** Back to the seed state; forgets requests and faults. */
+  reset(): Promise<void>;
+  fault(rule: FaultRule): Promise<void>;
+  clearFaults(): Promise<void>;
+  /** What the double received (control requests excluded), optionally only for one exact path. */
+  requests(path?: string): Promise<RecordedRequest[]>;
+  /** Merges keys into the double's state. */
+  setState(patch: Partial<ServiceState>): Promise<void>;
+}
+
+// Set by global-setup.ts.
+function required(value: string | undefined, name: string): string {
+  if (!value) throw new Error(`${name} is not set: run through e2e/playwright.config.ts (global setup)`);
+  return value;
+}
+const appUrlFromEnv = () => required(process.env.E2E_APP_URL, 'E2E_APP_URL');
+const serviceUrlFromEnv = () => required(process.env.E2E_SERVICE_URL, 'E2E_SERVICE_URL');
+
+export function doubleClient(url: string): DoubleClient {
+  const call = async (method: string, endpoint: string, body?: unknown): Promise<unknown> => {
+    const res = await fetch(`${url}/__double/${endpoint}`, {
+      method,
+      headers: body === undefined ? undefined : { 'content-type': 'application/json' },
+      body: body === undefined ? undefined : JSON.stringify(body),
+    });
+    const text = await res.text();
+    if (!res.ok) throw new Error(`double: ${method} /__double/${endpoint} → ${res.status} ${text}`);
+    return (JSON.parse(text) as { data: unknown }).data;
+  };
+  return {
+    url,
+    reset: async () => void (await call('POST', 'reset')),
+    clearFaults: async () => void (await call('DELETE', 'faults')),
+    // A pattern travels as {"regex", "flags"}.
+    fault: async (rule) =>
+      void (await call('POST', 'faults', {
+        ...rule,
+        path: rule.path instanceof RegExp ? { regex: rule.path.source, flags: rule.path.flags } : rule.path,
+      })),
+    requests: async (path) =>
+      (await call(
+        'GET',
+        path === undefined ? 'requests' : `requests?path=${encodeURIComponent(path)}`,
+      )) as RecordedRequest[],
+    setState: async (patch) => void (await call('POST', 'state', patch)),
+  };
+}
+
+type Fixtures = {
+  appUrl: string;
+  double: DoubleClient;
+  /** Uncaught page errors and console errors, in order. */
+  pageErrors: string[];
+  resetDouble: void;
+};
+
+// Playwright reads each fixture's dependencies from its first parameter, which must be a destructuring
+// pattern even when empty. The second parameter is named `provide` rather than `use` so that the React
+// hooks lint rule leaves it alone.
+/* eslint-disable no-empty-pattern */
+export const test = base.extend<Fixtures>({
+  appUrl: async ({}, provide) => provide(appUrlFromEnv()),
+  baseURL: async ({}, provide) => provide(appUrlFromEnv()),
+  double: async ({}, provide) => provide(doubleClient(serviceUrlFromEnv())),
+  resetDouble: [
+    async ({ double }, provide) => {
+      // reset() also clears faults and the request log.
+      await double.reset();
+      await provide();
+    },
+    { auto: true },
+  ],
+  pageErrors: async ({ page }, provide) => {
+    const errors: string[] = [];
+    page.on('pageerror', (error) => errors.push(`pageerror: ${error.message}`));
+    page.on('console', (message) => {
+      if (message.type() === 'error') errors.push(`console.error: ${message.text()}`);
+    });
+    await provide(errors);
+  },
+});
+/* eslint-enable no-empty-pattern */
+
+export { expect };
+
+/**
+ * Opens the app with fresh storage: clears the origin's localStorage, sessionStorage and IndexedDB,
+ * writes `storage` into localStorage, then loads the app. Storage is prepared on a blank page of the
+ * same origin, so the app sees it from its first line and a later reload keeps what the app wrote.
+ */
+export async function openApp(page: Page, options: { storage?: Record<string, string> } = {}): Promise<void> {
+  const appUrl = appUrlFromEnv();
+  const blank = `${appUrl}/__e2e__/blank.html`;
+  await page.route(blank, (route) =>
+    route.fulfill({
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><title>blank</title>',
+    }),
+  );
+  await page.goto(blank);
+  await page.evaluate(
+    async (entries) => {
+      localStorage.clear();
+      sessionStorage.clear();
+      const dbs = await indexedDB.databases();
+      await Promise.all(
+        dbs.map(
+          ({ name }) =>
+            new Promise<void>((resolve, reject) => {
+              if (!name) return resolve();
+              const request = indexedDB.deleteDatabase(name);
+              request.onsuccess = () => resolve();
+              request.onerror = () => reject(request.error);
+            }),
+        ),
+      );
+      for (const [key, value] of entries) localStorage.setItem(key, value);
+    },
+    Object.entries(options.storage ?? {}),
+  );
+  await page.unroute(blank);
+  await page.goto(appUrl);
+}

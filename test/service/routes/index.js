@@ -1,0 +1,10 @@
+// @ts-check
+'use strict';
+
+/**
+ * The feature modules installed by default. Each feature adds its module here.
+ * @type {import('../server').FeatureModule[]}
+ */
+const routes = [require('./base')];
+
+module.exports = routes;
