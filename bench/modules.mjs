@@ -4,6 +4,7 @@
 // ctx (see run.mjs): { root, runs, builds(), serviceDouble() } and the helpers of ./lib.mjs
 // (printTable, median, ratio, chromiumPath, ...) for printing ratios against a baseline of the same run.
 import size from './size.bench.mjs';
+import http from './http.bench.mjs';
 import startup from './startup.bench.mjs';
 
-export default [size, startup];
+export default [size, startup, http];

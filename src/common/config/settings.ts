@@ -9,6 +9,11 @@ export const Settings = {
   /** The built-in production API address; the preference "BaseUrl" overrides it. */
   apiBaseUrl:
     runtimeConfig.apiBaseUrl ?? process.env.EXPO_PUBLIC_API_BASE_URL ?? 'https://api.luchuanhui.com',
+  /**
+   * The client credential of the API's "Authorization: Basic" header: the Base64 text of the
+   * client id and secret. A release build sets its own; the default serves development only.
+   */
+  clientCredential: process.env.EXPO_PUBLIC_CLIENT_CREDENTIAL ?? 'YXBwOmFwcA==',
   /** The device-information app key sent with device registration and the version check. */
   deviceInfoAppKey: process.env.EXPO_PUBLIC_DEVICE_INFO_APP_KEY ?? '',
 } as const;

@@ -39,9 +39,8 @@ function Panel(): ReactElement {
     case '网络':
       body = (
         <Lines
-          items={logStore.flows.map(
-            (f) =>
-              `${time(f.time)} ${f.method} ${f.url} ${f.status ?? f.error ?? ''}${f.durationMs === undefined ? '' : ` ${f.durationMs}ms`}`,
+          items={logStore.flows.map((f) =>
+            [`${time(f.time)} ${f.name}`, ...f.lines, ...f.errors, f.closing ?? ''].filter(Boolean).join('\n'),
           )}
         />
       );

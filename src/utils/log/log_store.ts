@@ -7,15 +7,15 @@ export interface ErrorEntry {
   text: string;
 }
 
+/** One HTTP exchange: a named flow with lines and error lines, ended when the exchange is. */
 export interface FlowEntry {
+  id: string;
+  name: string;
   time: number;
-  method: string;
-  url: string;
-  status?: number;
-  durationMs?: number;
-  request?: string;
-  response?: string;
-  error?: string;
+  lines: string[];
+  errors: string[];
+  ended: boolean;
+  closing?: string;
 }
 
 type Listener = () => void;
@@ -44,8 +44,35 @@ class LogStore {
     this.changed();
   }
 
-  addFlow(entry: FlowEntry): void {
-    push(this.flows, entry);
+  startFlow(name: string, id: string): void {
+    push(this.flows, { id, name, time: Date.now(), lines: [], errors: [], ended: false });
+    this.changed();
+  }
+
+  private flow(name: string, id: string): FlowEntry | undefined {
+    for (let i = this.flows.length - 1; i >= 0; i--) {
+      const f = this.flows[i];
+      if (f.id === id && f.name === name) return f;
+    }
+    return undefined;
+  }
+
+  flowLine(name: string, id: string, line: string): void {
+    this.flow(name, id)?.lines.push(line);
+    this.changed();
+  }
+
+  flowError(name: string, id: string, line: string): void {
+    this.flow(name, id)?.errors.push(line);
+    this.changed();
+  }
+
+  endFlow(name: string, id: string, closing?: string): void {
+    const f = this.flow(name, id);
+    if (f) {
+      f.ended = true;
+      f.closing = closing;
+    }
     this.changed();
   }
 

@@ -1,6 +1,6 @@
 import { AdapterRegistry, type TypeAdapter } from './box/binary';
 import { Box, type CorruptPolicy } from './box/box';
-import type { BoxBackend, BoxKeyStore } from './box/backend.types';
+import type { BoxBackend, BoxCipher, BoxKeyStore } from './box/backend.types';
 import { defaultBoxBackend } from './box/box_backend';
 import { defaultKeyStore } from './box/key_store';
 import { Lock } from './lock';
@@ -129,23 +129,27 @@ export class HiveManager {
     ] as TypeAdapter<unknown>[]) {
       registry.register(a);
     }
-    const open = <T>(name: string, onCorrupt: CorruptPolicy, adapter?: TypeAdapter<T>) =>
+    const open = <T>(name: string, onCorrupt: CorruptPolicy, adapter?: TypeAdapter<T>, cipher?: BoxCipher) =>
       Box.open<T>({
         name,
         backend: d.backend,
         registry,
         adapter: adapter as TypeAdapter<unknown> | undefined,
+        cipher,
         onCorrupt,
         log: (line) => LogUtils.e(line),
       });
-    const [user, config, searchHistory, thirdStorage, snsDraft, localServer, httpCache] = await Promise.all([
-      openUserBox(d, registry),
+    const session = openUserBox(d, registry);
+    const [{ box: user }, config, searchHistory, thirdStorage, snsDraft, localServer, httpCache] = await Promise.all([
+      session,
       open<unknown>(BoxNames.config, 'skipRecord'),
       open<SearchHistory>(BoxNames.searchHistory, 'dropBox', SearchHistoryAdapter),
       open<ThirdStorageData>(BoxNames.thirdStorage, 'skipRecord', ThirdStorageDataAdapter),
       open<SnsDraftModel>(BoxNames.communityDraft, 'skipRecord', SnsDraftModelAdapter),
       open<LocalServerItem>(BoxNames.localServer, 'skipRecord', LocalServerItemAdapter),
-      open<HttpCacheModel>(BoxNames.httpCache, 'dropBox', HttpCacheModelAdapter),
+      // Offline copies can hold secrets of the service's replies: sealed with the session's key.
+      // A plain box of an earlier version cannot be opened with it and is dropped, as a cache may be.
+      session.then(({ cipher }) => open<HttpCacheModel>(BoxNames.httpCache, 'dropBox', HttpCacheModelAdapter, cipher)),
     ]);
     slots.user.set(user);
     slots.config.set(config);
@@ -190,8 +194,8 @@ export class HiveManager {
  * The session box is encrypted. A box found on disk before any key exists was written plain by
  * an earlier version: its record is carried over into the new encrypted box.
  */
-async function openUserBox(d: HiveDeps, registry: AdapterRegistry): Promise<Box<User>> {
-  const open = (cipher?: Awaited<ReturnType<BoxKeyStore['create']>>) =>
+async function openUserBox(d: HiveDeps, registry: AdapterRegistry): Promise<{ box: Box<User>; cipher: BoxCipher }> {
+  const open = (cipher?: BoxCipher) =>
     Box.open<User>({
       name: BoxNames.user,
       backend: d.backend,
@@ -203,11 +207,11 @@ async function openUserBox(d: HiveDeps, registry: AdapterRegistry): Promise<Box<
   const cipher = await d.keyStore.load();
   if (cipher) {
     try {
-      return await open(cipher);
+      return { box: await open(cipher), cipher };
     } catch (e) {
       LogUtils.e(`box "User" could not be read and was deleted: ${String(e)}`);
       await d.backend.clear(BoxNames.user);
-      return open(cipher);
+      return { box: await open(cipher), cipher };
     }
   }
   let legacy: User | undefined;
@@ -217,7 +221,8 @@ async function openUserBox(d: HiveDeps, registry: AdapterRegistry): Promise<Box<
     LogUtils.e(`plain box "User" could not be read and was deleted: ${String(e)}`);
   }
   await d.backend.clear(BoxNames.user);
-  const box = await open(await d.keyStore.create());
+  const created = await d.keyStore.create();
+  const box = await open(created);
   if (legacy) await box.add(legacy);
-  return box;
+  return { box, cipher: created };
 }
