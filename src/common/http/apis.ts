@@ -3,6 +3,7 @@ import { ErrorInterceptor } from './interceptors/error_interceptor';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
 import { TokenInterceptor } from './interceptors/token_interceptor';
 import { MachineApiClient } from '../../module/machine/api/machine_api_client';
+import { ApiClient } from '../../module/main/api/api_client';
 import { Global } from '../config/global';
 import { Settings } from '../config/settings';
 
@@ -11,6 +12,7 @@ const SECONDS_15 = 15_000;
 let errorInterceptor: ErrorInterceptor | null = null;
 let logInterceptor: LoggingInterceptor | null = null;
 let machine: MachineApiClient | null = null;
+let app: ApiClient | null = null;
 
 /** The one place where the app's HTTP clients are made. */
 export const Apis = {
@@ -48,6 +50,11 @@ export const Apis = {
       receiveTimeout: SECONDS_15,
       headers: { 'content-type': 'application/json' },
     });
+  },
+
+  /** The main API client, made at its first use and kept for the life of the process. */
+  get app(): ApiClient {
+    return (app ??= ApiClient.create(Apis.httpClient));
   },
 
   /** The marketplace REST client, made at its first use. */

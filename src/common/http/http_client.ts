@@ -17,7 +17,7 @@ export interface ClientSettings {
   headers: Record<string, string>;
 }
 
-export type RequestInit = Partial<Omit<RequestOptions, 'baseUrl' | 'method' | 'path'>>;
+export type RequestInit = Partial<Omit<RequestOptions, 'method' | 'path'>>;
 
 let sharedAxios: AxiosInstance | null = null;
 
@@ -40,7 +40,7 @@ export class HttpClient {
   request<T = unknown>(method: string, path: string, init: RequestInit = {}): Promise<HttpResponse<T>> {
     const options: RequestOptions = {
       method: method.toUpperCase(),
-      baseUrl: this.settings.baseUrl,
+      baseUrl: init.baseUrl ?? this.settings.baseUrl,
       path,
       query: init.query ?? {},
       headers: { ...this.settings.headers, ...(init.headers ?? {}) },

@@ -1,0 +1,3 @@
+import type { EndpointCase } from './cases.types';
+
+export const organizationCases: EndpointCase[] = [];
