@@ -139,15 +139,16 @@ function classify(e: unknown): { kind: FailureKind; message: string } {
   ) {
     return { kind: 'badCertificate', message };
   }
+  // A connection that breaks after it was made is a socket failure of the exchange, not a
+  // failure to connect.
+  if (code === 'ECONNRESET' || code === 'EPIPE') return { kind: 'unknown', message };
   if (
     code === 'ERR_NETWORK' ||
     code === 'ECONNREFUSED' ||
-    code === 'ECONNRESET' ||
     code === 'ENOTFOUND' ||
     code === 'EAI_AGAIN' ||
     code === 'EHOSTUNREACH' ||
     code === 'ENETUNREACH' ||
-    code === 'EPIPE' ||
     code === 'ERR_SOCKET_CONNECTION_TIMEOUT'
   ) {
     return { kind: 'connectionError', message };

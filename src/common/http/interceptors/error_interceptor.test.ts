@@ -184,9 +184,9 @@ describe('mapping of failures', () => {
       { kind: AppException, code: -1, message: /ECONNREFUSED/, toasts: [] },
     ],
     [
-      'a dropped connection',
+      'a connection dropped mid-exchange',
       faulty({ drop: true }),
-      { kind: AppException, code: -1, message: /socket hang up/, toasts: [] },
+      { kind: AppException, code: -2, message: /socket hang up/, toasts: ['连接出错'] },
     ],
     [
       'a business code with a message',
@@ -345,7 +345,7 @@ describe('offline copies', () => {
     ['HTTP 500', { status: 500 }, {}, ['服务器错误']],
     ['HTTP 404', { status: 404 }, {}, ['无法连接服务器: -1']],
     ['a receive time-out', { delayMs: 2000 }, { receiveTimeout: 100, connectTimeout: 100 }, ['响应超时']],
-    ['a dropped connection', { drop: true }, {}, []],
+    ['a dropped connection', { drop: true }, {}, ['连接出错']],
   ])(
     'answers %s from the copy with status 200, after the failure toast',
     async (_name, rule, init, shown) => {
