@@ -1,0 +1,149 @@
+/** @jest-environment node */
+import { loggedIn, startAppEnv } from '../../../../test/fakes/app_env';
+import { createServiceDouble, type ServiceDouble } from '../../../../test/service/server';
+import { Apis } from '../../../common/http/apis';
+import type { HttpClient } from '../../../common/http/http_client';
+import { AppException } from '../../../common/exception/app_exception';
+import { Toast } from '../../../widget/toast/toast';
+import {
+  callEndpoint,
+  combineBaseUrls,
+  decl,
+  type EndpointDecl,
+  pathValue,
+  reply,
+  setUploadFiles,
+} from './endpoint';
+
+let double: ServiceDouble;
+let url: string;
+let http: HttpClient;
+let toasts: string[];
+
+beforeAll(async () => {
+  double = createServiceDouble();
+  ({ url } = await double.start());
+});
+afterAll(() => double.stop());
+beforeEach(async () => {
+  double.reset();
+  await startAppEnv(url, loggedIn);
+  http = Apis.httpClient;
+  toasts = [];
+  jest.spyOn(Toast, 'showToast').mockImplementation(async (t) => void toasts.push(t));
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+});
+afterEach(() => jest.restoreAllMocks());
+
+const call = (d: EndpointDecl, ...args: unknown[]) => callEndpoint(http, url, d, args);
+
+describe('base address', () => {
+  it.each([
+    ['http://a.test/api', '', 'http://a.test/api'],
+    ['http://a.test/api', '   ', 'http://a.test/api'],
+    ['http://a.test/api', null, 'http://a.test/api'],
+    ['http://a.test/api', 'https://b.test/v2', 'https://b.test/v2'],
+    ['http://a.test/api/', 'v2', 'http://a.test/api/v2'],
+    ['http://a.test/api/', '/root', 'http://a.test/root'],
+  ])('client %s with %p gives %s', (client, own, want) => {
+    expect(combineBaseUrls(client, own)).toBe(want);
+  });
+
+  it('joins a base address ending in /api with the path', async () => {
+    const { url: bare } = { url };
+    double.route('POST', '/api/cms/sms/code/anno/login', (_r, ctx) => ctx.ok(null));
+    const d = decl<[string], unknown>({
+      method: 'POST',
+      path: '/cms/sms/code/anno/login',
+      args: ['m'],
+      query: ['m'],
+      reply: reply.untyped,
+    });
+    await callEndpoint(http, `${bare}/api`, d, ['1']);
+    expect(double.requestsTo('/api/cms/sms/code/anno/login')).toHaveLength(1);
+  });
+});
+
+describe('path values', () => {
+  it.each([
+    ['abc-123', 'abc-123'],
+    ['中文', '中文'],
+    ['a/b', 'a%2Fb'],
+    ['a\\b', 'a%5Cb'],
+    ['x?y#z', 'x%3Fy%23z'],
+    ['50%', '50%25'],
+    ['a b\tc', 'a%20b%09c'],
+    [42, '42'],
+  ])('%p is sent as %p', (value, sent) => {
+    expect(pathValue(value)).toBe(sent);
+  });
+
+  it.each(['', '.', '..', null])('%p fails before anything is sent, without a toast', async (value) => {
+    const d = decl<[unknown], unknown>({
+      method: 'GET',
+      path: '/cms/x/{id}',
+      args: ['id'],
+      reply: reply.untyped,
+    });
+    await expect(call(d, value)).rejects.toBeInstanceOf(AppException);
+    expect(double.requests).toHaveLength(0);
+    expect(toasts).toEqual([]);
+  });
+});
+
+describe('reading the reply', () => {
+  const get = (r: EndpointDecl['reply']) =>
+    decl<[], unknown>({ method: 'GET', path: '/cms/r', args: [], reply: r });
+  const answer = (body: unknown) => double.route('GET', '/cms/r', (_q, ctx) => ctx.reply(200, body));
+
+  it.each([
+    ['a model', reply.model((j) => j), 'fails'],
+    ['a text', reply.text, 'fails'],
+    ['a boolean', reply.bool, null],
+    ['untyped', reply.untyped, null],
+  ] as const)('null data on %s endpoint: %s', async (_n, r, outcome) => {
+    answer({ code: 0, msg: 'ok', data: null });
+    if (outcome === 'fails') {
+      await expect(call(get(r))).rejects.toBeInstanceOf(TypeError);
+    } else {
+      await expect(call(get(r))).resolves.toMatchObject({ code: 0, data: null });
+    }
+    expect(toasts).toEqual([]);
+  });
+
+  it('a model endpoint that gets a boolean fails with a type error', async () => {
+    answer({ code: 0, msg: 'ok', data: true });
+    await expect(call(get(reply.model((j) => j)))).rejects.toBeInstanceOf(TypeError);
+  });
+
+  it.each([
+    ['a list', reply.list((j) => j), { code: 0, data: [{ a: 1 }] }, [{ a: 1 }]],
+    ['a missing list', reply.list((j) => j), { code: 0 }, []],
+    ['a map', reply.map, { code: 0, data: { k: 1 } }, { k: 1 }],
+  ] as const)('reads %s', async (_n, r, body, data) => {
+    answer(body);
+    await expect(call(get(r))).resolves.toMatchObject({ data });
+  });
+
+  it('a page without records fails nothing and reads the defaults', async () => {
+    answer({ code: 0, data: { current: 1 } });
+    await expect(call(get(reply.page((j) => j)))).resolves.toMatchObject({
+      data: { records: [], total: 0, hasMore: true },
+    });
+  });
+});
+
+describe('multipart', () => {
+  it('fails before anything is sent when a file cannot be opened', async () => {
+    setUploadFiles({ open: async (p) => Promise.reject(new Error(`cannot open ${p}`)) });
+    const d = decl<[string[]], unknown>({
+      method: 'POST',
+      path: '/file/up',
+      args: ['files'],
+      files: { arg: 'files', field: 'files', contentType: 'application/json' },
+      reply: reply.untyped,
+    });
+    await expect(call(d, ['/nowhere/a.png'])).rejects.toThrow('cannot open /nowhere/a.png');
+    expect(double.requests).toHaveLength(0);
+  });
+});
