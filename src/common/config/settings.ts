@@ -16,4 +16,12 @@ export const Settings = {
   clientCredential: process.env.EXPO_PUBLIC_CLIENT_CREDENTIAL ?? 'YXBwOmFwcA==',
   /** The device-information app key sent with device registration and the version check. */
   deviceInfoAppKey: process.env.EXPO_PUBLIC_DEVICE_INFO_APP_KEY ?? '',
+  /**
+   * The built-in customer-service contacts, shown until the service sends its own: the WeChat
+   * Work chat link and corp id, and two phone lines. A release build sets its own.
+   */
+  customerServiceLink: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_LINK ?? '',
+  customerServiceCorpId: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_CORP_ID ?? '',
+  customerServicePhone1: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE_1 ?? '',
+  customerServicePhone2: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE_2 ?? '',
 } as const;

@@ -40,7 +40,9 @@ function Panel(): ReactElement {
       body = (
         <Lines
           items={logStore.flows.map((f) =>
-            [`${time(f.time)} ${f.name}`, ...f.lines, ...f.errors, f.closing ?? ''].filter(Boolean).join('\n'),
+            [`${time(f.time)} ${f.name}`, ...f.lines, ...f.errors, f.closing ?? '']
+              .filter(Boolean)
+              .join('\n'),
           )}
         />
       );

@@ -140,17 +140,20 @@ export class HiveManager {
         log: (line) => LogUtils.e(line),
       });
     const session = openUserBox(d, registry);
-    const [{ box: user }, config, searchHistory, thirdStorage, snsDraft, localServer, httpCache] = await Promise.all([
-      session,
-      open<unknown>(BoxNames.config, 'skipRecord'),
-      open<SearchHistory>(BoxNames.searchHistory, 'dropBox', SearchHistoryAdapter),
-      open<ThirdStorageData>(BoxNames.thirdStorage, 'skipRecord', ThirdStorageDataAdapter),
-      open<SnsDraftModel>(BoxNames.communityDraft, 'skipRecord', SnsDraftModelAdapter),
-      open<LocalServerItem>(BoxNames.localServer, 'skipRecord', LocalServerItemAdapter),
-      // Offline copies can hold secrets of the service's replies: sealed with the session's key.
-      // A plain box of an earlier version cannot be opened with it and is dropped, as a cache may be.
-      session.then(({ cipher }) => open<HttpCacheModel>(BoxNames.httpCache, 'dropBox', HttpCacheModelAdapter, cipher)),
-    ]);
+    const [{ box: user }, config, searchHistory, thirdStorage, snsDraft, localServer, httpCache] =
+      await Promise.all([
+        session,
+        open<unknown>(BoxNames.config, 'skipRecord'),
+        open<SearchHistory>(BoxNames.searchHistory, 'dropBox', SearchHistoryAdapter),
+        open<ThirdStorageData>(BoxNames.thirdStorage, 'skipRecord', ThirdStorageDataAdapter),
+        open<SnsDraftModel>(BoxNames.communityDraft, 'skipRecord', SnsDraftModelAdapter),
+        open<LocalServerItem>(BoxNames.localServer, 'skipRecord', LocalServerItemAdapter),
+        // Offline copies can hold secrets of the service's replies: sealed with the session's key.
+        // A plain box of an earlier version cannot be opened with it and is dropped, as a cache may be.
+        session.then(({ cipher }) =>
+          open<HttpCacheModel>(BoxNames.httpCache, 'dropBox', HttpCacheModelAdapter, cipher),
+        ),
+      ]);
     slots.user.set(user);
     slots.config.set(config);
     slots.searchHistory.set(searchHistory);
@@ -194,7 +197,10 @@ export class HiveManager {
  * The session box is encrypted. A box found on disk before any key exists was written plain by
  * an earlier version: its record is carried over into the new encrypted box.
  */
-async function openUserBox(d: HiveDeps, registry: AdapterRegistry): Promise<{ box: Box<User>; cipher: BoxCipher }> {
+async function openUserBox(
+  d: HiveDeps,
+  registry: AdapterRegistry,
+): Promise<{ box: Box<User>; cipher: BoxCipher }> {
   const open = (cipher?: BoxCipher) =>
     Box.open<User>({
       name: BoxNames.user,

@@ -1,6 +1,5 @@
 /** @jest-environment node */
 import fs from 'node:fs';
-import path from 'node:path';
 
 import { loggedIn, startAppEnv } from '../../../../test/fakes/app_env';
 import { createServiceDouble, type ServiceDouble } from '../../../../test/service/server';
@@ -16,13 +15,18 @@ import { mpCases } from './endpoints/mp.cases';
 import { organizationCases } from './endpoints/organization.cases';
 import { workspaceCases } from './endpoints/workspace.cases';
 
-const cases: EndpointCase[] = [...accountCases, ...workspaceCases, ...organizationCases, ...mpCases, ...fileCases];
+const cases: EndpointCase[] = [
+  ...accountCases,
+  ...workspaceCases,
+  ...organizationCases,
+  ...mpCases,
+  ...fileCases,
+];
 
 let double: ServiceDouble;
 let url: string;
 let app: ApiClient;
 let toasts: string[];
-
 
 /** The parts of a multipart body: [field, file name or text value, content type]. */
 function multipartParts(raw: Buffer, contentType: string): [string, string, string | undefined][] {
@@ -38,7 +42,8 @@ function multipartParts(raw: Buffer, contentType: string): [string, string, stri
       const name = /name="([^"]*)"/.exec(head)?.[1] ?? '';
       const file = /filename="([^"]*)"/.exec(head)?.[1];
       const type = /content-type:\s*([^\r\n]+)/i.exec(head)?.[1];
-      const value = file ?? Buffer.from(rest.join('\r\n\r\n').replace(/\r\n$/, ''), 'latin1').toString('utf8');
+      const value =
+        file ?? Buffer.from(rest.join('\r\n\r\n').replace(/\r\n$/, ''), 'latin1').toString('utf8');
       return [name, value, type];
     });
 }
@@ -71,37 +76,42 @@ describe('every endpoint', () => {
     expect(Object.keys(apiEndpoints).filter((name) => !covered.has(name))).toEqual([]);
   });
 
-  it.each(cases.map((c) => [c.label ? `${c.name} (${c.label})` : c.name, c] as const))('%s', async (_n, c) => {
-    double.route(c.expect.method, c.expect.path, (_r, ctx) => ctx.ok(c.data));
-    const call = (app as unknown as Record<string, (...a: unknown[]) => Promise<{ data: unknown }>>)[c.name];
-    const envelope = await call(...c.args);
-    const [req, ...more] = double.requestsTo(c.expect.path);
-    expect(more).toHaveLength(0);
-    expect(req.method).toBe(c.expect.method);
-    expect(req.query).toEqual(c.expect.query ?? {});
-    if (c.expect.multipart) {
-      const parts = multipartParts(req.rawBody, String(req.headers['content-type']));
-      expect(parts.map(([f, v]) => [f, v])).toEqual(c.expect.multipart);
-    } else if (c.expect.body === undefined) {
-      expect(req.rawBody.length).toBe(0);
-    } else {
-      expect(JSON.parse(req.rawBody.toString('utf8'))).toEqual(c.expect.body);
-    }
-    const data = envelope.data;
-    switch (c.reads) {
-      case 'list':
-        expect(Array.isArray(data)).toBe(true);
-        break;
-      case 'page':
-        expect(data).toHaveProperty('records');
-        break;
-      case 'map':
-        expect(typeof data).toBe('object');
-        break;
-      default:
-        expect(envelope).toHaveProperty('code', 0);
-    }
-    c.check?.(data);
-    expect(toasts).toEqual([]);
-  });
+  it.each(cases.map((c) => [c.label ? `${c.name} (${c.label})` : c.name, c] as const))(
+    '%s',
+    async (_n, c) => {
+      double.route(c.expect.method, c.expect.path, (_r, ctx) => ctx.ok(c.data));
+      const call = (app as unknown as Record<string, (...a: unknown[]) => Promise<{ data: unknown }>>)[
+        c.name
+      ];
+      const envelope = await call(...c.args);
+      const [req, ...more] = double.requestsTo(c.expect.path);
+      expect(more).toHaveLength(0);
+      expect(req.method).toBe(c.expect.method);
+      expect(req.query).toEqual(c.expect.query ?? {});
+      if (c.expect.multipart) {
+        const parts = multipartParts(req.rawBody, String(req.headers['content-type']));
+        expect(parts.map(([f, v]) => [f, v])).toEqual(c.expect.multipart);
+      } else if (c.expect.body === undefined) {
+        expect(req.rawBody.length).toBe(0);
+      } else {
+        expect(JSON.parse(req.rawBody.toString('utf8'))).toEqual(c.expect.body);
+      }
+      const data = envelope.data;
+      switch (c.reads) {
+        case 'list':
+          expect(Array.isArray(data)).toBe(true);
+          break;
+        case 'page':
+          expect(data).toHaveProperty('records');
+          break;
+        case 'map':
+          expect(typeof data).toBe('object');
+          break;
+        default:
+          expect(envelope).toHaveProperty('code', 0);
+      }
+      c.check?.(data);
+      expect(toasts).toEqual([]);
+    },
+  );
 });

@@ -5,6 +5,8 @@ import { Apis } from '../../../common/http/apis';
 import type { HttpClient } from '../../../common/http/http_client';
 import { AppException } from '../../../common/exception/app_exception';
 import { Toast } from '../../../widget/toast/toast';
+import { ApiClient } from './api_client';
+import { apiEndpoints } from './endpoints/index';
 import {
   callEndpoint,
   combineBaseUrls,
@@ -145,5 +147,51 @@ describe('multipart', () => {
     });
     await expect(call(d, ['/nowhere/a.png'])).rejects.toThrow('cannot open /nowhere/a.png');
     expect(double.requests).toHaveLength(0);
+  });
+});
+
+describe('the main client', () => {
+  it('cancelling a service-account search fails that call without a toast and leaves a later search alone', async () => {
+    double.route('GET', '/mp/publicAccount/noTenant/listByName', (_r, ctx) =>
+      ctx.ok([{ id: 'mp1', name: '鹭川服务号' }]),
+    );
+    double.fault({ path: '/mp/publicAccount/noTenant/listByName', delayMs: 2000, times: 1 });
+    const app = ApiClient.create(http);
+    const controller = new AbortController();
+    const first = app.searchMpList('鹭川', controller.signal);
+    await double.waitForRequests(1, '/mp/publicAccount/noTenant/listByName', 2000);
+    controller.abort();
+    const err = await first.catch((e) => e);
+    expect(err.error).toMatchObject({ message: '请求取消', code: -1 });
+    const later = await app.searchMpList('鹭川');
+    expect(later.data).toHaveLength(1);
+    expect(toasts).toEqual([]);
+  });
+
+  it('silences exactly the eight endpoints that say {"toast": false}', () => {
+    const silent = Object.entries(apiEndpoints).filter(([, d]) => (d as EndpointDecl).noToast);
+    expect(silent.map(([n]) => n).sort()).toEqual([
+      'appVersionV2',
+      'deviceInitV2',
+      'getCustomContact',
+      'getTenantDetail',
+      'getUserManageScope',
+      'pullBrodMessage',
+      'pushMsg',
+      'searchMpList',
+    ]);
+  });
+
+  it.each(
+    Object.entries(apiEndpoints)
+      .filter(([, d]) => (d as EndpointDecl).noToast)
+      .map(([name]) => [name]),
+  )('%s fails without a toast', async (name) => {
+    double.fault({ path: /.*/, status: 500 });
+    const app = ApiClient.create(http) as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    const d = (apiEndpoints as Record<string, EndpointDecl>)[name];
+    const args = d.args.map(() => 'x');
+    await expect(app[name](...args)).rejects.toBeDefined();
+    expect(toasts).toEqual([]);
   });
 });

@@ -36,8 +36,8 @@ export interface FilesSpec {
   arg: string;
   field: string;
   contentType?: string;
-  /** Text fields after the files, as [form field, argument] in their order. */
-  fields?: readonly (readonly [field: string, arg: string])[];
+  /** Text fields after the files, in their order: [form field, argument name or a fixed value]. */
+  fields?: readonly (readonly [field: string, value: string | { fixed: string }])[];
 }
 
 /** A query entry: an argument sent under its own name, or a key with a fixed value. */
@@ -62,7 +62,7 @@ export interface EndpointDecl<A extends unknown[] = unknown[], R = unknown> {
   /** The argument holding an AbortSignal that cancels the request. */
   cancel?: string;
   /** Phantom: the argument and reply types. */
-  readonly __types?: (...args: A) => R;
+  readonly __types?: { args: A; result: R };
 }
 
 export function decl<A extends unknown[], R>(d: Omit<EndpointDecl<A, R>, '__types'>): EndpointDecl<A, R> {
@@ -78,7 +78,11 @@ export const reply = {
   }),
   bool: { kind: 'base', item: (v: Json | undefined) => boolOrNull(v), expect: 'boolean' } as ReplySpec,
   text: { kind: 'base', item: (v: Json | undefined) => text(v), expect: 'string' } as ReplySpec,
-  untyped: { kind: 'base', item: (v: Json | undefined) => (v === undefined ? null : v), expect: 'any' } as ReplySpec,
+  untyped: {
+    kind: 'base',
+    item: (v: Json | undefined) => (v === undefined ? null : v),
+    expect: 'any',
+  } as ReplySpec,
   list: <T>(fromJson: (j: JsonMap) => T): ReplySpec => ({ kind: 'list', item: (v) => fromJson(asModel(v)) }),
   textList: { kind: 'list', item: (v: Json | undefined) => text(v) } as ReplySpec,
   page: <T>(fromJson: (j: JsonMap) => T): ReplySpec => ({ kind: 'page', item: (v) => fromJson(asModel(v)) }),
@@ -86,7 +90,10 @@ export const reply = {
 };
 
 function asModel(v: Json | undefined): JsonMap {
-  if (!isJsonMap(v)) throw new TypeError(`"data": expected an object, got ${v === null || v === undefined ? 'null' : typeof v}`);
+  if (!isJsonMap(v))
+    throw new TypeError(
+      `"data": expected an object, got ${v === null || v === undefined ? 'null' : typeof v}`,
+    );
   return v;
 }
 function boolOrNull(v: Json | undefined): boolean | null {
@@ -146,7 +153,8 @@ export async function callEndpoint(
   // Query: keys in order; absent values are not sent.
   const query: Record<string, unknown> = {};
   for (const q of d.query ?? []) {
-    const [key, v] = typeof q === 'string' ? [q, arg(q)] : [q[0], 'fixed' in q[1] ? q[1].fixed : arg(q[1].arg)];
+    const [key, v] =
+      typeof q === 'string' ? [q, arg(q)] : [q[0], 'fixed' in q[1] ? q[1].fixed : arg(q[1].arg)];
     if (v !== null && v !== undefined) query[key] = v;
   }
 
@@ -172,11 +180,13 @@ export async function callEndpoint(
     const paths = arg(d.files.arg);
     const list = (Array.isArray(paths) ? paths : [paths]).filter((p): p is string => typeof p === 'string');
     // Every file is opened before anything is sent.
-    const parts = await Promise.all(list.map((p) => files.open(p, p.split('/').pop() ?? p, d.files!.contentType)));
+    const parts = await Promise.all(
+      list.map((p) => files.open(p, p.split('/').pop() ?? p, d.files!.contentType)),
+    );
     const form = new FormData();
     for (const part of parts) form.append(d.files.field, part.value as Blob, part.name);
-    for (const [field, name] of d.files.fields ?? []) {
-      const v = arg(name);
+    for (const [field, source] of d.files.fields ?? []) {
+      const v = typeof source === 'string' ? arg(source) : source.fixed;
       if (v !== null && v !== undefined) form.append(field, String(v));
     }
     data = form;

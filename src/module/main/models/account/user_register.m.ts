@@ -1,0 +1,69 @@
+import type { JsonMap } from '../../../../common/model/json';
+
+/**
+ * A registration. Only the password, the SMS code, the mobile and a generated user name are
+ * filled in; the service wants the other user fields present as null. Note the service's
+ * spellings "isTruenameValid" and "userTruename".
+ */
+export interface UserRegister {
+  isTruenameValid: string | null;
+  password: string | null;
+  smsVerifyCode: string | null;
+  userAccount: string | null;
+  userAvatar: string | null;
+  userEmail: string | null;
+  userMobile: string | null;
+  userMobileChecked: string | null;
+  userName: string | null;
+  userNickname: string | null;
+  userSex: string | null;
+  userStatus: string | null;
+  userTruename: string | null;
+}
+
+const NAME_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
+
+/** A user name of `length` characters, each drawn uniformly from letters and digits. */
+function randomName(length: number): string {
+  let s = '';
+  for (let i = 0; i < length; i++) s += NAME_CHARS[Math.floor(Math.random() * NAME_CHARS.length)];
+  return s;
+}
+
+export const UserRegister = {
+  /** The registration of `mobile`, with a fresh random user name of 8 characters. */
+  forMobile(mobile: string | null, password: string | null, smsVerifyCode: string | null): UserRegister {
+    return {
+      isTruenameValid: null,
+      password,
+      smsVerifyCode,
+      userAccount: null,
+      userAvatar: null,
+      userEmail: null,
+      userMobile: mobile,
+      userMobileChecked: null,
+      userName: randomName(8),
+      userNickname: null,
+      userSex: null,
+      userStatus: null,
+      userTruename: null,
+    };
+  },
+  toJson(b: UserRegister): JsonMap {
+    return {
+      isTruenameValid: b.isTruenameValid,
+      password: b.password,
+      smsVerifyCode: b.smsVerifyCode,
+      userAccount: b.userAccount,
+      userAvatar: b.userAvatar,
+      userEmail: b.userEmail,
+      userMobile: b.userMobile,
+      userMobileChecked: b.userMobileChecked,
+      userName: b.userName,
+      userNickname: b.userNickname,
+      userSex: b.userSex,
+      userStatus: b.userStatus,
+      userTruename: b.userTruename,
+    };
+  },
+};
