@@ -5,4 +5,6 @@ export const QPlugins: QPluginsApi = {
   async showToast(gravity, text, length) {
     console.info(`[native toast unavailable in the browser] (${gravity}, ${length}) ${text}`);
   },
+  /** A browser runs no trace service. */
+  async stopTraceService() {},
 };

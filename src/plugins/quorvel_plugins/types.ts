@@ -2,4 +2,6 @@
 export interface QPluginsApi {
   /** The platform's own toast. */
   showToast(gravity: 'top' | 'center' | 'bottom', text: string, length: 'short' | 'long'): Promise<void>;
+  /** Stops the native trace (location reporting) service; nothing happens when none runs. */
+  stopTraceService(): Promise<void>;
 }

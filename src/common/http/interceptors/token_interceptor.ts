@@ -1,4 +1,3 @@
-import { AuthStateNotifier } from '../../../module/main/provider/auth_state_notifier';
 import { LogUtils } from '../../../utils/log/log_utils';
 import { AppStorage } from '../../../utils/storage/app_storage';
 import { Lock } from '../../../utils/storage/lock';
@@ -7,6 +6,7 @@ import { isJsonMap } from '../../model/json';
 import { User } from '../../model/user.m';
 import { Settings } from '../../config/settings';
 import { type HttpClient, send } from '../http_client';
+import { Session } from '../session_port';
 import {
   HttpFailure,
   type HttpResponse,
@@ -109,7 +109,7 @@ export class TokenInterceptor implements Interceptor {
     if (!isJsonMap(data) || typeof data.token !== 'string') return this.endSession(f);
     const token = data.token;
     const text = (v: unknown) => (typeof v === 'string' ? v : null);
-    await AuthStateNotifier.read().update((u) =>
+    await Session.port.update((u) =>
       User.copyWith(u, { token, refreshToken: text(data.refreshToken), expiration: text(data.expiration) }),
     );
 
@@ -140,7 +140,7 @@ export class TokenInterceptor implements Interceptor {
       const failure = e instanceof HttpFailure ? e : new HttpFailure('unknown', again, { error: e });
       LogUtils.d(`刷新token请求失败===${failure.message}`);
       if (AppStorage.isLogin) {
-        await AuthStateNotifier.read().exitLogin();
+        await Session.port.exitLogin();
         void Toast.showToast('登录信息已过期，请重新登录，code:-3', { length: ToastLength.long });
       }
       return { reject: failure };
@@ -148,7 +148,7 @@ export class TokenInterceptor implements Interceptor {
   }
 
   private async endSession(f: HttpFailure): Promise<Verdict<HttpFailure>> {
-    await AuthStateNotifier.read().exitLogin();
+    await Session.port.exitLogin();
     void Toast.showToast('登录信息已过期，请重新登录', { length: ToastLength.long });
     const r = f.request;
     if (r.path.includes('anno')) {

@@ -11,6 +11,7 @@ import { accountCases } from './endpoints/account.cases';
 import type { EndpointCase } from './endpoints/cases.types';
 import { fileCases } from './endpoints/file.cases';
 import { apiEndpoints } from './endpoints/index';
+import { merchantCases } from './endpoints/merchant.cases';
 import { mpCases } from './endpoints/mp.cases';
 import { organizationCases } from './endpoints/organization.cases';
 import { workspaceCases } from './endpoints/workspace.cases';
@@ -21,6 +22,7 @@ const cases: EndpointCase[] = [
   ...organizationCases,
   ...mpCases,
   ...fileCases,
+  ...merchantCases,
 ];
 
 let double: ServiceDouble;

@@ -100,38 +100,38 @@ export class BinaryWriter {
   }
 
   writeString(s: string | null): void {
-    if (s === null) return this.writeNull();
+    if (s === null || s === undefined) return this.writeNull();
     this.writeByte(Tag.string);
     this.writeStringRaw(s);
   }
 
   writeInt(n: number | null): void {
-    if (n === null) return this.writeNull();
+    if (n === null || n === undefined) return this.writeNull();
     this.writeByte(Tag.int);
     this.writeDoubleRaw(n);
   }
 
   writeDouble(n: number | null): void {
-    if (n === null) return this.writeNull();
+    if (n === null || n === undefined) return this.writeNull();
     this.writeByte(Tag.double);
     this.writeDoubleRaw(n);
   }
 
   writeBool(b: boolean | null): void {
-    if (b === null) return this.writeNull();
+    if (b === null || b === undefined) return this.writeNull();
     this.writeByte(Tag.bool);
     this.writeByte(b ? 1 : 0);
   }
 
   writeStringList(list: readonly string[] | null): void {
-    if (list === null) return this.writeNull();
+    if (list === null || list === undefined) return this.writeNull();
     this.writeByte(Tag.stringList);
     this.writeUint32(list.length);
     for (const s of list) this.writeStringRaw(s);
   }
 
   writeStringMap(map: Readonly<Record<string, string>> | null): void {
-    if (map === null) return this.writeNull();
+    if (map === null || map === undefined) return this.writeNull();
     const keys = Object.keys(map);
     this.writeByte(Tag.map);
     this.writeUint32(keys.length);

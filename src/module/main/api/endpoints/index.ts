@@ -1,6 +1,7 @@
 // Every endpoint of the main API, by domain.
 import { accountEndpoints } from './account';
 import { fileEndpoints } from './file';
+import { merchantEndpoints } from './merchant';
 import { mpEndpoints } from './mp';
 import { organizationEndpoints } from './organization';
 import { workspaceEndpoints } from './workspace';
@@ -11,4 +12,5 @@ export const apiEndpoints = {
   ...organizationEndpoints,
   ...mpEndpoints,
   ...fileEndpoints,
+  ...merchantEndpoints,
 };

@@ -1,4 +1,4 @@
-import { ToastAndroid } from 'react-native';
+import { NativeModules, ToastAndroid } from 'react-native';
 
 import type { QPluginsApi } from './types';
 
@@ -9,5 +9,10 @@ export const QPlugins: QPluginsApi = {
       gravity
     ];
     ToastAndroid.showWithGravity(text, length === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT, where);
+  },
+  async stopTraceService() {
+    // A build without the trace module has no service to stop.
+    const common = NativeModules.QvCommon as { stopTraceService?: () => Promise<void> } | undefined;
+    await common?.stopTraceService?.();
   },
 };

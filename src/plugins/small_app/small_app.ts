@@ -1,0 +1,29 @@
+/**
+ * Closing the running mini-apps. The mini-app container installs the real implementation; until
+ * then the calls are recorded, so the session's flows stay checkable.
+ */
+export interface SmallAppApi {
+  /** Closes every running mini-app (web apps and applets). */
+  closeAllApp(): Promise<void>;
+  /** Closes every running applet of the applet runtime. */
+  closeAllApplet(): Promise<void>;
+}
+
+export const smallAppCalls: string[] = [];
+
+let impl: SmallAppApi = {
+  async closeAllApp() {
+    smallAppCalls.push('closeAllApp');
+  },
+  async closeAllApplet() {
+    smallAppCalls.push('closeAllApplet');
+  },
+};
+
+export const SmallApp: SmallAppApi & { install(next: SmallAppApi): void } = {
+  closeAllApp: () => impl.closeAllApp(),
+  closeAllApplet: () => impl.closeAllApplet(),
+  install(next) {
+    impl = next;
+  },
+};
