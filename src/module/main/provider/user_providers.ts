@@ -67,13 +67,11 @@ const auth = asyncProvider<UserAuthInfoModel>(
     try {
       const record = (await Apis.app.getUserAuthDetail(user.id)).data;
       if (!record) throw new TypeError('the real-name reply has no data');
-      await authStateProvider
-        .read()
-        .update((u) => ({
-          ...u,
-          isTrueNameValid: record.isTruenameValid,
-          userTrueName: record.userTruename,
-        }));
+      await authStateProvider.read().update((u) => ({
+        ...u,
+        isTrueNameValid: record.isTruenameValid,
+        userTrueName: record.userTruename,
+      }));
       return record;
     } catch (e) {
       LogUtils.d(`real-name record: ${e instanceof Error ? (e.stack ?? e.message) : String(e)}`);

@@ -1,4 +1,5 @@
 import type { JsonMap } from '../../../../common/model/json';
+import { QUtils } from '../../../../utils/q_utils';
 
 /**
  * A registration. Only the password, the SMS code, the mobile and a generated user name are
@@ -21,15 +22,6 @@ export interface UserRegister {
   userTruename: string | null;
 }
 
-const NAME_CHARS = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789';
-
-/** A user name of `length` characters, each drawn uniformly from letters and digits. */
-function randomName(length: number): string {
-  let s = '';
-  for (let i = 0; i < length; i++) s += NAME_CHARS[Math.floor(Math.random() * NAME_CHARS.length)];
-  return s;
-}
-
 export const UserRegister = {
   /** The registration of `mobile`, with a fresh random user name of 8 characters. */
   forMobile(mobile: string | null, password: string | null, smsVerifyCode: string | null): UserRegister {
@@ -42,7 +34,7 @@ export const UserRegister = {
       userEmail: null,
       userMobile: mobile,
       userMobileChecked: null,
-      userName: randomName(8),
+      userName: QUtils.genRandomString(8),
       userNickname: null,
       userSex: null,
       userStatus: null,
