@@ -127,13 +127,15 @@ test('a toast shows, a second one replaces it at once, and it goes after its tim
 test('the starting link is handled once, also when the root view is rebuilt', async ({ page }) => {
   const opened: string[] = [];
   page.on('console', (m) => {
-    if (m.text().includes('open link ')) opened.push(m.text());
+    if (m.text().includes('NAMED TO:')) opened.push(m.text());
   });
   await openApp(page, { storage: onboarded });
-  await page.goto(`/?link=${encodeURIComponent('quorvel://app/mine')}`);
-  await expect(page.getByTestId('home')).toBeVisible();
+  await page.goto(`/?link=${encodeURIComponent('quorvel://app/search')}`);
+  await expect(page.getByTestId('page.AppSearchPage')).toBeVisible();
   await expect.poll(() => opened.length).toBe(1);
-  expect(opened[0]).toContain('open link quorvel://app/mine');
+  expect(opened[0]).toContain('NAMED TO:/search');
+  await page.getByTestId('appbar.back').click();
+  await expect(page.getByTestId('home')).toBeVisible();
   await hooks(page, (h) => h.setTextScaleFactor(1.2));
   await hooks(page, (h) => h.setDarkModel(true));
   await page.setViewportSize({ width: 414, height: 896 });

@@ -1,3 +1,5 @@
+import type { AppModel } from '../../module/main/models/workbench/app_model.m';
+
 /**
  * Closing the running mini-apps. The mini-app container installs the real implementation; until
  * then the calls are recorded, so the session's flows stay checkable.
@@ -7,6 +9,8 @@ export interface SmallAppApi {
   closeAllApp(): Promise<void>;
   /** Closes every running applet of the applet runtime. */
   closeAllApplet(): Promise<void>;
+  /** Opens an applet in the applet runtime at an optional start page. */
+  openAppletByApplet(app: AppModel, page: string | null): Promise<void>;
 }
 
 export const smallAppCalls: string[] = [];
@@ -18,11 +22,15 @@ let impl: SmallAppApi = {
   async closeAllApplet() {
     smallAppCalls.push('closeAllApplet');
   },
+  async openAppletByApplet(app, page) {
+    smallAppCalls.push(`openAppletByApplet:${app.appId ?? ''}:${page ?? ''}`);
+  },
 };
 
 export const SmallApp: SmallAppApi & { install(next: SmallAppApi): void } = {
   closeAllApp: () => impl.closeAllApp(),
   closeAllApplet: () => impl.closeAllApplet(),
+  openAppletByApplet: (app, page) => impl.openAppletByApplet(app, page),
   install(next) {
     impl = next;
   },

@@ -7,13 +7,18 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLinks } from '../../../plugins/app_links/app_links';
 import { ThemeProvider } from '../../../res/theme';
 import { AppRoutes } from '../../../router/app_routes';
+import { PageScreen, PageStack } from '../../../router/page_stack';
+import { PAGE_SCREEN } from '../../../router/q_router';
+import { installSessionNavigation } from '../../../router/session_navigation_impl';
 import { navigatorKey } from '../../../router/navigator_key';
 import { Navigators } from '../../../router/navigators';
 import { LogUtils } from '../../../utils/log/log_utils';
 import { useScreenSize } from '../../../utils/screen';
 import { useProvider } from '../../../common/state/notifier';
 import { AppStorage } from '../../../utils/storage/app_storage';
+import { installKitViews } from '../../../widget/install_kit_views';
 import { LoadingHost } from '../../../widget/loading/loading';
+import { OverlayHost } from '../../../widget/overlay/overlay';
 import {
   MyClassicFooter,
   MyClassicalHeader,
@@ -26,8 +31,27 @@ import { OnBoard } from '../pages/onboard/on_board.p';
 
 const Stack = createNativeStackNavigator();
 
+// The sheets and permission dialogs that helpers outside views show are drawn by the kit's views.
+installKitViews();
+
 /** Once per process: rebuilding the root view must not open the starting link again. */
 let initialLinkHandled = false;
+
+/** Links open only once the root navigator can show pages. */
+const navigator = { ready: false, waiting: [] as (() => void)[] };
+
+function markReady(): void {
+  navigator.ready = true;
+  for (const run of navigator.waiting.splice(0)) run();
+}
+
+function openLink(link: string): void {
+  const open = () => {
+    Navigators.handleUri(link).catch((e: unknown) => LogUtils.d(`link: ${String(e)}`));
+  };
+  if (navigator.ready) open();
+  else navigator.waiting.push(open);
+}
 
 /** Black at alpha 115 of 255: all the dim setting does. */
 const DIM = 'rgba(0,0,0,0.451)';
@@ -55,9 +79,10 @@ export function MyApp(): ReactElement {
       AppStorage.init().catch((e: unknown) => LogUtils.e(`device information: ${String(e)}`));
     }
     AppRoutes.initRoutes();
+    installSessionNavigation();
     const unsubscribe = AppLinks.subscribe(
       (link) => {
-        if (mounted && link) Navigators.handleUri(link);
+        if (mounted && link) openLink(link);
       },
       (e) => {
         if (mounted) LogUtils.d(`==========================  got err: ${String(e)}`);
@@ -67,7 +92,7 @@ export function MyApp(): ReactElement {
       initialLinkHandled = true;
       AppLinks.getInitialLink().then(
         (link) => {
-          if (mounted && link) Navigators.handleUri(link);
+          if (mounted && link) openLink(link);
         },
         (e: unknown) => LogUtils.d(`falied to get initial uri ${String(e)}`),
       );
@@ -88,13 +113,22 @@ export function MyApp(): ReactElement {
             ref={navigatorKey}
             theme={ThemeProvider.theme}
             documentTitle={{ enabled: false }}
+            onReady={markReady}
           >
             <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
               <Stack.Screen name={AppRoutes.root} component={HomePage} />
+              <Stack.Screen
+                name={PAGE_SCREEN}
+                component={PageScreen}
+                options={({ route }) =>
+                  PageStack.get((route.params as { id?: number } | undefined)?.id ?? -1)?.options ?? {}
+                }
+              />
             </Stack.Navigator>
           </NavigationContainer>
-          <LoadingHost />
+          <OverlayHost />
           <ToastHost />
+          <LoadingHost />
           {theme.darkModel ? <View testID="app.dim" pointerEvents="none" style={styles.dim} /> : null}
         </View>
       </TextScaleProvider>

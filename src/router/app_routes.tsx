@@ -1,0 +1,248 @@
+import { LoginInstance, LoginRoute } from './login_instance';
+import {
+  AddressPage,
+  ApplyJoinTenantPage,
+  AppSearchPage,
+  AuthCenterPage,
+  BankCardListPage,
+  CircleDetailPage,
+  MachinePlaceholderPage,
+  MerchantCenterPage,
+  MerchantInfoPage,
+  MpHomePage,
+  MpMessagePage,
+  NewEmployeesApplyPage,
+  NotFoundPage,
+  PlatformInAppWebView,
+  PlatformWebView,
+  SnsPostDetailPage,
+  SnsQuestionDetailPage,
+  SnsQuestionListPage,
+  ThemeDetailPage,
+  UserHomePage,
+  UserMerchantAccountPage,
+} from './placeholder_pages';
+import { makeRoute, pushRoute, QRouter, type ToOptions } from './q_router';
+import { first, type RouteParams, RouteRegistry, type TransitionType } from './route_registry';
+import { AppHome } from '../module/main/pages/home/app_home.p';
+import { LogUtils } from '../utils/log/log_utils';
+
+/** A module's route table. */
+export interface IRouterProvider {
+  initRouter(router: RouteRegistry): void;
+}
+
+const has = (v: string | null): v is string => v !== null && v !== '';
+
+/** An action row: opens its page after a login, or does nothing without its parameter. */
+function guarded(build: (p: RouteParams) => ReturnType<typeof AppHome> | null) {
+  return {
+    kind: 'action' as const,
+    run: (p: RouteParams) => {
+      const page = build(p);
+      if (page) void QRouter.to(page, { authRequired: true });
+    },
+  };
+}
+
+export const MainAppRouter: IRouterProvider = {
+  initRouter(router) {
+    const joinTenant = guarded((p) =>
+      has(first(p, 'id')) ? (
+        <ApplyJoinTenantPage id={first(p, 'id')!} iid={first(p, 'iid')} uid={first(p, 'uid')} />
+      ) : null,
+    );
+    const mpHome = guarded((p) => (has(first(p, 'mpId')) ? <MpHomePage mpId={first(p, 'mpId')!} /> : null));
+    const address = guarded(() => <AddressPage picking={false} />);
+    const authCenter = guarded(() => <AuthCenterPage />);
+    const page = (build: (p: RouteParams) => ReturnType<typeof AppHome>) => ({
+      kind: 'page' as const,
+      build,
+    });
+    const byId = (make: (id: string) => ReturnType<typeof AppHome>) =>
+      page((p) => (has(first(p, 'id')) ? make(first(p, 'id')!) : <NotFoundPage />));
+
+    router.define(
+      '/search',
+      page(() => <AppSearchPage />),
+    );
+    router.define('/applyJoinTenant/:id', joinTenant);
+    router.define('/apply_join_tenant/:id', joinTenant);
+    router.define('/publicAccount', mpHome);
+    router.define('/main/publicAccount', mpHome);
+    router.define(
+      '/main/workbench/service_number',
+      page((p) => <MpHomePage mpId={first(p, 'serviceNumberId') ?? ''} />),
+    );
+    router.define(
+      '/mp/:id',
+      guarded((p) => (has(first(p, 'id')) ? <MpMessagePage mpId={first(p, 'id')!} /> : null)),
+    );
+    router.define(
+      '/mp/home/:id',
+      guarded((p) => (has(first(p, 'id')) ? <MpHomePage mpId={first(p, 'id')!} /> : null)),
+    );
+    router.define(
+      '/main/new_members_apply_list',
+      guarded(() => <NewEmployeesApplyPage />),
+    );
+    router.define('/address', address);
+    router.define('/main/address', address);
+    router.define('/main/authCenter', authCenter);
+    router.define('/authCenter', authCenter);
+    router.define(
+      '/sns/question',
+      guarded((p) =>
+        has(first(p, 'id')) ? (
+          <SnsQuestionDetailPage id={first(p, 'id')!} tenantCode={first(p, 'tenantCode')} />
+        ) : null,
+      ),
+    );
+    router.define(
+      '/sns/questions',
+      guarded((p) =>
+        has(first(p, 'tenantCode')) ? (
+          <SnsQuestionListPage tenantCode={first(p, 'tenantCode')!} tenantName={first(p, 'tenantName')} />
+        ) : null,
+      ),
+    );
+    router.define(
+      '/sns/user',
+      byId((id) => <UserHomePage id={id} />),
+    );
+    router.define(
+      '/sns/post',
+      byId((id) => <SnsPostDetailPage id={id} />),
+    );
+    router.define(
+      '/sns/theme',
+      byId((id) => <ThemeDetailPage id={id} />),
+    );
+    router.define(
+      '/sns/circle',
+      byId((id) => <CircleDetailPage id={id} />),
+    );
+    router.define(
+      '/bankCard',
+      guarded(() => <BankCardListPage picking={false} owner={null} />),
+    );
+    router.define(
+      '/merchants',
+      guarded(() => <MerchantCenterPage picking={false} />),
+    );
+    router.define(
+      '/merchant',
+      guarded((p) => (has(first(p, 'id')) ? <MerchantInfoPage id={first(p, 'id')!} /> : null)),
+    );
+    router.define(
+      '/merchantAccount',
+      guarded(() => <UserMerchantAccountPage />),
+    );
+  },
+};
+
+/** The marketplace's paths; its pages come with the marketplace. */
+export const MachineRouter: IRouterProvider = {
+  initRouter(router) {
+    for (const path of [
+      '/machine',
+      '/machine/requirement',
+      '/machine/publisher',
+      '/machine/require',
+      '/machine/evaluate',
+      '/machine/collection',
+      '/machine/follow',
+      '/machine/track',
+      '/machine/myMachine',
+      '/machine/myPublish',
+      '/machine/order',
+      '/machine/orderList',
+      '/machine/quote',
+    ]) {
+      router.define(path, { kind: 'page', build: (p) => <MachinePlaceholderPage path={path} params={p} /> });
+    }
+  },
+};
+
+let registry: RouteRegistry | null = null;
+let listRouter: IRouterProvider[] = [];
+
+async function navigateNamed(
+  path: string,
+  o: { transition?: TransitionType; arguments?: unknown } = {},
+): Promise<unknown> {
+  const found = AppRoutes.router.match(path);
+  if (!found) return null;
+  const { handler, params } = found;
+  if (handler.kind === 'action') {
+    handler.run(params);
+    // An action navigates by itself; the navigation itself is done.
+    return true;
+  }
+  const opts: ToOptions = {
+    transition: o.transition ?? handler.transition ?? 'cupertino',
+    name: path.split('?')[0],
+    arguments: o.arguments,
+  };
+  return pushRoute(makeRoute(handler.build(params), opts));
+}
+
+/** The route table of the app. */
+export const AppRoutes = {
+  root: '/',
+
+  get router(): RouteRegistry {
+    return (registry ??= new RouteRegistry());
+  },
+
+  initRoutes(): void {
+    const router = AppRoutes.router;
+    router.notFoundHandler = {
+      kind: 'page',
+      build: () => {
+        LogUtils.d('未找到目标页');
+        return <NotFoundPage />;
+      },
+    };
+    router.define('/', { kind: 'page', build: () => <AppHome /> });
+    router.define('/login', {
+      kind: 'action',
+      transition: 'cupertino',
+      run: () => void LoginInstance.instance.login(),
+    });
+    router.define('/loginRoute', {
+      kind: 'page',
+      transition: 'cupertino',
+      build: () => <LoginRoute waiting={null} />,
+    });
+    router.define('/h5', {
+      kind: 'page',
+      build: (p) => {
+        const url = first(p, 'url') ?? '';
+        return url === '' ? (
+          <NotFoundPage />
+        ) : (
+          <PlatformInAppWebView title={first(p, 'title') ?? ''} url={url} launcher={false} />
+        );
+      },
+    });
+    router.define('/sh5', {
+      kind: 'page',
+      build: (p) => {
+        const url = first(p, 'url') ?? '';
+        if (url === '') return <NotFoundPage />;
+        return (
+          <PlatformWebView
+            title={first(p, 'title') ?? ''}
+            url={url}
+            enableShare={(first(p, 'enableShare') ?? '1') === '1'}
+            other={false}
+          />
+        );
+      },
+    });
+    listRouter = [MainAppRouter, MachineRouter];
+    for (const r of listRouter) r.initRouter(router);
+    QRouter.configure({ loginPage: (waiting) => <LoginRoute waiting={waiting} />, toNamed: navigateNamed });
+  },
+};

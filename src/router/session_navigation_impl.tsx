@@ -1,0 +1,27 @@
+import { CommonActions } from '@react-navigation/native';
+
+import { LoginInstance, LoginRoute } from './login_instance';
+import { navigatorKey } from './navigator_key';
+import { makeRoute, PAGE_SCREEN, QRouter, ROOT_SCREEN } from './q_router';
+import { VerifyPhonePage } from './placeholder_pages';
+import { SessionNavigation } from './session_navigation';
+
+/** The session's page moves on the app's navigation. */
+export function installSessionNavigation(): void {
+  SessionNavigation.install({
+    back: () => QRouter.back(),
+    releaseLogin: () => LoginInstance.instance.release(),
+    toVerifyPhone: (type, code) => void QRouter.to(<VerifyPhonePage type={type.code} code={code} />),
+    popUntil: (name) => QRouter.popUntil(name),
+    toLoginAboveRoot: () => {
+      if (!navigatorKey.isReady()) return;
+      const login = makeRoute(<LoginRoute waiting={null} />, { name: '/login' });
+      navigatorKey.dispatch(
+        CommonActions.reset({
+          index: 1,
+          routes: [{ name: ROOT_SCREEN }, { name: PAGE_SCREEN, params: { id: login.entry.id } }],
+        }),
+      );
+    },
+  });
+}
