@@ -243,6 +243,10 @@ export const AppRoutes = {
     });
     listRouter = [MainAppRouter, MachineRouter];
     for (const r of listRouter) r.initRouter(router);
-    QRouter.configure({ loginPage: (waiting) => <LoginRoute waiting={waiting} />, toNamed: navigateNamed });
+    QRouter.configure({
+      loginPage: (waiting) => <LoginRoute waiting={waiting} />,
+      toNamed: navigateNamed,
+      login: () => LoginInstance.instance.login(),
+    });
   },
 };

@@ -1,11 +1,30 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
+import { loggedIn } from '../../test/fakes/app_env';
 import { MemoryBoxBackend, MemoryKeyStore } from '../../test/fakes/boxes';
 import { wipeMmkv } from '../../test/fakes/mmkv';
+import { User } from '../common/model/user.m';
 import { Root, resetStartUpForTest } from '../main';
+import { AuthStateNotifier } from '../module/main/provider/auth_state_notifier';
+import { AppStorage } from '../utils/storage/app_storage';
 import { HiveManager } from '../utils/storage/hive_manager';
 import { SpUtil } from '../utils/storage/sp_util';
-import { QRouter } from './q_router';
+import { AppInterceptors } from './login_guard';
+import { LoginInstance } from './login_instance';
+import { navigatorKey } from './navigator_key';
+import { AuthCenterPage } from './placeholder_pages';
+import { QRouter, routeNames } from './q_router';
+
+async function start(): Promise<void> {
+  render(<Root />);
+  expect(await screen.findByTestId('home')).toBeOnTheScreen();
+}
+
+const run = (step: () => unknown) =>
+  act(async () => {
+    void step();
+    await new Promise((r) => setTimeout(r, 0));
+  });
 
 beforeEach(async () => {
   wipeMmkv();
@@ -13,17 +32,122 @@ beforeEach(async () => {
   resetStartUpForTest();
   HiveManager.resetForTest();
   SpUtil.resetForTest();
+  AppStorage.resetForTest();
   HiveManager.configure({ backend: new MemoryBoxBackend(), keyStore: new MemoryKeyStore() });
   await SpUtil.getInstance();
   await SpUtil.putBool('isOnBoard', false);
+  await HiveManager.getInstance();
+  await AuthStateNotifier.read().update(() => User.blank());
+  LoginInstance.instance.release();
 });
 afterEach(() => jest.restoreAllMocks());
 
-it('opens a registered path', async () => {
-  render(<Root />);
-  expect(await screen.findByTestId('home')).toBeOnTheScreen();
-  await act(async () => {
-    void QRouter.toNamed('/search');
+describe('the route table', () => {
+  it.each([
+    ['/search', 'page.AppSearchPage'],
+    ['/sns/post', 'page.NotFoundPage'],
+    ['/sns/post?id=9', 'page.SnsPostDetailPage'],
+    ['/h5', 'page.NotFoundPage'],
+    ['/h5?url=https%3A%2F%2Fa.test%2Fx%3Fy%3D1', 'page.PlatformInAppWebView'],
+    ['/no/such/page', 'page.NotFoundPage'],
+    ['/machine/order?id=3', 'page.MachinePage'],
+  ])('%s shows %s', async (path, testId) => {
+    await start();
+    await run(() => QRouter.toNamed(path));
+    expect(await screen.findByTestId(testId)).toBeOnTheScreen();
   });
-  expect(await screen.findByTestId('page.AppSearchPage')).toBeOnTheScreen();
+
+  it('an action row without its parameter does nothing', async () => {
+    await start();
+    await run(() => QRouter.toNamed('/merchant'));
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it.each([
+    ['', 'true'],
+    ['&enableShare=0', 'false'],
+    ['&enableShare=yes', 'false'],
+  ])('the simple web page shares when enableShare is "1" (%s)', async (extra, shared) => {
+    await start();
+    await run(() => QRouter.toNamed(`/sh5?url=https%3A%2F%2Fa.test${extra}`));
+    expect(await screen.findByTestId('page.PlatformWebView.enableShare')).toHaveTextContent(
+      `enableShare: ${shared}`,
+    );
+  });
+
+  it('the simple web page leaves a blank title out and carries the address whole', async () => {
+    await start();
+    await run(() => QRouter.toSimpleWebPage('https://a.test/rule?x=1&y=2', '   '));
+    expect(await screen.findByTestId('page.PlatformWebView.url')).toHaveTextContent(
+      'url: https://a.test/rule?x=1&y=2',
+    );
+    expect(screen.getByTestId('page.PlatformWebView.title')).toHaveTextContent('title:');
+  });
+
+  it('going back to the root leaves the root tab page alone', async () => {
+    await start();
+    await run(() => QRouter.toNamed('/search'));
+    await run(() => QRouter.toNamed('/sns/post?id=1'));
+    await run(() => QRouter.offTo());
+    expect(routeNames()).toEqual(['/']);
+  });
+});
+
+describe('pages that need a login', () => {
+  it('opens the login page first, and the page replaces it after the login', async () => {
+    await start();
+    let result: unknown = 'pending';
+    await run(() =>
+      QRouter.to(<AuthCenterPage />, { authRequired: true }).then((r) => {
+        result = r;
+      }),
+    );
+    expect(await screen.findByTestId('page.LoginRoute')).toBeOnTheScreen();
+    await run(() => AuthStateNotifier.read().update(() => loggedIn));
+    expect(await screen.findByTestId('page.AuthCenterPage')).toBeOnTheScreen();
+    expect(routeNames()).toEqual(['/', 'AuthCenterPage']);
+    expect(result).toBeNull();
+    await run(() => QRouter.back());
+    expect(routeNames()).toEqual(['/']);
+  });
+
+  it('keeps one login page at a time and is free again after it is left or after a login', async () => {
+    await start();
+    const results: unknown[] = [];
+    await run(() => LoginInstance.instance.login().then((r) => results.push(r)));
+    await run(() => LoginInstance.instance.login().then((r) => results.push(r)));
+    expect(routeNames()).toEqual(['/', 'LoginRoute']);
+    expect(results).toEqual([null]);
+    fireEvent.press(screen.getByTestId('appbar.back'));
+    await run(() => undefined);
+    expect(routeNames()).toEqual(['/']);
+    expect(LoginInstance.instance.isOpen).toBe(false);
+    await run(() => LoginInstance.instance.login().then((r) => results.push(r)));
+    expect(routeNames()).toEqual(['/', 'LoginRoute']);
+    await run(() => AuthStateNotifier.read().update(() => loggedIn));
+    expect(routeNames()).toEqual(['/']);
+    expect(results).toEqual([null, null, true]);
+    expect(LoginInstance.instance.isOpen).toBe(false);
+  });
+
+  it('remembers the page under the login page', async () => {
+    await start();
+    await run(() => QRouter.toNamed('/search'));
+    await run(() => LoginInstance.instance.login());
+    expect(AppStorage.loginPreviousRoute).toBe('/search');
+  });
+
+  it('the guard runs an action after a login and drops it when the login page is left', async () => {
+    await start();
+    const ran: string[] = [];
+    await run(() => AppInterceptors.login.interceptor(() => ran.push('first')));
+    fireEvent.press(screen.getByTestId('appbar.back'));
+    await run(() => undefined);
+    expect(ran).toEqual([]);
+    await run(() => AppInterceptors.login.interceptor(() => ran.push('second')));
+    await run(() => AuthStateNotifier.read().update(() => loggedIn));
+    expect(ran).toEqual(['second']);
+    await run(() => AppInterceptors.login.interceptor(() => ran.push('third')));
+    expect(ran).toEqual(['second', 'third']);
+  });
 });

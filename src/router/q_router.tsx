@@ -119,12 +119,18 @@ type NamedNavigator = (
   o?: { transition?: TransitionType; arguments?: unknown },
 ) => Promise<unknown>;
 let namedNavigator: NamedNavigator = async () => null;
+let openLogin: () => Promise<unknown> = async () => null;
 
 export const QRouter = {
   /** Lets the route table provide the login page and named navigation. */
-  configure(c: { loginPage: (waiting: PendingRoute | null) => ReactElement; toNamed: NamedNavigator }): void {
+  configure(c: {
+    loginPage: (waiting: PendingRoute | null) => ReactElement;
+    toNamed: NamedNavigator;
+    login: () => Promise<unknown>;
+  }): void {
     loginPage = c.loginPage;
     namedNavigator = c.toNamed;
+    openLogin = c.login;
   },
 
   loginPageFor(waiting: PendingRoute | null): ReactElement {
@@ -191,7 +197,7 @@ export const QRouter = {
   toNameResult(callback: (result: unknown) => void): void {
     unfocus();
     LogUtils.d('RESULT TO :/login');
-    namedNavigator('/login').then(
+    openLogin().then(
       (result) => callback(result ?? null),
       (e: unknown) => LogUtils.d(`login route failed: ${String(e)}`),
     );

@@ -1,5 +1,5 @@
 import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
-import { loadable } from 'jotai/utils';
+import { unwrap } from 'jotai/utils';
 
 import { AsyncValue } from './async_value';
 import { rootContainer, type Store } from './root_container';
@@ -55,15 +55,18 @@ export function asyncProvider<T>(
       running.delete(controller);
     }
   });
-  const state = loadable(result);
+  // The outcome as a value, so that a failure is data too; null while the build runs.
+  const outcome = atom(async (get) => {
+    try {
+      return AsyncValue.data(await get(result));
+    } catch (error) {
+      return AsyncValue.error(error);
+    }
+  });
+  const state = unwrap(outcome, () => null);
 
   const value = atom(
-    (get): AsyncValue<T> => {
-      const s = get(state);
-      if (s.state === 'hasData') return AsyncValue.data(s.data);
-      if (s.state === 'hasError') return AsyncValue.error(s.error);
-      return AsyncValue.loading;
-    },
+    (get): AsyncValue<T> => get(state) ?? AsyncValue.loading,
     (_get, set) => {
       for (const c of running) c.abort();
       set(generation, (g) => g + 1);
