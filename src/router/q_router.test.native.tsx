@@ -11,7 +11,6 @@ import { HiveManager } from '../utils/storage/hive_manager';
 import { SpUtil } from '../utils/storage/sp_util';
 import { AppInterceptors } from './login_guard';
 import { LoginInstance } from './login_instance';
-import { navigatorKey } from './navigator_key';
 import { AuthCenterPage } from './placeholder_pages';
 import { QRouter, routeNames } from './q_router';
 
