@@ -1,0 +1,46 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+
+import { Overlay, OverlayHost } from './overlay';
+import { AppText } from '../text/app_text';
+
+function open(options: { enablePop: boolean; barrierDismissible: boolean }) {
+  let promise!: Promise<string | undefined>;
+  let close!: (value?: string) => void;
+  act(() => {
+    promise = Overlay.show<string>((c) => {
+      close = c;
+      return <AppText testID="layer">层</AppText>;
+    }, options);
+  });
+  return { promise, close: (value?: string) => act(() => close(value)) };
+}
+
+describe('Overlay in the browser', () => {
+  it.each([
+    ['Escape', () => fireEvent.keyDown(window, { key: 'Escape' })],
+    ['a click on the barrier', () => fireEvent.click(screen.getByTestId('overlay.barrier'))],
+  ])('closes the top layer without a value on %s', async (_, leave) => {
+    render(<OverlayHost />);
+    const { promise } = open({ enablePop: true, barrierDismissible: true });
+    act(() => {
+      leave();
+    });
+    await expect(promise).resolves.toBeUndefined();
+    expect(screen.queryByTestId('layer')).toBeNull();
+  });
+
+  it('keeps a layer that may not be popped, and swallows the key', async () => {
+    render(<OverlayHost />);
+    const { promise, close } = open({ enablePop: false, barrierDismissible: false });
+    const event = new KeyboardEvent('keydown', { key: 'Escape', cancelable: true });
+    act(() => {
+      window.dispatchEvent(event);
+      fireEvent.click(screen.getByTestId('overlay.barrier'));
+    });
+    expect(event.defaultPrevented).toBe(true);
+    expect(screen.getByTestId('layer')).toBeTruthy();
+    close('done');
+    await expect(promise).resolves.toBe('done');
+    expect(screen.queryByTestId('overlay')).toBeNull();
+  });
+});

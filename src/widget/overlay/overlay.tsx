@@ -1,0 +1,159 @@
+import { createContext, type ReactElement, useContext, useEffect, useSyncExternalStore } from 'react';
+import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+
+import { subscribeBackGesture } from './back_gesture';
+
+/** Where a layer's view sits on the screen. */
+export type OverlayPlacement = 'center' | 'bottom' | 'top';
+
+export interface OverlayOptions {
+  /**
+   * The colour over the pages, as a style colour. Null: no barrier at all, and touches beside
+   * the layer's view reach the page below.
+   */
+  readonly barrierColor?: string | null;
+  /** Whether a tap on the barrier closes the layer (without a value). True by default. */
+  readonly barrierDismissible?: boolean;
+  /** Whether the back gesture closes the layer (without a value). True by default. */
+  readonly enablePop?: boolean;
+  /** Centre by default. */
+  readonly placement?: OverlayPlacement;
+  /** The barrier's testID, so that each kind of layer can be found by place. */
+  readonly barrierTestID?: string;
+}
+
+/** What a view inside a layer may do to its own layer. */
+export interface OverlayLayerHandle<T = unknown> {
+  /** Closes the layer; its `Overlay.show` settles with `value`. A second close does nothing. */
+  close(value?: T): void;
+}
+
+interface Layer {
+  readonly id: number;
+  readonly element: ReactElement;
+  readonly options: Required<OverlayOptions>;
+  readonly handle: OverlayLayerHandle;
+}
+
+const DEFAULTS: Required<OverlayOptions> = {
+  barrierColor: 'transparent',
+  barrierDismissible: true,
+  enablePop: true,
+  placement: 'center',
+  barrierTestID: 'overlay.barrier',
+};
+
+let nextId = 1;
+let layers: readonly Layer[] = [];
+const listeners = new Set<() => void>();
+
+function publish(next: readonly Layer[]): void {
+  layers = next;
+  for (const l of [...listeners]) l();
+}
+
+function subscribe(listener: () => void): () => void {
+  listeners.add(listener);
+  return () => {
+    listeners.delete(listener);
+  };
+}
+
+const getLayers = (): readonly Layer[] => layers;
+
+/** The back gesture belongs to the top layer while there is one, whether or not it may close. */
+function onBack(): boolean {
+  const top = layers.at(-1);
+  if (!top) return false;
+  if (top.options.enablePop) top.handle.close(undefined);
+  return true;
+}
+
+const LayerContext = createContext<OverlayLayerHandle>({ close: () => {} });
+
+/** The handle of the layer this view is drawn in; outside a layer, closing does nothing. */
+export function useOverlayLayer(): OverlayLayerHandle {
+  return useContext(LayerContext);
+}
+
+/**
+ * The app's modal layer: views stacked above every page (dialogs, sheets, banners), newest on
+ * top, each over its own barrier.
+ */
+export const Overlay = {
+  /**
+   * Shows the view that `render` makes (it is called at once, with the layer's close function)
+   * and settles with the value the layer is closed with: undefined after a tap on the barrier or
+   * the back gesture.
+   */
+  show<T>(
+    render: (close: (value?: T) => void) => ReactElement,
+    options: OverlayOptions = {},
+  ): Promise<T | undefined> {
+    return new Promise<T | undefined>((resolve) => {
+      const id = nextId++;
+      let open = true;
+      const close = (value?: T): void => {
+        if (!open) return;
+        open = false;
+        publish(layers.filter((l) => l.id !== id));
+        resolve(value);
+      };
+      const handle: OverlayLayerHandle = { close: (value) => close(value as T | undefined) };
+      const element = render(close);
+      const full: Required<OverlayOptions> = {
+        barrierColor: options.barrierColor === undefined ? DEFAULTS.barrierColor : options.barrierColor,
+        barrierDismissible: options.barrierDismissible ?? DEFAULTS.barrierDismissible,
+        enablePop: options.enablePop ?? DEFAULTS.enablePop,
+        placement: options.placement ?? DEFAULTS.placement,
+        barrierTestID: options.barrierTestID ?? DEFAULTS.barrierTestID,
+      };
+      publish([...layers, { id, element, options: full, handle }]);
+    });
+  },
+};
+
+const PLACEMENT: Readonly<Record<OverlayPlacement, ViewStyle>> = {
+  center: { justifyContent: 'center' },
+  bottom: { justifyContent: 'flex-end' },
+  top: { justifyContent: 'flex-start' },
+};
+
+function LayerView({ layer }: { layer: Layer }): ReactElement {
+  const { barrierColor, barrierDismissible, placement, barrierTestID } = layer.options;
+  return (
+    <View style={styles.fill}>
+      {barrierColor === null ? null : (
+        <Pressable
+          testID={barrierTestID}
+          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+          // A barrier that does not dismiss still takes the touch, so the page below stays still.
+          onPress={barrierDismissible ? () => layer.handle.close(undefined) : undefined}
+          accessible={false}
+        />
+      )}
+      <View style={[styles.fill, PLACEMENT[placement]]}>
+        <LayerContext.Provider value={layer.handle}>{layer.element}</LayerContext.Provider>
+      </View>
+    </View>
+  );
+}
+
+/** Where the layers are drawn: mount it once over the navigator. */
+export function OverlayHost(): ReactElement | null {
+  const current = useSyncExternalStore(subscribe, getLayers, getLayers);
+  const any = current.length > 0;
+  useEffect(() => (any ? subscribeBackGesture(onBack) : undefined), [any]);
+  if (!any) return null;
+  return (
+    <View style={styles.fill} testID="overlay">
+      {current.map((layer) => (
+        <LayerView key={layer.id} layer={layer} />
+      ))}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  fill: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+});
