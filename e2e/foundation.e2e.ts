@@ -87,10 +87,28 @@ const legacyUser = [
 ];
 const USER_RECORD = [1 + 32, ...legacyUser];
 
-test('a first start shows onboarding; consent leads to the root tabs', async ({ page, pageErrors }) => {
+test('a first start shows onboarding and asks for consent before the root tabs', async ({
+  page,
+  pageErrors,
+}) => {
   await openApp(page);
   await expect(page.getByTestId('onboard')).toBeVisible();
-  await page.getByTestId('onboard.agree').click();
+  await expect(page.getByTestId('onboard.consent')).toBeVisible();
+  await page.screenshot({ path: 'test-results/onboard-consent.png' });
+  // The dialog stays until the user answers; "不同意" leaves it open.
+  await page.getByTestId('onboard.consent.barrier').click({ position: { x: 5, y: 5 } });
+  await page.getByTestId('onboard.consent.refuse').click();
+  await expect(page.getByTestId('onboard.consent')).toBeVisible();
+  await page.getByTestId('onboard.consent.agree').click();
+  await expect(page.getByTestId('onboard.consent')).toHaveCount(0);
+  await expect(page.getByTestId('onboard.tick.on')).toBeVisible();
+  // Unticked, "开始" only reminds.
+  await page.getByTestId('onboard.tick').click();
+  await page.getByTestId('onboard.start').click();
+  await expect(page.getByTestId('toast.text')).toHaveText('请先阅读并同意《隐私政策》 和 《用户协议》');
+  await expect(page.getByTestId('onboard')).toBeVisible();
+  await page.getByTestId('onboard.tick').click();
+  await page.getByTestId('onboard.start').click();
   for (const label of TABS) await expect(page.getByText(label, { exact: true }).last()).toBeVisible();
   await page.reload();
   await expect(page.getByTestId('home')).toBeVisible();

@@ -14,6 +14,10 @@ export const Settings = {
    * client id and secret. A release build sets its own; the default serves development only.
    */
   clientCredential: process.env.EXPO_PUBLIC_CLIENT_CREDENTIAL ?? 'YXBwOmFwcA==',
+  /** The maker's web host of share and rule pages (agreements, posts). */
+  webHost: process.env.EXPO_PUBLIC_WEB_HOST ?? 'https://www.luchuanhui.com',
+  /** The maker's object-storage host of static pictures. */
+  ossHost: process.env.EXPO_PUBLIC_OSS_HOST ?? 'https://static.luchuanhui.com',
   /** The device-information app key sent with device registration and the version check. */
   deviceInfoAppKey: process.env.EXPO_PUBLIC_DEVICE_INFO_APP_KEY ?? '',
   /**

@@ -10,6 +10,10 @@ export const QPlugins: QPluginsApi = {
     ];
     ToastAndroid.showWithGravity(text, length === 'long' ? ToastAndroid.LONG : ToastAndroid.SHORT, where);
   },
+  async minimizeApp() {
+    const common = NativeModules.QvCommon as { minimizeApp?: () => Promise<void> } | undefined;
+    await common?.minimizeApp?.();
+  },
   async stopTraceService() {
     // A build without the trace module has no service to stop.
     const common = NativeModules.QvCommon as { stopTraceService?: () => Promise<void> } | undefined;

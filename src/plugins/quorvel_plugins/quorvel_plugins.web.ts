@@ -5,6 +5,8 @@ export const QPlugins: QPluginsApi = {
   async showToast(gravity, text, length) {
     console.info(`[native toast unavailable in the browser] (${gravity}, ${length}) ${text}`);
   },
+  /** A page cannot send its browser to the background. */
+  async minimizeApp() {},
   /** A browser runs no trace service. */
   async stopTraceService() {},
 };

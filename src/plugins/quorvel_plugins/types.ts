@@ -2,6 +2,8 @@
 export interface QPluginsApi {
   /** The platform's own toast. */
   showToast(gravity: 'top' | 'center' | 'bottom', text: string, length: 'short' | 'long'): Promise<void>;
+  /** Sends the app to the background (as the home button does). */
+  minimizeApp(): Promise<void>;
   /** Stops the native trace (location reporting) service; nothing happens when none runs. */
   stopTraceService(): Promise<void>;
 }

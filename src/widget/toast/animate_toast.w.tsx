@@ -4,7 +4,7 @@ import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'reac
 import { TextStyles } from '../../res/text_styles';
 import { useScreenSize, w } from '../../utils/screen';
 import { AppText } from '../text/app_text';
-import { useNativeDriver } from './toast_driver';
+import { useNativeDriver } from '../../utils/animation/animation_driver';
 import type { ToastGravity } from './toast_options';
 
 export interface AnimateToastHandle {

@@ -7,7 +7,7 @@ import { Toast, ToastGravity, ToastHost, ToastLength } from './toast';
 
 // Jest's stand-in for the native animation driver ends every animation after one frame and
 // never moves the value; the JavaScript driver steps through the real 200 ms.
-jest.mock('./toast_driver', () => ({ useNativeDriver: false }));
+jest.mock('../../utils/animation/animation_driver', () => ({ useNativeDriver: false }));
 
 // The exit takes 200 ms, run in frames of 16 ms.
 const EXIT = 250;

@@ -27,7 +27,7 @@ import {
 import { TextScaleProvider } from '../../../widget/text/app_text';
 import { ToastHost } from '../../../widget/toast/toast';
 import { AppHome } from '../pages/home/app_home.p';
-import { OnBoard } from '../pages/onboard/on_board.p';
+import { OnBoard } from '../pages/onboard/onboard.p';
 
 const Stack = createNativeStackNavigator();
 
