@@ -105,6 +105,32 @@ function account(double) {
     return ctx.ok(mine.map(({ duty: _d, ...t }) => t));
   });
 
+  double.route('POST', '/cms/user/anno/platform/register', (req, ctx) => {
+    const body = /** @type {any} */ (req.body) ?? {};
+    if (ctx.state.smsCodes[body.userMobile] !== body.smsVerifyCode) return ctx.fail(40002, '验证码错误');
+    if (byMobile(body.userMobile)) return ctx.fail(40005, '该手机号已注册');
+    users().push({
+      id: String(10001 + users().length),
+      userAccount: body.userName,
+      password: body.password,
+      userMobile: body.userMobile,
+      userName: body.userName,
+      userNickname: null,
+      tenants: [],
+      wechatCodes: [],
+    });
+    return ctx.ok(null);
+  });
+
+  double.route('POST', '/cms/user/anno/platform/retrievePassword', (req, ctx) => {
+    const body = /** @type {any} */ (req.body) ?? {};
+    const user = byMobile(body.userMobile);
+    if (!user || ctx.state.smsCodes[body.userMobile] !== body.verificationCode)
+      return ctx.fail(40002, '验证码错误');
+    user.password = body.password;
+    return ctx.ok(null);
+  });
+
   double.route('GET', '/cms/login/anno/app/signOut', (_req, ctx) => ctx.ok(null));
 
   double.route('POST', '/cms/login/anno/refreshToken', (req, ctx) => {

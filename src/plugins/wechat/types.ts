@@ -1,0 +1,24 @@
+/** An answer of WeChat to an authorisation request. */
+export interface WeChatAuthResponse {
+  errorCode: number | null;
+  errorMsg: string | null;
+  /** The authorisation code; absent when the user cancelled or refused. */
+  code: string | null;
+  state: string | null;
+  lang: string | null;
+  country: string | null;
+}
+
+export interface WeChatApi {
+  /** Whether the WeChat app is on the device. */
+  isInstalled(): Promise<boolean>;
+  /** Registers the app with WeChat (app id and universal link are settings). */
+  register(): Promise<boolean>;
+  /**
+   * Asks WeChat for an authorisation with the given scopes; the answer comes through
+   * `onAuthResponse`, carrying the state the request was sent with.
+   */
+  sendAuth(scopes: string[], state: string): Promise<boolean>;
+  /** Listens to authorisation answers; returns the unsubscribe function. */
+  onAuthResponse(listener: (r: WeChatAuthResponse) => void): () => void;
+}

@@ -1,0 +1,17 @@
+import type { WeChatApi } from './types';
+
+/** A browser has no WeChat app to authorise with: it answers as a device without WeChat. */
+export const WeChat: WeChatApi = {
+  async isInstalled() {
+    return false;
+  },
+  async register() {
+    return false;
+  },
+  async sendAuth() {
+    return false;
+  },
+  onAuthResponse() {
+    return () => undefined;
+  },
+};
