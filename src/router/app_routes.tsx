@@ -1,4 +1,4 @@
-import { LoginInstance, LoginRoute } from './login_instance';
+import { LoginInstance } from './login_instance';
 import {
   AddressPage,
   ApplyJoinTenantPage,
@@ -25,6 +25,7 @@ import {
 import { makeRoute, pushRoute, QRouter, type ToOptions } from './q_router';
 import { first, type RouteParams, RouteRegistry, type TransitionType } from './route_registry';
 import { AppHome } from '../module/main/pages/home/app_home.p';
+import { LoginPage } from '../module/main/pages/login/login.p';
 import { LogUtils } from '../utils/log/log_utils';
 
 /** A module's route table. */
@@ -213,7 +214,7 @@ export const AppRoutes = {
     router.define('/loginRoute', {
       kind: 'page',
       transition: 'cupertino',
-      build: () => <LoginRoute waiting={null} />,
+      build: () => <LoginPage waiting={null} />,
     });
     router.define('/h5', {
       kind: 'page',
@@ -244,7 +245,7 @@ export const AppRoutes = {
     listRouter = [MainAppRouter, MachineRouter];
     for (const r of listRouter) r.initRouter(router);
     QRouter.configure({
-      loginPage: (waiting) => <LoginRoute waiting={waiting} />,
+      loginPage: (waiting) => <LoginPage waiting={waiting} />,
       toNamed: navigateNamed,
       login: () => LoginInstance.instance.login(),
     });

@@ -19,6 +19,23 @@ async function start(): Promise<void> {
   expect(await screen.findByTestId('home')).toBeOnTheScreen();
 }
 
+/** Signs in on the login page as a user would; the session itself is faked here. */
+async function loginOnPage(): Promise<void> {
+  jest.spyOn(AuthStateNotifier.prototype, 'loginWithAccount').mockImplementation(async function (
+    this: AuthStateNotifier,
+  ) {
+    await this.update(() => loggedIn);
+    return true;
+  });
+  fireEvent.changeText(screen.getByTestId('login.phone'), '13800138000');
+  fireEvent.changeText(screen.getByTestId('login.password'), 'abc123');
+  fireEvent.press(screen.getByTestId('login.agree'));
+  await act(async () => {
+    fireEvent.press(screen.getByTestId('login.submit'));
+    await new Promise((r) => setTimeout(r, 0));
+  });
+}
+
 const run = (step: () => unknown) =>
   act(async () => {
     void step();
@@ -102,7 +119,7 @@ describe('pages that need a login', () => {
       }),
     );
     expect(await screen.findByTestId('page.LoginRoute')).toBeOnTheScreen();
-    await run(() => AuthStateNotifier.read().update(() => loggedIn));
+    await loginOnPage();
     expect(await screen.findByTestId('page.AuthCenterPage')).toBeOnTheScreen();
     expect(routeNames()).toEqual(['/', 'AuthCenterPage']);
     expect(result).toBeNull();
@@ -117,15 +134,15 @@ describe('pages that need a login', () => {
     await run(() => LoginInstance.instance.login().then((r) => results.push(r)));
     expect(routeNames()).toEqual(['/', 'LoginRoute']);
     expect(results).toEqual([null]);
-    fireEvent.press(screen.getByTestId('appbar.back'));
+    fireEvent.press(screen.getByTestId('login.back'));
     await run(() => undefined);
     expect(routeNames()).toEqual(['/']);
     expect(LoginInstance.instance.isOpen).toBe(false);
     await run(() => LoginInstance.instance.login().then((r) => results.push(r)));
     expect(routeNames()).toEqual(['/', 'LoginRoute']);
-    await run(() => AuthStateNotifier.read().update(() => loggedIn));
+    await loginOnPage();
     expect(routeNames()).toEqual(['/']);
-    expect(results).toEqual([null, null, true]);
+    expect(results).toEqual([null, false, true]);
     expect(LoginInstance.instance.isOpen).toBe(false);
   });
 
@@ -140,11 +157,11 @@ describe('pages that need a login', () => {
     await start();
     const ran: string[] = [];
     await run(() => AppInterceptors.login.interceptor(() => ran.push('first')));
-    fireEvent.press(screen.getByTestId('appbar.back'));
+    fireEvent.press(screen.getByTestId('login.back'));
     await run(() => undefined);
     expect(ran).toEqual([]);
     await run(() => AppInterceptors.login.interceptor(() => ran.push('second')));
-    await run(() => AuthStateNotifier.read().update(() => loggedIn));
+    await loginOnPage();
     expect(ran).toEqual(['second']);
     await run(() => AppInterceptors.login.interceptor(() => ran.push('third')));
     expect(ran).toEqual(['second', 'third']);

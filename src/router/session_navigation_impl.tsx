@@ -1,6 +1,6 @@
 import { CommonActions } from '@react-navigation/native';
 
-import { LoginInstance, LoginRoute } from './login_instance';
+import { LoginInstance } from './login_instance';
 import { navigatorKey } from './navigator_key';
 import { makeRoute, PAGE_SCREEN, QRouter, ROOT_SCREEN } from './q_router';
 import { VerifyPhonePage } from './placeholder_pages';
@@ -15,7 +15,7 @@ export function installSessionNavigation(): void {
     popUntil: (name) => QRouter.popUntil(name),
     toLoginAboveRoot: () => {
       if (!navigatorKey.isReady()) return;
-      const login = makeRoute(<LoginRoute waiting={null} />, { name: '/login' });
+      const login = makeRoute(QRouter.loginPageFor(null), { name: '/login' });
       navigatorKey.dispatch(
         CommonActions.reset({
           index: 1,

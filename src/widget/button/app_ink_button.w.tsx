@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
 import { Colours, toCss } from '../../res/colours';
@@ -11,7 +11,7 @@ export interface AppInkButtonProps {
   onTap?: () => void;
   /** Clips the button to this corner radius. */
   borderRadius?: number;
-  /** Background while not pressed; white by default. */
+  /** Background while not pressed, as a style colour; white by default. */
   color?: string;
   /** Background from touch-down to touch-up or cancel; 0xFFEBEBEB by default. */
   pressedColor?: string;
@@ -20,7 +20,10 @@ export interface AppInkButtonProps {
   testID?: string;
 }
 
-/** A row-like tap area whose background changes colour while pressed. */
+/**
+ * A list-row tap area whose background changes colour while a finger is on it. A touch that
+ * slides off (a cancelled touch) restores the colour and does not run the action.
+ */
 export function AppInkButton({
   children,
   onTap,
@@ -31,18 +34,21 @@ export function AppInkButton({
   style,
   testID,
 }: AppInkButtonProps): ReactElement {
+  const [pressed, setPressed] = useState(false);
   return (
     <Pressable
       testID={testID}
       onPress={onTap}
-      style={({ pressed }) => [
+      onPressIn={() => setPressed(true)}
+      onPressOut={() => setPressed(false)}
+      style={[
         { backgroundColor: pressed ? pressedColor : color },
         borderRadius === undefined ? null : { borderRadius, overflow: 'hidden' },
         style,
       ]}
     >
       {children ?? (
-        <View style={styles.titleRow}>
+        <View testID={testID ? `${testID}.title` : undefined} style={styles.titleRow}>
           <AppText style={TextStyles.size26bold}>{title ?? ''}</AppText>
         </View>
       )}

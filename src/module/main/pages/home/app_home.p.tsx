@@ -6,6 +6,7 @@ import { Colours, toCss } from '../../../../res/colours';
 import { TextStyles } from '../../../../res/text_styles';
 import { w } from '../../../../utils/screen';
 import { AppText } from '../../../../widget/text/app_text';
+import { MineTab } from '../mine/mine_tab.w';
 
 export const AppHomeTabs = ['首页', '社区', '工作台', '消息', '我的'] as const;
 
@@ -16,7 +17,7 @@ export function AppHome(): ReactElement {
   return (
     <View style={styles.page} testID="home">
       <View style={[styles.body, { paddingTop: insets.top }]} testID={`home.page.${index}`}>
-        <AppText style={TextStyles.size32}>{AppHomeTabs[index]}</AppText>
+        {index === 4 ? <MineTab /> : <AppText style={TextStyles.size32}>{AppHomeTabs[index]}</AppText>}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {AppHomeTabs.map((label, i) => (
@@ -35,7 +36,7 @@ export function AppHome(): ReactElement {
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(Colours.background) },
-  body: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  body: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
   bar: {
     flexDirection: 'row',
     backgroundColor: 'white',

@@ -1,0 +1,46 @@
+import { useAtomValue } from 'jotai';
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { UserState } from '../../../../common/model/user.m';
+import { Colours, toCss } from '../../../../res/colours';
+import { TextStyles } from '../../../../res/text_styles';
+import { UnLoginWidget } from '../../../../router/login_guard';
+import { w } from '../../../../utils/screen';
+import { AppText } from '../../../../widget/text/app_text';
+import { AuthStateNotifier, authStateProvider } from '../../provider/auth_state_notifier';
+
+/** The personal tab: the signed-in user and logout, or the way to sign in. */
+export function MineTab(): ReactElement {
+  const state = useAtomValue(authStateProvider.state);
+  if (!UserState.isLogin(state)) return <UnLoginWidget message="需要登录才能查看~" />;
+  const u = state.user;
+  return (
+    <View style={styles.page} testID="mine">
+      <AppText style={TextStyles.size36bold} testID="mine.name">
+        {u.userNickname ?? u.userName ?? u.userMobile ?? ''}
+      </AppText>
+      <AppText style={[TextStyles.size26, { color: toCss(Colours.textSecondary) }]} testID="mine.mobile">
+        {u.userMobile ?? ''}
+      </AppText>
+      <Pressable
+        testID="mine.logout"
+        style={styles.logout}
+        onPress={() => void AuthStateNotifier.read().exitLogin()}
+      >
+        <AppText style={[TextStyles.size28, { color: toCss(Colours.error) }]}>退出登录</AppText>
+      </Pressable>
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: w(16) },
+  logout: {
+    marginTop: w(60),
+    paddingHorizontal: w(60),
+    paddingVertical: w(20),
+    backgroundColor: 'white',
+    borderRadius: w(12),
+  },
+});
