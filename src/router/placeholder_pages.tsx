@@ -66,7 +66,6 @@ export const BankCardListPage = placeholder<{ picking: boolean; owner: string | 
 export const MerchantCenterPage = placeholder<{ picking: boolean }>('MerchantCenterPage');
 export const MerchantInfoPage = placeholder<{ id: string }>('MerchantInfoPage');
 export const UserMerchantAccountPage = placeholder<Record<string, never>>('UserMerchantAccountPage');
-export const VerifyPhonePage = placeholder<{ type: string; code: string }>('VerifyPhonePage');
 export const MachinePlaceholderPage = placeholder<{ path: string; params: unknown }>('MachinePage');
 
 /** Shown for a path that matches nothing and for a page opened without what it needs. */

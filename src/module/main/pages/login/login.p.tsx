@@ -23,6 +23,8 @@ import { VerifyTextField } from '../../../../widget/text_field/verify_text_field
 import { Toast, ToastGravity, ToastLength } from '../../../../widget/toast/toast';
 import { AuthStateNotifier } from '../../provider/auth_state_notifier';
 import { LoginNotifier } from '../../provider/login_provider';
+import { RegisteredRoute } from './registered.p';
+import { ForgetPasswordRoute } from './reset_password.p';
 
 const BLUE = '#0261A4';
 const CONSENT = '请先阅读并同意《隐私政策》 和 《用户协议》';
@@ -210,14 +212,14 @@ export function LoginPage({ waiting }: { waiting: PendingRoute | null }): ReactE
           <AppText
             style={[TextStyles.size26, styles.white]}
             testID="login.register"
-            onPress={() => void QRouter.toNamed('/register')}
+            onPress={() => void QRouter.to(<RegisteredRoute />)}
           >
             立即注册
           </AppText>
           <AppText
             style={[TextStyles.size26, styles.white]}
             testID="login.forget"
-            onPress={() => void QRouter.toNamed('/resetPassword')}
+            onPress={() => void QRouter.to(<ForgetPasswordRoute />)}
           >
             忘记密码
           </AppText>
