@@ -11,12 +11,17 @@ const common = {
   fakeTimers: { doNotFake: ['setImmediate', 'clearImmediate'] },
   cacheDirectory: '<rootDir>/.jest-cache',
   transformIgnorePatterns,
-  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/'],
+  testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.tmp/'],
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1' },
 };
 module.exports = {
   projects: [
-    { ...common, displayName: 'Android', preset: 'jest-expo/android' },
+    {
+      ...common,
+      displayName: 'Android',
+      preset: 'jest-expo/android',
+      setupFilesAfterEnv: ['<rootDir>/jest.setup.native.ts'],
+    },
     {
       ...common,
       displayName: 'Web',

@@ -1,3 +1,5 @@
+import { setWeChatApi } from '../../plugins/wechat/wechat_auth';
+import type { WeChatAuthResponse } from '../../plugins/wechat/types';
 import { ThemeProvider } from '../../res/theme';
 import { Toast, ToastLength } from '../../widget/toast/toast';
 import { LogConsole } from '../log/log_console_state';
@@ -15,5 +17,24 @@ export function installE2eHooks(): void {
     setDarkModel: (on: boolean) => ThemeProvider.to.read().setDarkModel(on),
     setTextScaleFactor: (f: number) => ThemeProvider.to.read().setTextScaleFactor(f),
     showConsole: () => LogConsole.show(),
+    /** A WeChat that is installed and answers every authorisation with `code`. */
+    fakeWeChat: (code: string) => {
+      const listeners = new Set<(r: WeChatAuthResponse) => void>();
+      setWeChatApi({
+        isInstalled: async () => true,
+        register: async () => true,
+        sendAuth: async (_scopes, state) => {
+          setTimeout(() => {
+            const answer = { errorCode: 0, errorMsg: null, code, state, lang: 'zh_CN', country: 'CN' };
+            listeners.forEach((l) => l(answer));
+          }, 10);
+          return true;
+        },
+        onAuthResponse: (l) => {
+          listeners.add(l);
+          return () => listeners.delete(l);
+        },
+      });
+    },
   };
 }

@@ -26,10 +26,9 @@ export function WelcomePage(): ReactElement {
   }, [t]);
   const sw = screenWidth();
   const sh = screenHeight();
-  const elastic = Easing.inOut(Easing.elastic(1));
-  const grow = interval(t, 0, 0.2, [0.3, 1], elastic);
-  const settle = interval(t, 0.2, 0.4, [1.3, 1], elastic);
-  const logoOpacity = interval(t, 0.2, 0.4, [0, 1], Easing.out(Easing.quad));
+  const grow = interval(t, 0, 0.2, [0.3, 1]);
+  const settle = interval(t, 0.2, 0.4, [1.3, 1]);
+  const logoOpacity = interval(t, 0.2, 0.4, [0, 1]);
   const textOpacity = interval(t, 0.5, 0.9, [0, 1]);
   const textRise = interval(t, 0.5, 0.9, [w(24), 0]);
   const caption = { opacity: textOpacity, transform: [{ translateY: textRise }] };
