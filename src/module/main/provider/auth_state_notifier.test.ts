@@ -18,6 +18,12 @@ let url: string;
 let backend: MemoryBoxBackend;
 let toasts: { text: string; native: boolean }[];
 const notifier = () => AuthStateNotifier.read();
+
+/** Waits until `cond` holds: the reply travels over a real socket after the request arrived. */
+async function until(cond: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+}
 const texts = () => toasts.map((t) => t.text);
 
 beforeAll(async () => {
@@ -106,8 +112,7 @@ describe('logins', () => {
   it('a WeChat login logs in, toasts and leaves the page; an unbound account goes to the binding page', async () => {
     double.state.users = [{ ...(double.state.users[0] as object), wechatCodes: ['wx-ok'] }] as never;
     notifier().thirdLogin('wx-ok');
-    await double.waitForRequests(1, '/cms/login/anno/app/third');
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => sessionNavigationCalls.length === 2);
     expect(AppStorage.isLogin).toBe(true);
     expect(SpUtil.getString('LAST_ACCOUNT_MOBILE')).toBe('');
     expect(texts()).toEqual(['登录成功']);
@@ -115,8 +120,7 @@ describe('logins', () => {
 
     await begin();
     notifier().thirdLogin('wx-new');
-    await double.waitForRequests(1, '/cms/login/anno/app/third');
-    await new Promise((r) => setTimeout(r, 50));
+    await until(() => sessionNavigationCalls.length === 1);
     expect(AppStorage.isLogin).toBe(false);
     expect(texts()).toEqual([]);
     expect(sessionNavigationCalls).toEqual(['toVerifyPhone:ThirdAppType.wechatOpen:wx-new']);
@@ -240,7 +244,8 @@ describe('profile', () => {
     notifier().changeUserInfo(key, value);
     const [req] = await double.waitForRequests(1, '/cms/user/noTenant/modify/basic');
     expect(req.body).toEqual({ [key]: value });
-    await new Promise((r) => setTimeout(r, 30));
+    // The reply is applied after it arrives; a key that is not applied never changes the user.
+    await until(() => (HiveManager.getUser() as unknown as Record<string, unknown>)[key] === value, 500);
     expect(HiveManager.getUser()).toMatchObject(expected);
   });
 

@@ -17,6 +17,12 @@ const TENANTS = '/cms/user/tenantMap/v2/noTenant/mapping';
 
 const settle = () => new Promise((r) => setTimeout(r, 40));
 
+/** Waits until `cond` holds (requests travel over real sockets, so no fixed pause is enough). */
+async function until(cond: () => boolean, ms = 5000): Promise<void> {
+  const end = Date.now() + ms;
+  while (!cond() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
+}
+
 /** Watches a provider as a page would; returns the stop function. */
 function watch(p: { value: Parameters<typeof rootContainer.sub>[0] }) {
   return rootContainer.sub(p.value, () => undefined);
@@ -130,12 +136,17 @@ describe('what reloads the dependants', () => {
     await settle();
     expect(counts()).toEqual([1, 1, 1]);
     await AuthStateNotifier.read().update((u) => ({ ...u, tenantCode: 'T2', tenantId: '2' }));
+    await until(() => counts().join() === '1,2,2');
     await settle();
     // The tenant list follows the login state only.
     expect(counts()).toEqual([1, 2, 2]);
     // Logged out, each loads its empty value without a request.
     await AuthStateNotifier.read().exitLogin();
-    await settle();
+    await until(
+      () =>
+        AsyncValue.dataOf(UserProviders.tenants.read())?.length === 0 &&
+        AsyncValue.dataOf(UserProviders.userOrgTree.read())?.id === '',
+    );
     expect(counts()).toEqual([1, 2, 2]);
     expect(AsyncValue.dataOf(UserProviders.tenants.read())).toEqual([]);
     expect(AsyncValue.dataOf(UserProviders.userOrgTree.read())).toMatchObject({
@@ -149,11 +160,13 @@ describe('what reloads the dependants', () => {
   it('a provider that nobody watches any more loads afresh on its next use; the tenants stay', async () => {
     let stop = watch(UserProviders.userOrgTree);
     const stopTenants = watch(UserProviders.tenants);
-    await settle();
+    await until(() => double.requestsTo(TREE).length === 1 && double.requestsTo(TENANTS).length === 1);
+    await UserProviders.userOrgTree.future();
     stop();
     stopTenants();
     stop = watch(UserProviders.userOrgTree);
     const again = watch(UserProviders.tenants);
+    await until(() => double.requestsTo(TREE).length === 2);
     await settle();
     expect(double.requestsTo(TREE)).toHaveLength(2);
     expect(double.requestsTo(TENANTS)).toHaveLength(1);
@@ -164,7 +177,7 @@ describe('what reloads the dependants', () => {
   it('finds the current tenant among the loaded tenants', async () => {
     const stop = watch(UserProviders.tenants);
     await UserProviders.tenants.future();
-    await settle();
+    await until(() => getCurrentTenant() !== null);
     expect(getCurrentTenant()?.name).toBe('鹭川建设');
     await AuthStateNotifier.read().update((u) => ({ ...u, tenantCode: 'T9' }));
     expect(getCurrentTenant()).toBeNull();
