@@ -1,4 +1,3 @@
-import { mdiCheckCircle, mdiRadioboxBlank } from '@mdi/js';
 import type { ReactElement, ReactNode } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -8,7 +7,7 @@ import { TextStyles } from '../../../../res/text_styles';
 import { QRouter } from '../../../../router/q_router';
 import { w } from '../../../../utils/screen';
 import { BaseAppBar } from '../../../../widget/app_bar/base_app_bar.w';
-import { MdiIcon } from '../../../../widget/icon/mdi_icon.w';
+import { IconFont } from '../../../../widget/icon/icon_font.w';
 import { AppText } from '../../../../widget/text/app_text';
 import { Toast, ToastGravity } from '../../../../widget/toast/toast';
 
@@ -55,11 +54,7 @@ export function AgreementRow({ agreed, onToggle }: { agreed: boolean; onToggle: 
   return (
     <View style={styles.agreement}>
       <Pressable testID="form.agree" style={styles.tick} onPress={onToggle}>
-        <MdiIcon
-          path={agreed ? mdiCheckCircle : mdiRadioboxBlank}
-          size={w(28)}
-          color={toCss(Colours.brand)}
-        />
+        <IconFont icon={agreed ? 'xuanzhong' : 'weixuan'} size={w(28)} color="#0B4C8F" />
       </Pressable>
       <AppText style={[TextStyles.size22, styles.flex]} onPress={onToggle}>
         我已阅读并同意

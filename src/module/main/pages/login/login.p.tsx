@@ -1,4 +1,4 @@
-import { mdiCheckCircle, mdiChevronLeft, mdiRadioboxBlank } from '@mdi/js';
+import { mdiChevronLeft } from '@mdi/js';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -14,6 +14,7 @@ import { FunctionUtil } from '../../../../utils/function/function_util';
 import { RegexUtil } from '../../../../utils/regex/regex_util';
 import { w } from '../../../../utils/screen';
 import { AppStorage } from '../../../../utils/storage/app_storage';
+import { IconFont } from '../../../../widget/icon/icon_font.w';
 import { MdiIcon } from '../../../../widget/icon/mdi_icon.w';
 import { AppText } from '../../../../widget/text/app_text';
 import { NormalTextField } from '../../../../widget/text_field/normal_text_field.w';
@@ -126,7 +127,7 @@ export function LoginPage({ waiting }: { waiting: PendingRoute | null }): ReactE
   const agreement = (
     <View style={styles.agreement}>
       <Pressable testID="login.agree" style={styles.tick} onPress={() => setAgreed((a) => !a)}>
-        <MdiIcon path={agreed ? mdiCheckCircle : mdiRadioboxBlank} size={w(28)} color="white" />
+        <IconFont icon={agreed ? 'xuanzhong' : 'weixuan'} size={w(28)} color="white" />
       </Pressable>
       <AppText
         style={[TextStyles.size22, styles.white, styles.flex]}
