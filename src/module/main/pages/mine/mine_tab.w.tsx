@@ -2,19 +2,24 @@ import { useAtomValue } from 'jotai';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { UserState } from '../../../../common/model/user.m';
 import { Colours, toCss } from '../../../../res/colours';
 import { TextStyles } from '../../../../res/text_styles';
-import { UnLoginWidget } from '../../../../router/login_guard';
 import { w } from '../../../../utils/screen';
 import { AppText } from '../../../../widget/text/app_text';
 import { AuthStateNotifier, authStateProvider } from '../../provider/auth_state_notifier';
+import { AppNeedLoginPage } from '../common/ensure_login_page';
 
 /** The personal tab: the signed-in user and logout, or the way to sign in. */
 export function MineTab(): ReactElement {
-  const state = useAtomValue(authStateProvider.state);
-  if (!UserState.isLogin(state)) return <UnLoginWidget message="需要登录才能查看~" />;
-  const u = state.user;
+  return (
+    <AppNeedLoginPage>
+      <SignedIn />
+    </AppNeedLoginPage>
+  );
+}
+
+function SignedIn(): ReactElement {
+  const u = useAtomValue(authStateProvider.state).user;
   return (
     <View style={styles.page} testID="mine">
       <AppText style={TextStyles.size36bold} testID="mine.name">
