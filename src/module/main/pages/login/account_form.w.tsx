@@ -1,4 +1,4 @@
-import type { ReactElement, ReactNode } from 'react';
+import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { Settings } from '../../../../common/config/settings';
@@ -9,7 +9,12 @@ import { w } from '../../../../utils/screen';
 import { BaseAppBar } from '../../../../widget/app_bar/base_app_bar.w';
 import { IconFont } from '../../../../widget/icon/icon_font.w';
 import { AppText } from '../../../../widget/text/app_text';
+import { NormalTextField } from '../../../../widget/text_field/normal_text_field.w';
+import { type TextController, useTextController } from '../../../../widget/text_field/text_controller';
+import { VerifyController } from '../../../../widget/text_field/verify_controller';
+import { VerifyTextField } from '../../../../widget/text_field/verify_text_field.w';
 import { Toast, ToastGravity } from '../../../../widget/toast/toast';
+import { LoginNotifier } from '../../provider/login_provider';
 
 export const PASSWORD_RULE = '密码强度: 6-18位字母、数字、特殊符号, 至少包含两种类型';
 
@@ -80,3 +85,75 @@ const styles = StyleSheet.create({
   flex: { flex: 1 },
   link: { color: toCss(Colours.brand) },
 });
+
+/** The state of a form of a mobile, an SMS code and a password. */
+export interface PhoneCodePasswordForm {
+  phone: TextController;
+  code: TextController;
+  password: TextController;
+  verify: VerifyController;
+  notifier: LoginNotifier;
+  mounted: RefObject<boolean>;
+}
+
+/** The controllers of the form; the countdown ends with the page. */
+export function usePhoneCodePasswordForm(initialPhone = ''): PhoneCodePasswordForm {
+  const phone = useTextController(null, initialPhone);
+  const code = useTextController();
+  const password = useTextController();
+  const [verify] = useState(() => new VerifyController());
+  const [notifier] = useState(() => new LoginNotifier());
+  const mounted = useRef(true);
+  useEffect(() => {
+    mounted.current = true;
+    return () => {
+      mounted.current = false;
+      verify.dispose();
+    };
+  }, [verify]);
+  return { phone, code, password, verify, notifier, mounted };
+}
+
+/** The mobile, the SMS code with its countdown button, and the password with its rule. */
+export function PhoneCodePasswordFields({
+  form,
+  prefix,
+  passwordHint,
+  onGetCode,
+}: {
+  form: PhoneCodePasswordForm;
+  prefix: string;
+  passwordHint: string;
+  onGetCode: () => void;
+}): ReactElement {
+  return (
+    <>
+      <NormalTextField
+        controller={form.phone}
+        maxLength={11}
+        keyboardType="phone"
+        hintText="手机号码"
+        keyName={`${prefix}.phone`}
+      />
+      <Gap h={24} />
+      <VerifyTextField
+        controller={form.code}
+        verifyController={form.verify}
+        hintText="输入验证码"
+        getVCode={onGetCode}
+        keyName={`${prefix}.code`}
+      />
+      <Gap h={24} />
+      <NormalTextField
+        controller={form.password}
+        maxLength={18}
+        keyboardType="visiblePassword"
+        hintText={passwordHint}
+        isInputPwd
+        keyName={`${prefix}.password`}
+      />
+      <Gap h={16} />
+      <PasswordRule />
+    </>
+  );
+}

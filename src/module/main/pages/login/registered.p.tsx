@@ -1,7 +1,15 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { AccountForm, AgreementRow, centred, Gap, openAgreement, PasswordRule } from './account_form.w';
+import {
+  AccountForm,
+  AgreementRow,
+  centred,
+  Gap,
+  openAgreement,
+  PhoneCodePasswordFields,
+  usePhoneCodePasswordForm,
+} from './account_form.w';
 import { Colours, toCss } from '../../../../res/colours';
 import { TextStyles } from '../../../../res/text_styles';
 import { QRouter } from '../../../../router/q_router';
@@ -14,12 +22,7 @@ import { NormalButton } from '../../../../widget/button/normal_button.w';
 import { Loading } from '../../../../widget/loading/loading';
 import { Overlay } from '../../../../widget/overlay/overlay';
 import { AppText } from '../../../../widget/text/app_text';
-import { NormalTextField } from '../../../../widget/text_field/normal_text_field.w';
-import { useTextController } from '../../../../widget/text_field/text_controller';
-import { VerifyController } from '../../../../widget/text_field/verify_controller';
-import { VerifyTextField } from '../../../../widget/text_field/verify_text_field.w';
 import { AuthStateNotifier } from '../../provider/auth_state_notifier';
-import { LoginNotifier } from '../../provider/login_provider';
 
 function PrivacyDialog({ close }: { close: (v: boolean) => void }): ReactElement {
   return (
@@ -52,20 +55,9 @@ function PrivacyDialog({ close }: { close: (v: boolean) => void }): ReactElement
 
 /** Registration with a mobile, an SMS code and a password; signs the new user in at once. */
 export function RegisteredRoute(): ReactElement {
-  const phone = useTextController();
-  const code = useTextController();
-  const password = useTextController();
-  const [verify] = useState(() => new VerifyController());
-  const [notifier] = useState(() => new LoginNotifier());
+  const form = usePhoneCodePasswordForm();
+  const { phone, code, password, verify, notifier, mounted } = form;
   const [agreed, setAgreed] = useState(false);
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      verify.dispose();
-    };
-  }, [verify]);
 
   const onSetAgreement = async () => {
     if (agreed) return setAgreed(false);
@@ -110,32 +102,12 @@ export function RegisteredRoute(): ReactElement {
 
   return (
     <AccountForm title="手机号注册" testID="page.RegisteredRoute">
-      <NormalTextField
-        controller={phone}
-        maxLength={11}
-        keyboardType="phone"
-        hintText="手机号码"
-        keyName="register.phone"
+      <PhoneCodePasswordFields
+        form={form}
+        prefix="register"
+        passwordHint="密码(6-18位字母、数字、特殊符号)"
+        onGetCode={() => void onSendVerifyCode()}
       />
-      <Gap h={24} />
-      <VerifyTextField
-        controller={code}
-        verifyController={verify}
-        hintText="输入验证码"
-        getVCode={() => void onSendVerifyCode()}
-        keyName="register.code"
-      />
-      <Gap h={24} />
-      <NormalTextField
-        controller={password}
-        maxLength={18}
-        keyboardType="visiblePassword"
-        hintText="密码(6-18位字母、数字、特殊符号)"
-        isInputPwd
-        keyName="register.password"
-      />
-      <Gap h={16} />
-      <PasswordRule />
       <Gap h={36} />
       <AgreementRow agreed={agreed} onToggle={() => void onSetAgreement()} />
       <Gap h={36} />

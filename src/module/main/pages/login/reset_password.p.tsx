@@ -1,33 +1,23 @@
-import { type ReactElement, useEffect, useRef, useState } from 'react';
+import type { ReactElement } from 'react';
 
-import { AccountForm, centred, Gap, PasswordRule } from './account_form.w';
+import {
+  AccountForm,
+  centred,
+  Gap,
+  PhoneCodePasswordFields,
+  usePhoneCodePasswordForm,
+} from './account_form.w';
 import { QRouter } from '../../../../router/q_router';
 import { unfocus } from '../../../../utils/focus';
 import { QUtils } from '../../../../utils/q_utils';
 import { RegexUtil } from '../../../../utils/regex/regex_util';
 import { SpKeys, SpUtil } from '../../../../utils/storage/sp_util';
 import { NormalButton } from '../../../../widget/button/normal_button.w';
-import { NormalTextField } from '../../../../widget/text_field/normal_text_field.w';
-import { useTextController } from '../../../../widget/text_field/text_controller';
-import { VerifyController } from '../../../../widget/text_field/verify_controller';
-import { VerifyTextField } from '../../../../widget/text_field/verify_text_field.w';
-import { LoginNotifier } from '../../provider/login_provider';
 
 /** A new password with an SMS code sent to the account's mobile; back to the login page after. */
 export function ForgetPasswordRoute(): ReactElement {
-  const phone = useTextController(null, SpUtil.getString(SpKeys.lastAccountMobile, ''));
-  const code = useTextController();
-  const password = useTextController();
-  const [verify] = useState(() => new VerifyController());
-  const [notifier] = useState(() => new LoginNotifier());
-  const mounted = useRef(true);
-  useEffect(() => {
-    mounted.current = true;
-    return () => {
-      mounted.current = false;
-      verify.dispose();
-    };
-  }, [verify]);
+  const form = usePhoneCodePasswordForm(SpUtil.getString(SpKeys.lastAccountMobile, ''));
+  const { phone, code, password, verify, notifier, mounted } = form;
 
   const onSendSmsCode = async () => {
     if (QUtils.isEmpty(phone.text)) return centred('请输入手机号');
@@ -52,32 +42,12 @@ export function ForgetPasswordRoute(): ReactElement {
 
   return (
     <AccountForm title="重置密码" testID="page.ForgetPasswordRoute">
-      <NormalTextField
-        controller={phone}
-        maxLength={11}
-        keyboardType="phone"
-        hintText="手机号码"
-        keyName="reset.phone"
+      <PhoneCodePasswordFields
+        form={form}
+        prefix="reset"
+        passwordHint="新的密码"
+        onGetCode={() => void onSendSmsCode()}
       />
-      <Gap h={24} />
-      <VerifyTextField
-        controller={code}
-        verifyController={verify}
-        hintText="输入验证码"
-        getVCode={() => void onSendSmsCode()}
-        keyName="reset.code"
-      />
-      <Gap h={24} />
-      <NormalTextField
-        controller={password}
-        maxLength={18}
-        keyboardType="visiblePassword"
-        hintText="新的密码"
-        isInputPwd
-        keyName="reset.password"
-      />
-      <Gap h={16} />
-      <PasswordRule />
       <Gap h={72} />
       <NormalButton text="确定" testID="reset.submit" onPress={() => void onSubmit()} />
     </AccountForm>
