@@ -11,7 +11,7 @@ import { Apis } from '../src/common/http/apis';
 
 const TOTAL = Number(process.env.BENCH_HTTP_REQUESTS ?? 3000);
 const CONCURRENCY = 16;
-const ROUNDS = 5;
+const ROUNDS = 7;
 
 async function drive(send: () => Promise<unknown>): Promise<number> {
   let left = TOTAL;

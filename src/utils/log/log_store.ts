@@ -7,15 +7,36 @@ export interface ErrorEntry {
   text: string;
 }
 
-/** One HTTP exchange: a named flow with lines and error lines, ended when the exchange is. */
-export interface FlowEntry {
-  id: string;
-  name: string;
-  time: number;
-  lines: string[];
-  errors: string[];
-  ended: boolean;
+/** A flow line, or how to make it when someone reads it. */
+export type FlowLine = string | (() => string);
+
+/**
+ * One HTTP exchange: a named flow with lines and error lines, ended when the exchange is. Lines
+ * that are costly to write (a whole reply body) are made only when the console shows them.
+ */
+export class FlowEntry {
+  readonly time = Date.now();
+  readonly errors: string[] = [];
+  ended = false;
   closing?: string;
+  private readonly raw: FlowLine[] = [];
+
+  constructor(
+    readonly id: string,
+    readonly name: string,
+  ) {}
+
+  add(line: FlowLine): void {
+    this.raw.push(line);
+  }
+
+  get lines(): string[] {
+    for (let i = 0; i < this.raw.length; i++) {
+      const l = this.raw[i];
+      if (typeof l === 'function') this.raw[i] = l();
+    }
+    return this.raw as string[];
+  }
 }
 
 type Listener = () => void;
@@ -45,7 +66,7 @@ class LogStore {
   }
 
   startFlow(name: string, id: string): void {
-    push(this.flows, { id, name, time: Date.now(), lines: [], errors: [], ended: false });
+    push(this.flows, new FlowEntry(id, name));
     this.changed();
   }
 
@@ -57,8 +78,8 @@ class LogStore {
     return undefined;
   }
 
-  flowLine(name: string, id: string, line: string): void {
-    this.flow(name, id)?.lines.push(line);
+  flowLine(name: string, id: string, line: FlowLine): void {
+    this.flow(name, id)?.add(line);
     this.changed();
   }
 

@@ -1,4 +1,4 @@
-import { logStore } from '../../../utils/log/log_store';
+import { type FlowLine, logStore } from '../../../utils/log/log_store';
 import { type HttpFailure, type HttpResponse, type Interceptor, type RequestOptions } from '../http_types';
 import { maskedJson, maskSecrets } from '../mask';
 
@@ -28,19 +28,23 @@ export class LoggingInterceptor implements Interceptor {
     const name = o.path;
     const id = idOf(o);
     logStore.startFlow(name, id);
-    const line = (t: string) => logStore.flowLine(name, id, t);
+    const line = (t: FlowLine) => logStore.flowLine(name, id, t);
     line(`Request Url: ${o.method} ${o.baseUrl}${o.path}`);
     line(`Request_Method ${o.method}`);
     const isForm = typeof FormData !== 'undefined' && o.data instanceof FormData;
     if (!isForm) {
+      let data: string | null = null;
       try {
-        line(`Request_Data:${maskedJson(o.data ?? null)}`);
+        data = maskedJson(o.data ?? null);
       } catch {
         // A body that is not JSON gets no data line.
       }
+      if (data !== null) line(`Request_Data:${data}`);
     }
-    line(`Request_Params:${mapText(maskSecrets(o.query) as Record<string, unknown>)}`);
-    line(`Request_Header:${mapText(maskSecrets(o.headers) as Record<string, unknown>)}`);
+    // Written when the console shows them: the options of a sent request no longer change.
+    const { query, headers } = o;
+    line(() => `Request_Params:${mapText(maskSecrets(query) as Record<string, unknown>)}`);
+    line(() => `Request_Header:${mapText(maskSecrets(headers) as Record<string, unknown>)}`);
     return { next: o };
   }
 
@@ -49,7 +53,8 @@ export class LoggingInterceptor implements Interceptor {
     const id = idOf(r.request);
     logStore.flowLine(name, id, '请求结束');
     logStore.flowLine(name, id, `Http Status Code:${r.status}`);
-    logStore.flowLine(name, id, `Response Data:\n${bodyText(r.data)}`);
+    const data = r.data;
+    logStore.flowLine(name, id, () => `Response Data:\n${bodyText(data)}`);
     logStore.endFlow(name, id);
     return { next: r };
   }
