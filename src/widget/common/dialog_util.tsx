@@ -240,7 +240,8 @@ export function SquareThemeDialog({
   );
 }
 
-export interface RoundedThemeDialogOptions<T> {
+/** What both dialog looks take. */
+export interface ThemeDialogOptions<T> {
   title?: string | null;
   content?: string | null;
   confirmText?: string;
@@ -249,6 +250,45 @@ export interface RoundedThemeDialogOptions<T> {
   barrierDismissible?: boolean;
   onConfirm?: (dialog: DialogContext<T>) => void;
   onCancel?: (dialog: DialogContext<T>) => void;
+}
+
+export type RoundedThemeDialogOptions<T> = ThemeDialogOptions<T>;
+
+export interface SquareThemeDialogOptions<T> extends ThemeDialogOptions<T> {
+  enablePop?: boolean;
+}
+
+interface DialogTexts {
+  title: string | null;
+  content: string | null;
+  confirmText: string;
+  cancelText: string;
+  showCancel: boolean;
+  onConfirm: () => void;
+  onCancel: () => void;
+}
+
+/** Shows one of the two looks on the modal layer, with the defaults both share. */
+function showThemeDialog<T>(
+  o: ThemeDialogOptions<T>,
+  view: (texts: DialogTexts) => ReactElement,
+  layer: { barrierColor: string; barrierDismissible: boolean; enablePop: boolean },
+): Promise<T | undefined> {
+  return Overlay.show<T>(
+    (close) => {
+      const dialog: DialogContext<T> = { close };
+      return view({
+        title: o.title ?? null,
+        content: o.content ?? null,
+        confirmText: o.confirmText ?? '确定',
+        cancelText: o.cancelText ?? '取消',
+        showCancel: o.showCancel ?? true,
+        onConfirm: () => o.onConfirm?.(dialog),
+        onCancel: () => o.onCancel?.(dialog),
+      });
+    },
+    { ...layer, placement: 'center', barrierTestID: 'dialog.barrier' },
+  );
 }
 
 /**
@@ -256,51 +296,12 @@ export interface RoundedThemeDialogOptions<T> {
  * closes it; a tap on the barrier only when `barrierDismissible`. Settles with what a callback
  * closes it with, or undefined.
  */
-export function showRoundedThemeDialog<T>({
-  title = null,
-  content = null,
-  confirmText = '确定',
-  cancelText = '取消',
-  showCancel = true,
-  barrierDismissible = true,
-  onConfirm,
-  onCancel,
-}: RoundedThemeDialogOptions<T>): Promise<T | undefined> {
-  return Overlay.show<T>(
-    (close) => {
-      const dialog: DialogContext<T> = { close };
-      return (
-        <RoundedThemeDialog
-          title={title}
-          content={content}
-          confirmText={confirmText}
-          cancelText={cancelText}
-          showCancel={showCancel}
-          onConfirm={() => onConfirm?.(dialog)}
-          onCancel={() => onCancel?.(dialog)}
-        />
-      );
-    },
-    {
-      barrierColor: ROUNDED_BARRIER,
-      barrierDismissible,
-      enablePop: true,
-      placement: 'center',
-      barrierTestID: 'dialog.barrier',
-    },
-  );
-}
-
-export interface SquareThemeDialogOptions<T> {
-  title?: string | null;
-  content?: string | null;
-  confirmText?: string;
-  cancelText?: string;
-  showCancel?: boolean;
-  barrierDismissible?: boolean;
-  enablePop?: boolean;
-  onConfirm?: (dialog: DialogContext<T>) => void;
-  onCancel?: (dialog: DialogContext<T>) => void;
+export function showRoundedThemeDialog<T>(o: RoundedThemeDialogOptions<T>): Promise<T | undefined> {
+  return showThemeDialog(o, (texts) => <RoundedThemeDialog {...texts} />, {
+    barrierColor: ROUNDED_BARRIER,
+    barrierDismissible: o.barrierDismissible ?? true,
+    enablePop: true,
+  });
 }
 
 /**
@@ -308,41 +309,13 @@ export interface SquareThemeDialogOptions<T> {
  * neither the back gesture nor the barrier closes it. Settles with what a callback closes it
  * with, or undefined.
  */
-export function showSquareThemeDialog<T>({
-  title = null,
-  content = null,
-  confirmText = '确定',
-  cancelText = '取消',
-  showCancel = true,
-  barrierDismissible = true,
-  enablePop = true,
-  onConfirm,
-  onCancel,
-}: SquareThemeDialogOptions<T>): Promise<T | undefined> {
-  return Overlay.show<T>(
-    (close) => {
-      const dialog: DialogContext<T> = { close };
-      return (
-        <SquareThemeDialog
-          title={title}
-          content={content}
-          confirmText={confirmText}
-          cancelText={cancelText}
-          showCancel={showCancel}
-          enablePop={enablePop}
-          onConfirm={() => onConfirm?.(dialog)}
-          onCancel={() => onCancel?.(dialog)}
-        />
-      );
-    },
-    {
-      barrierColor: SQUARE_BARRIER,
-      barrierDismissible: barrierDismissible && enablePop,
-      enablePop,
-      placement: 'center',
-      barrierTestID: 'dialog.barrier',
-    },
-  );
+export function showSquareThemeDialog<T>(o: SquareThemeDialogOptions<T>): Promise<T | undefined> {
+  const enablePop = o.enablePop ?? true;
+  return showThemeDialog(o, (texts) => <SquareThemeDialog {...texts} enablePop={enablePop} />, {
+    barrierColor: SQUARE_BARRIER,
+    barrierDismissible: (o.barrierDismissible ?? true) && enablePop,
+    enablePop,
+  });
 }
 
 export interface ConfirmOptions {
