@@ -97,15 +97,15 @@ export const AppExceptionFactory = {
   },
 };
 
-/** The copy as a reply, or null when there is none (or it cannot be read). */
+/** The copy as a reply with its text, or null when there is none (or it cannot be read). */
 function fromCopy(
   key: string,
   like: { request: HttpResponse['request'] } & Partial<HttpResponse>,
-): HttpResponse | null {
+): { reply: HttpResponse; text: string } | null {
   const copy = HttpCache.get(key);
   if (copy === null) return null;
   try {
-    return {
+    const reply: HttpResponse = {
       data: JSON.parse(copy),
       status: like.status ?? 200,
       statusText: like.statusText ?? 'OK',
@@ -114,6 +114,7 @@ function fromCopy(
       extra: like.request.extra,
       isRedirect: like.isRedirect ?? false,
     };
+    return { reply, text: copy };
   } catch {
     return null;
   }
@@ -168,8 +169,8 @@ export class ErrorInterceptor implements Interceptor {
     if (cached && failure.error instanceof BizException) {
       const copy = fromCopy(key, r);
       if (copy) {
-        LogUtils.d(`使用本地缓存数据===${maskUrl(key)},${maskedJson(HttpCache.get(key))}`);
-        return { resolve: copy };
+        LogUtils.d(`使用本地缓存数据===${maskUrl(key)},${maskedJson(copy.text)}`);
+        return { resolve: copy.reply };
       }
     }
     return { reject: failure, callFollowingErrorSteps: true };
@@ -181,8 +182,8 @@ export class ErrorInterceptor implements Interceptor {
     if (HttpCache.isCached(key)) {
       const copy = fromCopy(key, { request: f.request, status: 200 });
       if (copy) {
-        LogUtils.d(`发生错误，使用本地缓存=====${maskedJson(HttpCache.get(key))}`);
-        return { resolve: copy };
+        LogUtils.d(`发生错误，使用本地缓存=====${maskedJson(copy.text)}`);
+        return { resolve: copy.reply };
       }
     }
     LogUtils.d('------------------- Start -------------------');

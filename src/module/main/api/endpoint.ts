@@ -6,7 +6,7 @@ import {
   BasePageResponse,
   BaseResponse,
   type DataKind,
-  type ItemReader,
+  ItemReader,
 } from '../../../common/model/base_response.m';
 import { isJsonMap, type Json, type JsonMap } from '../../../common/model/json';
 import { UploadFiles } from '../../../plugins/upload_files/upload_files';
@@ -73,38 +73,17 @@ export function decl<A extends unknown[], R>(d: Omit<EndpointDecl<A, R>, '__type
 export const reply = {
   model: <T>(fromJson: (j: JsonMap) => T): ReplySpec => ({
     kind: 'base',
-    item: (v: Json | undefined) => fromJson(asModel(v)),
+    item: ItemReader.model(fromJson),
     expect: 'model',
   }),
-  bool: { kind: 'base', item: (v: Json | undefined) => boolOrNull(v), expect: 'boolean' } as ReplySpec,
-  text: { kind: 'base', item: (v: Json | undefined) => text(v), expect: 'string' } as ReplySpec,
-  untyped: {
-    kind: 'base',
-    item: (v: Json | undefined) => (v === undefined ? null : v),
-    expect: 'any',
-  } as ReplySpec,
-  list: <T>(fromJson: (j: JsonMap) => T): ReplySpec => ({ kind: 'list', item: (v) => fromJson(asModel(v)) }),
-  textList: { kind: 'list', item: (v: Json | undefined) => text(v) } as ReplySpec,
-  page: <T>(fromJson: (j: JsonMap) => T): ReplySpec => ({ kind: 'page', item: (v) => fromJson(asModel(v)) }),
+  bool: { kind: 'base', item: ItemReader.bool, expect: 'boolean' } as ReplySpec,
+  text: { kind: 'base', item: ItemReader.string, expect: 'string' } as ReplySpec,
+  untyped: { kind: 'base', item: ItemReader.any, expect: 'any' } as ReplySpec,
+  list: <T>(fromJson: (j: JsonMap) => T): ReplySpec => ({ kind: 'list', item: ItemReader.model(fromJson) }),
+  textList: { kind: 'list', item: ItemReader.string } as ReplySpec,
+  page: <T>(fromJson: (j: JsonMap) => T): ReplySpec => ({ kind: 'page', item: ItemReader.model(fromJson) }),
   map: { kind: 'map' } as ReplySpec,
 };
-
-function asModel(v: Json | undefined): JsonMap {
-  if (!isJsonMap(v))
-    throw new TypeError(
-      `"data": expected an object, got ${v === null || v === undefined ? 'null' : typeof v}`,
-    );
-  return v;
-}
-function boolOrNull(v: Json | undefined): boolean | null {
-  if (v === undefined || v === null) return null;
-  if (typeof v !== 'boolean') throw new TypeError('"data": expected a boolean');
-  return v;
-}
-function text(v: Json | undefined): string {
-  if (typeof v !== 'string') throw new TypeError('"data": expected a text');
-  return v;
-}
 
 /** Characters that would change what a path means are encoded; everything else goes as given. */
 const PATH_UNSAFE = /[/\\?#%\s]/g;
