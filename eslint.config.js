@@ -1,6 +1,8 @@
 const { defineConfig } = require('eslint/config');
 const expoConfig = require('eslint-config-expo/flat');
 const noUnwrappedText = require('./tools/eslint/no-unwrapped-text');
+const aliasImports = require('./tools/eslint/alias-imports');
+const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
 module.exports = defineConfig([
   expoConfig,
@@ -16,7 +18,12 @@ module.exports = defineConfig([
     ],
   },
   {
-    plugins: { local: { rules: { 'no-unwrapped-text': noUnwrappedText } } },
+    settings: {
+      'import/resolver': {
+        [require.resolve('./tools/eslint/alias-resolver')]: { extensions: allExtensions },
+      },
+    },
+    plugins: { local: { rules: { 'no-unwrapped-text': noUnwrappedText, 'alias-imports': aliasImports } } },
     rules: {
       'local/no-unwrapped-text': 'error',
       'import/no-cycle': ['error', { maxDepth: 10 }],
@@ -24,6 +31,15 @@ module.exports = defineConfig([
       '@typescript-eslint/no-redeclare': 'off',
       'no-console': 'off',
     },
+  },
+  {
+    files: ['tools/**/*.js'],
+    languageOptions: { globals: { __dirname: 'readonly', require: 'readonly', module: 'writable' } },
+  },
+  {
+    // The app and its Jest code resolve the aliases; the service double, e2e and bench run as plain Node.
+    files: ['src/**/*.{ts,tsx}', 'test/**/*.{ts,tsx}', 'jest.setup*.ts'],
+    rules: { 'local/alias-imports': 'error' },
   },
   {
     // Jest module factories must require lazily.

@@ -2,8 +2,12 @@
 //
 //   node scripts/export-web.mjs [extra expo export args]
 //
-// Metro's cache goes to <project>/.tmp instead of the shared temp folder. The exit code is Expo's.
+// Metro's cache goes to <project>/.tmp instead of the shared temp folder, one cache per set of
+// EXPO_PUBLIC_ values: Metro keeps transformed modules across runs without looking at those values,
+// so a test export after a plain one would otherwise ship the plain build's code. The exit code is
+// Expo's.
 import { spawn } from 'node:child_process';
+import crypto from 'node:crypto';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
@@ -11,13 +15,23 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
+/** The cache folder's name for the build settings in `env`. */
+function cacheName(env) {
+  const settings = Object.keys(env)
+    .filter((k) => k.startsWith('EXPO_PUBLIC_'))
+    .sort()
+    .map((k) => `${k}=${env[k]}`);
+  if (settings.length === 0) return 'metro';
+  return `metro-${crypto.createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 12)}`;
+}
+
 /**
  * Runs `expo export --platform web` in `projectDir` with the repo's Expo CLI.
  * @param {{ projectDir?: string, outputDir?: string, extraArgs?: string[] }} [options]
  * @returns {Promise<number>} the exit code
  */
 export function exportWeb({ projectDir = ROOT, outputDir = 'dist', extraArgs = [] } = {}) {
-  const tmp = path.join(ROOT, '.tmp');
+  const tmp = path.join(ROOT, '.tmp', cacheName(process.env));
   fs.mkdirSync(tmp, { recursive: true });
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs];

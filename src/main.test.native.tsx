@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react-native';
 
-import { MemoryBoxBackend, MemoryKeyStore } from '../test/fakes/boxes';
-import { wipeMmkv } from '../test/fakes/mmkv';
+import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
+import { wipeMmkv } from '@test/fakes/mmkv';
 import { Root, resetStartUpForTest } from './main';
 import { HiveManager } from './utils/storage/hive_manager';
 import { SpUtil } from './utils/storage/sp_util';

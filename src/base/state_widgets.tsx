@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colours, toCss } from '../res/colours';
-import { TextStyles } from '../res/text_styles';
-import { w } from '../utils/screen';
-import { AppText } from '../widget/text/app_text';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { w } from '@/utils/screen';
+import { AppText } from '@/widget/text/app_text';
 
 /** The empty state of pages and lists. */
 export function EmptyWidget({ text = '页面空空如也' }: { text?: string }): ReactElement {

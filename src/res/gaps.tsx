@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { useScreenSize, w } from '../utils/screen';
+import { useScreenSize, w } from '@/utils/screen';
 
 /** An empty box `width` design units wide, or `height` design units high. */
 function Gap({ width, height }: { width?: number; height?: number }): ReactElement {

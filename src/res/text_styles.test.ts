@@ -1,4 +1,4 @@
-import { sp } from '../utils/screen';
+import { sp } from '@/utils/screen';
 import { TextStyles } from './text_styles';
 
 describe('TextStyles', () => {

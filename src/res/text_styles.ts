@@ -1,6 +1,6 @@
 import type { TextStyle } from 'react-native';
 
-import { sp } from '../utils/screen';
+import { sp } from '@/utils/screen';
 import { Colours, toCss } from './colours';
 
 type Weight = NonNullable<TextStyle['fontWeight']>;

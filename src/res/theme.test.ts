@@ -1,6 +1,6 @@
 import { createStore } from 'jotai';
 
-import { SpKeys, SpUtil } from '../utils/storage/sp_util';
+import { SpKeys, SpUtil } from '@/utils/storage/sp_util';
 import { ThemeProvider } from './theme';
 
 // The library's own Jest double forgets everything when a store is opened again; this one keeps

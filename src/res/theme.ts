@@ -1,10 +1,10 @@
 import { DefaultTheme, type Theme } from '@react-navigation/native';
 import type { TextStyle } from 'react-native';
 
-import { Notifier, notifierProvider } from '../common/state/notifier';
-import { AppStorage } from '../utils/storage/app_storage';
-import { SpKeys, SpUtil } from '../utils/storage/sp_util';
-import { w } from '../utils/screen';
+import { Notifier, notifierProvider } from '@/common/state/notifier';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { SpKeys, SpUtil } from '@/utils/storage/sp_util';
+import { w } from '@/utils/screen';
 import { Colours, toCss } from './colours';
 import { TextStyles } from './text_styles';
 

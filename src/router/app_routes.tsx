@@ -24,9 +24,9 @@ import {
 } from './placeholder_pages';
 import { makeRoute, pushRoute, QRouter, type ToOptions } from './q_router';
 import { first, type RouteParams, RouteRegistry, type TransitionType } from './route_registry';
-import { AppHome } from '../module/main/pages/home/app_home.p';
-import { LoginPage } from '../module/main/pages/login/login.p';
-import { LogUtils } from '../utils/log/log_utils';
+import { AppHome } from '@/module/main/pages/home/app_home.p';
+import { LoginPage } from '@/module/main/pages/login/login.p';
+import { LogUtils } from '@/utils/log/log_utils';
 
 /** A module's route table. */
 export interface IRouterProvider {

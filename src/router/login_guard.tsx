@@ -2,11 +2,11 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { QRouter } from './q_router';
-import { Colours, toCss } from '../res/colours';
-import { TextStyles } from '../res/text_styles';
-import { w } from '../utils/screen';
-import { AppStorage } from '../utils/storage/app_storage';
-import { AppText } from '../widget/text/app_text';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { w } from '@/utils/screen';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { AppText } from '@/widget/text/app_text';
 
 export interface NavigatorInterceptor {
   interceptor(action: () => void): void;

@@ -1,14 +1,14 @@
 /** @jest-environment node */
 import type { ReactElement } from 'react';
 
-import { loggedIn, startAppEnv } from '../../test/fakes/app_env';
-import { createServiceDouble, type ServiceDouble } from '../../test/service/server';
-import { User } from '../common/model/user.m';
-import { AppModel } from '../module/main/models/workbench/app_model.m';
-import { smallAppCalls } from '../plugins/small_app/small_app';
-import { UrlLauncher } from '../plugins/url_launcher/url_launcher';
-import { olvennaStarts } from '../widget/webview/local_server/olvenna';
-import { Toast } from '../widget/toast/toast';
+import { loggedIn, startAppEnv } from '@test/fakes/app_env';
+import { createServiceDouble, type ServiceDouble } from '@test/service/server';
+import { User } from '@/common/model/user.m';
+import { AppModel } from '@/module/main/models/workbench/app_model.m';
+import { smallAppCalls } from '@/plugins/small_app/small_app';
+import { UrlLauncher } from '@/plugins/url_launcher/url_launcher';
+import { olvennaStarts } from '@/widget/webview/local_server/olvenna';
+import { Toast } from '@/widget/toast/toast';
 import { LoginInstance } from './login_instance';
 import { Navigators } from './navigators';
 import { QRouter } from './q_router';

@@ -2,12 +2,12 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteArguments } from './page_stack';
-import { EmptyWidget } from '../base/state_widgets';
-import { Colours, toCss } from '../res/colours';
-import { TextStyles } from '../res/text_styles';
-import { w } from '../utils/screen';
-import { BaseAppBar } from '../widget/app_bar/base_app_bar.w';
-import { AppText } from '../widget/text/app_text';
+import { EmptyWidget } from '@/base/state_widgets';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { w } from '@/utils/screen';
+import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
+import { AppText } from '@/widget/text/app_text';
 
 /** A page whose feature is built later: its name and what it was opened with. */
 function PlaceholderPage({ name, values }: { name: string; values: Record<string, unknown> }): ReactElement {

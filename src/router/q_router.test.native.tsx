@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { loggedIn } from '../../test/fakes/app_env';
-import { MemoryBoxBackend, MemoryKeyStore } from '../../test/fakes/boxes';
-import { wipeMmkv } from '../../test/fakes/mmkv';
-import { User } from '../common/model/user.m';
-import { Root, resetStartUpForTest } from '../main';
-import { AuthStateNotifier } from '../module/main/provider/auth_state_notifier';
-import { AppStorage } from '../utils/storage/app_storage';
-import { HiveManager } from '../utils/storage/hive_manager';
-import { SpUtil } from '../utils/storage/sp_util';
+import { loggedIn } from '@test/fakes/app_env';
+import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
+import { wipeMmkv } from '@test/fakes/mmkv';
+import { User } from '@/common/model/user.m';
+import { Root, resetStartUpForTest } from '@/main';
+import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { HiveManager } from '@/utils/storage/hive_manager';
+import { SpUtil } from '@/utils/storage/sp_util';
 import { AppInterceptors } from './login_guard';
 import { LoginInstance } from './login_instance';
 import { AuthCenterPage } from './placeholder_pages';

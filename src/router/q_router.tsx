@@ -5,9 +5,9 @@ import type { ReactElement } from 'react';
 import { navigatorKey } from './navigator_key';
 import { PageStack, type PageEntry } from './page_stack';
 import type { TransitionType } from './route_registry';
-import { unfocus } from '../utils/focus';
-import { LogUtils } from '../utils/log/log_utils';
-import { AppStorage } from '../utils/storage/app_storage';
+import { unfocus } from '@/utils/focus';
+import { LogUtils } from '@/utils/log/log_utils';
+import { AppStorage } from '@/utils/storage/app_storage';
 
 export const PAGE_SCREEN = 'Page';
 export const ROOT_SCREEN = '/';

@@ -1,4 +1,4 @@
-import type { ThirdAppType } from '../common/model/third_app_type.e';
+import type { ThirdAppType } from '@/common/model/third_app_type.e';
 
 /**
  * The page moves of the session's flows. The navigation facade installs the real one; until

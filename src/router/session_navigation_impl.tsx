@@ -3,7 +3,7 @@ import { CommonActions } from '@react-navigation/native';
 import { LoginInstance } from './login_instance';
 import { navigatorKey } from './navigator_key';
 import { makeRoute, PAGE_SCREEN, QRouter, ROOT_SCREEN } from './q_router';
-import { VerifyPhonePage } from '../module/main/pages/login/verify_phone.p';
+import { VerifyPhonePage } from '@/module/main/pages/login/verify_phone.p';
 import { SessionNavigation } from './session_navigation';
 
 /** The session's page moves on the app's navigation. */

@@ -4,7 +4,7 @@ import * as Linking from 'expo-linking';
 
 import { QBottomSheet, type TextListOptions } from './q_bottom_sheet';
 import { QUtils, SHARE_THUMBNAIL_OPTIONS, type ShareImageCodec } from './q_utils';
-import { Toast } from '../widget/toast/toast';
+import { Toast } from '@/widget/toast/toast';
 
 jest.mock('expo-crypto', () => ({ getRandomBytes: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));

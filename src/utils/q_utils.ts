@@ -7,13 +7,13 @@ import { DateUtil, parseDateText } from './date/date_util';
 import { LogUtils } from './log/log_utils';
 import { QBottomSheet } from './q_bottom_sheet';
 import { RegexUtil } from './regex/regex_util';
-import { tempQvFileUrl, userQvFileUrl } from '../plugins/qv_files/qv_file_rules';
-import { QvFiles } from '../plugins/qv_files/qv_files';
-import type { QvFileRef } from '../plugins/qv_files/types';
-import { toCss } from '../res/colours';
-import { TextStyles } from '../res/text_styles';
-import type { LocalAttachment } from '../widget/media/local_attachment.m';
-import { Toast } from '../widget/toast/toast';
+import { tempQvFileUrl, userQvFileUrl } from '@/plugins/qv_files/qv_file_rules';
+import { QvFiles } from '@/plugins/qv_files/qv_files';
+import type { QvFileRef } from '@/plugins/qv_files/types';
+import { toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import type { LocalAttachment } from '@/widget/media/local_attachment.m';
+import { Toast } from '@/widget/toast/toast';
 
 /** The alphabet of random texts, in this order. */
 export const RANDOM_ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Dimensions } from 'react-native';
 
-import { AppText } from '../widget/text/app_text';
+import { AppText } from '@/widget/text/app_text';
 import { screenHeight, screenWidth, sp, useScreenSize, w } from './screen';
 
 const original = Dimensions.get('window');

@@ -1,7 +1,7 @@
 import { presentMiStyle, presentTextList } from './bottom_sheet/q_bottom_sheet.w';
 import { permissionViews } from './permission/permission_views';
-import { PermissionUi } from '../utils/permission/permission_ui';
-import { QBottomSheet } from '../utils/q_bottom_sheet';
+import { PermissionUi } from '@/utils/permission/permission_ui';
+import { QBottomSheet } from '@/utils/q_bottom_sheet';
 
 /**
  * Gives the helpers that live outside views (the list sheets, the permission flow) the views

@@ -1,12 +1,12 @@
 // The app's stores and session, ready for a test that talks to the service double.
 import { MemoryBoxBackend, MemoryKeyStore } from './boxes';
 import { wipeMmkv } from './mmkv';
-import { Global } from '../../src/common/config/global';
-import { User } from '../../src/common/model/user.m';
-import { AuthStateNotifier } from '../../src/module/main/provider/auth_state_notifier';
-import { AppStorage } from '../../src/utils/storage/app_storage';
-import { HiveManager } from '../../src/utils/storage/hive_manager';
-import { SpUtil } from '../../src/utils/storage/sp_util';
+import { Global } from '@/common/config/global';
+import { User } from '@/common/model/user.m';
+import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { HiveManager } from '@/utils/storage/hive_manager';
+import { SpUtil } from '@/utils/storage/sp_util';
 
 export const loggedIn: User = {
   ...User.blank(),

@@ -1,7 +1,7 @@
 import { randomBytes } from 'node:crypto';
 
-import { AesGcmCipher } from '../../src/utils/storage/box/aes_gcm';
-import type { BoxBackend, BoxCipher, BoxKeyStore } from '../../src/utils/storage/box/backend.types';
+import { AesGcmCipher } from '@/utils/storage/box/aes_gcm';
+import type { BoxBackend, BoxCipher, BoxKeyStore } from '@/utils/storage/box/backend.types';
 
 /** Box records in memory; survives HiveManager.resetForTest, as files survive a restart. */
 export class MemoryBoxBackend implements BoxBackend {

@@ -1,5 +1,5 @@
 import { Settings } from './settings';
-import { SpKeys, SpUtil } from '../../utils/storage/sp_util';
+import { SpKeys, SpUtil } from '@/utils/storage/sp_util';
 
 let cachedBaseUrl: string | null = null;
 

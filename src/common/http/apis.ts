@@ -2,10 +2,10 @@ import { HttpClient } from './http_client';
 import { ErrorInterceptor } from './interceptors/error_interceptor';
 import { LoggingInterceptor } from './interceptors/logging_interceptor';
 import { TokenInterceptor } from './interceptors/token_interceptor';
-import { MachineApiClient } from '../../module/machine/api/machine_api_client';
-import { ApiClient } from '../../module/main/api/api_client';
-import { Global } from '../config/global';
-import { Settings } from '../config/settings';
+import { MachineApiClient } from '@/module/machine/api/machine_api_client';
+import { ApiClient } from '@/module/main/api/api_client';
+import { Global } from '@/common/config/global';
+import { Settings } from '@/common/config/settings';
 
 const SECONDS_15 = 15_000;
 

@@ -1,4 +1,4 @@
-import type { User } from '../model/user.m';
+import type { User } from '@/common/model/user.m';
 
 /**
  * What the HTTP chain may do to the session: store renewed tokens and end it. The session

@@ -1,6 +1,6 @@
-import { Organization } from '../../module/main/models/organization/organization.m';
-import { Role, UserRole } from '../../module/main/models/organization/role.m';
-import { TenantMode } from '../../module/main/models/organization/tenant_mode.e';
+import { Organization } from '@/module/main/models/organization/organization.m';
+import { Role, UserRole } from '@/module/main/models/organization/role.m';
+import { TenantMode } from '@/module/main/models/organization/tenant_mode.e';
 import {
   type JsonMap,
   optBool,

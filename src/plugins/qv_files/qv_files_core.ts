@@ -10,7 +10,7 @@ import {
   webViewFolder,
 } from './qv_file_rules';
 import type { QvFileRef, QvFilesApi } from './types';
-import { LocalAttachment } from '../../widget/media/local_attachment.m';
+import { LocalAttachment } from '@/widget/media/local_attachment.m';
 
 export const FILE_NOT_EXIST = 'file not exist';
 export const FILE_NOT_FILE_TYPE = 'file is not file type';

@@ -1,4 +1,4 @@
-import type { LocalAttachment } from '../../widget/media/local_attachment.m';
+import type { LocalAttachment } from '@/widget/media/local_attachment.m';
 
 /**
  * An existing file of a web-page area. `path` is the platform's address of it (a "file://" URI

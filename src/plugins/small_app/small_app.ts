@@ -1,4 +1,4 @@
-import type { AppModel } from '../../module/main/models/workbench/app_model.m';
+import type { AppModel } from '@/module/main/models/workbench/app_model.m';
 
 /**
  * Closing the running mini-apps. The mini-app container installs the real implementation; until

@@ -1,6 +1,6 @@
 import { WeChat } from './wechat';
 import type { WeChatApi, WeChatAuthResponse } from './types';
-import { QUtils } from '../../utils/q_utils';
+import { QUtils } from '@/utils/q_utils';
 
 let api: WeChatApi = WeChat;
 

@@ -1,8 +1,8 @@
-import { setWeChatApi } from '../../plugins/wechat/wechat_auth';
-import type { WeChatAuthResponse } from '../../plugins/wechat/types';
-import { ThemeProvider } from '../../res/theme';
-import { Toast, ToastLength } from '../../widget/toast/toast';
-import { LogConsole } from '../log/log_console_state';
+import { setWeChatApi } from '@/plugins/wechat/wechat_auth';
+import type { WeChatAuthResponse } from '@/plugins/wechat/types';
+import { ThemeProvider } from '@/res/theme';
+import { Toast, ToastLength } from '@/widget/toast/toast';
+import { LogConsole } from '@/utils/log/log_console_state';
 
 /**
  * Levers for the end-to-end runs of the web build, for app services that no page drives yet.

@@ -4,12 +4,12 @@ import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { LogConsole } from './log_console_state';
 import { maskToken } from './mask';
-import { Colours, toCss } from '../../res/colours';
-import { TextStyles } from '../../res/text_styles';
-import { AppText } from '../../widget/text/app_text';
-import { Toast } from '../../widget/toast/toast';
-import { w } from '../screen';
-import { AppStorage } from '../storage/app_storage';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { AppText } from '@/widget/text/app_text';
+import { Toast } from '@/widget/toast/toast';
+import { w } from '@/utils/screen';
+import { AppStorage } from '@/utils/storage/app_storage';
 
 function InfoRow({ label, value }: { label: string; value: string }): ReactElement {
   return (

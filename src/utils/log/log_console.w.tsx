@@ -5,10 +5,10 @@ import { FlatList, Pressable, StyleSheet, View } from 'react-native';
 import { CustomLogPage } from './custom_log_page.w';
 import { LogConsole } from './log_console_state';
 import { logStore } from './log_store';
-import { Colours, toCss } from '../../res/colours';
-import { TextStyles } from '../../res/text_styles';
-import { AppText } from '../../widget/text/app_text';
-import { w } from '../screen';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { AppText } from '@/widget/text/app_text';
+import { w } from '@/utils/screen';
 
 const TABS = ['日志', '错误', '网络', '用户'] as const;
 type Tab = (typeof TABS)[number];

@@ -1,4 +1,4 @@
-import type { Permission } from '../../plugins/permissions/types';
+import type { Permission } from '@/plugins/permissions/types';
 
 /** The square confirm dialog: completes with true only on the confirm button. */
 export interface PermissionDialogTexts {

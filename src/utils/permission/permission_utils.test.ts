@@ -1,12 +1,12 @@
 import { PermissionUi, type PermissionUiApi } from './permission_ui';
 import { ignorePermissionKey, PermissionUtils, type ViewContext } from './permission_utils';
-import { MemoryBoxBackend, MemoryKeyStore } from '../../../test/fakes/boxes';
-import { Permissions } from '../../plugins/permissions/permissions';
-import type { Permission, PermissionStatus } from '../../plugins/permissions/types';
-import { AppStorage } from '../storage/app_storage';
-import { HiveManager } from '../storage/hive_manager';
+import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
+import { Permissions } from '@/plugins/permissions/permissions';
+import type { Permission, PermissionStatus } from '@/plugins/permissions/types';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { HiveManager } from '@/utils/storage/hive_manager';
 
-jest.mock('../../plugins/permissions/permissions', () => ({
+jest.mock('@/plugins/permissions/permissions', () => ({
   Permissions: { status: jest.fn(), request: jest.fn(), openAppSettings: jest.fn() },
 }));
 

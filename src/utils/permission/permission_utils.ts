@@ -1,9 +1,9 @@
 import { PermissionUi, type PermissionDialogTexts } from './permission_ui';
-import { Permissions } from '../../plugins/permissions/permissions';
-import type { Permission, PermissionStatus } from '../../plugins/permissions/types';
-import { LogUtils } from '../log/log_utils';
-import { AppStorage } from '../storage/app_storage';
-import { HiveManager } from '../storage/hive_manager';
+import { Permissions } from '@/plugins/permissions/permissions';
+import type { Permission, PermissionStatus } from '@/plugins/permissions/types';
+import { LogUtils } from '@/utils/log/log_utils';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { HiveManager } from '@/utils/storage/hive_manager';
 
 /** The asking page; dialogs are shown only while it is still on screen. */
 export interface ViewContext {

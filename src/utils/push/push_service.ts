@@ -1,4 +1,4 @@
-import type { User } from '../../common/model/user.m';
+import type { User } from '@/common/model/user.m';
 
 /**
  * What the session asks of push: bind the device to the user after a login, put it offline at

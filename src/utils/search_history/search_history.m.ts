@@ -1,4 +1,4 @@
-import { Field, type TypeAdapter } from '../storage/box/binary';
+import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
 /** One remembered search query of a history kind (its `HistoryType` name, e.g. "machine"). */
 export interface SearchHistory {

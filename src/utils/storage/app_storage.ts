@@ -1,11 +1,11 @@
 import { HiveManager } from './hive_manager';
 import { SpKeys, SpUtil } from './sp_util';
-import { Settings } from '../../common/config/settings';
-import { User } from '../../common/model/user.m';
-import type { AndroidDeviceInfo, PackageInfo } from '../../plugins/device_info/types';
-import { DeviceInfo } from '../../plugins/device_info/device_info';
-import { screenHeight, screenWidth } from '../screen';
-import type { AppInfo } from '../version/app_info.m';
+import { Settings } from '@/common/config/settings';
+import { User } from '@/common/model/user.m';
+import type { AndroidDeviceInfo, PackageInfo } from '@/plugins/device_info/types';
+import { DeviceInfo } from '@/plugins/device_info/device_info';
+import { screenHeight, screenWidth } from '@/utils/screen';
+import type { AppInfo } from '@/utils/version/app_info.m';
 
 let cachedUser: User | null = null;
 

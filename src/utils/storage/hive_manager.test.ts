@@ -1,8 +1,8 @@
-import { MemoryBoxBackend, MemoryKeyStore } from '../../../test/fakes/boxes';
-import { wipeMmkv } from '../../../test/fakes/mmkv';
-import { Global } from '../../common/config/global';
-import { Settings } from '../../common/config/settings';
-import { User } from '../../common/model/user.m';
+import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
+import { wipeMmkv } from '@test/fakes/mmkv';
+import { Global } from '@/common/config/global';
+import { Settings } from '@/common/config/settings';
+import { User } from '@/common/model/user.m';
 import { AppStorage } from './app_storage';
 import { BinaryWriter, CUSTOM_TAG_OFFSET } from './box/binary';
 import { encodeKey } from './box/box';

@@ -5,19 +5,19 @@ import { defaultBoxBackend } from './box/box_backend';
 import { defaultKeyStore } from './box/key_store';
 import { Lock } from './lock';
 import { UserAdapter } from './records/user_adapter';
-import { HttpCacheModelAdapter, type HttpCacheModel } from '../../common/http/cache/http_cache.m';
-import { User } from '../../common/model/user.m';
-import { SnsDraftModelAdapter, type SnsDraftModel } from '../../module/main/models/sns/sns_draft.m';
+import { HttpCacheModelAdapter, type HttpCacheModel } from '@/common/http/cache/http_cache.m';
+import { User } from '@/common/model/user.m';
+import { SnsDraftModelAdapter, type SnsDraftModel } from '@/module/main/models/sns/sns_draft.m';
 import {
   LocalServerItemAdapter,
   type LocalServerItem,
-} from '../../widget/webview/local_server/local_server_item.m';
+} from '@/widget/webview/local_server/local_server_item.m';
 import {
   ThirdStorageDataAdapter,
   type ThirdStorageData,
-} from '../../widget/webview/storage/third_storage_data.m';
-import { LogUtils } from '../log/log_utils';
-import { SearchHistoryAdapter, type SearchHistory } from '../search_history/search_history.m';
+} from '@/widget/webview/storage/third_storage_data.m';
+import { LogUtils } from '@/utils/log/log_utils';
+import { SearchHistoryAdapter, type SearchHistory } from '@/utils/search_history/search_history.m';
 
 export const BoxNames = {
   user: 'User',

@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optString } from '../../common/model/json';
+import { type JsonMap, optBool, optString } from '@/common/model/json';
 
 /** A file stored by the service's own upload endpoint. Every field is a text, the size too. */
 export interface NetWorkAttachment {

@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optString } from '../../common/model/json';
+import { type JsonMap, optBool, optString } from '@/common/model/json';
 
 /** The answer of the version check: whether and how a newer version is offered. */
 export interface UpdateModel {

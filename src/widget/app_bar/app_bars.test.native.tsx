@@ -1,22 +1,22 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StatusBar } from 'react-native';
 
-import { MemoryBoxBackend, MemoryKeyStore } from '../../../test/fakes/boxes';
-import { wipeMmkv } from '../../../test/fakes/mmkv';
-import { User } from '../../common/model/user.m';
-import { Root, resetStartUpForTest } from '../../main';
-import { AuthStateNotifier } from '../../module/main/provider/auth_state_notifier';
-import { Colours } from '../../res/colours';
-import { QRouter, routeNames } from '../../router/q_router';
-import { AppStorage } from '../../utils/storage/app_storage';
-import { HiveManager } from '../../utils/storage/hive_manager';
-import { SpUtil } from '../../utils/storage/sp_util';
-import { AppText } from '../text/app_text';
+import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
+import { wipeMmkv } from '@test/fakes/mmkv';
+import { User } from '@/common/model/user.m';
+import { Root, resetStartUpForTest } from '@/main';
+import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
+import { Colours } from '@/res/colours';
+import { QRouter, routeNames } from '@/router/q_router';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { HiveManager } from '@/utils/storage/hive_manager';
+import { SpUtil } from '@/utils/storage/sp_util';
+import { AppText } from '@/widget/text/app_text';
 import { BaseAppBar } from './base_app_bar.w';
 import { estimateBrightness, MyAppBar } from './my_app_bar.w';
 
-jest.mock('../../utils/focus', () => ({ unfocus: jest.fn() }));
-const { unfocus } = jest.requireMock<{ unfocus: jest.Mock }>('../../utils/focus');
+jest.mock('@/utils/focus', () => ({ unfocus: jest.fn() }));
+const { unfocus } = jest.requireMock<{ unfocus: jest.Mock }>('@/utils/focus');
 
 const run = (step: () => unknown) =>
   act(async () => {

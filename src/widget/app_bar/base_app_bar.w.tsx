@@ -2,13 +2,13 @@ import { type ReactElement, type ReactNode, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { type Argb, Colours, toCss } from '../../res/colours';
-import { TextStyles } from '../../res/text_styles';
-import { QRouter } from '../../router/q_router';
-import { unfocus } from '../../utils/focus';
-import { w } from '../../utils/screen';
-import { MaterialIcon } from '../text_field/material_icons.w';
-import { AppText } from '../text/app_text';
+import { type Argb, Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { QRouter } from '@/router/q_router';
+import { unfocus } from '@/utils/focus';
+import { w } from '@/utils/screen';
+import { MaterialIcon } from '@/widget/text_field/material_icons.w';
+import { AppText } from '@/widget/text/app_text';
 
 /** The height of the app bars, in logical pixels (under the status bar). */
 export const APP_BAR_HEIGHT = 44;

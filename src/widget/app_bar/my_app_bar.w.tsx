@@ -4,14 +4,14 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { APP_BAR_HEIGHT } from './base_app_bar.w';
 import { systemPop } from './system_pop';
-import { type Argb, Colours, toCss } from '../../res/colours';
-import { TextStyles } from '../../res/text_styles';
-import { navigatorKey } from '../../router/navigator_key';
-import { QRouter } from '../../router/q_router';
-import { unfocus } from '../../utils/focus';
-import { w } from '../../utils/screen';
-import { MaterialIcon } from '../text_field/material_icons.w';
-import { AppText } from '../text/app_text';
+import { type Argb, Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { navigatorKey } from '@/router/navigator_key';
+import { QRouter } from '@/router/q_router';
+import { unfocus } from '@/utils/focus';
+import { w } from '@/utils/screen';
+import { MaterialIcon } from '@/widget/text_field/material_icons.w';
+import { AppText } from '@/widget/text/app_text';
 
 /** The relative luminance of a colour (WCAG), 0 for black to 1 for white. */
 export function relativeLuminance(color: Argb): number {

@@ -1,11 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, Linking, StyleSheet } from 'react-native';
 
-import { QBottomSheet } from '../../utils/q_bottom_sheet';
-import { QUtils } from '../../utils/q_utils';
-import { w } from '../../utils/screen';
-import { installKitViews } from '../install_kit_views';
-import { OverlayHost } from '../overlay/overlay';
+import { QBottomSheet } from '@/utils/q_bottom_sheet';
+import { QUtils } from '@/utils/q_utils';
+import { w } from '@/utils/screen';
+import { installKitViews } from '@/widget/install_kit_views';
+import { OverlayHost } from '@/widget/overlay/overlay';
 
 function show(call: () => Promise<number | null>) {
   const state: { settled: boolean; value?: number | null } = { settled: false };

@@ -2,13 +2,13 @@ import { Fragment, type ReactElement } from 'react';
 import { ScrollView, StyleSheet, View, type ViewStyle } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colours, toCss } from '../../res/colours';
-import { TextStyles } from '../../res/text_styles';
-import type { MiStyleAlignment, MiStyleOptions, TextListOptions } from '../../utils/q_bottom_sheet';
-import { useScreenSize, w } from '../../utils/screen';
-import { AppInkButton } from '../button/app_ink_button.w';
-import { Overlay } from '../overlay/overlay';
-import { AppText } from '../text/app_text';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import type { MiStyleAlignment, MiStyleOptions, TextListOptions } from '@/utils/q_bottom_sheet';
+import { useScreenSize, w } from '@/utils/screen';
+import { AppInkButton } from '@/widget/button/app_ink_button.w';
+import { Overlay } from '@/widget/overlay/overlay';
+import { AppText } from '@/widget/text/app_text';
 
 const CANCEL_TEXT = '取消';
 const CANCEL_ROW_HEIGHT = 56;

@@ -1,9 +1,9 @@
 import { type ReactElement, type ReactNode, useState } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colours, toCss } from '../../res/colours';
-import { TextStyles } from '../../res/text_styles';
-import { AppText } from '../text/app_text';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { AppText } from '@/widget/text/app_text';
 
 export interface AppInkButtonProps {
   /** The content; without one, a 56-high row of `title`. */

@@ -1,7 +1,7 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { AppText } from '../text/app_text';
+import { AppText } from '@/widget/text/app_text';
 import { AppBtn } from './app_btn.w';
 import { AppInkButton } from './app_ink_button.w';
 import { NormalButton } from './normal_button.w';

@@ -1,8 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colours, toCss } from '../../res/colours';
-import { AppText } from '../text/app_text';
+import { Colours, toCss } from '@/res/colours';
+import { AppText } from '@/widget/text/app_text';
 import { DISABLED_FILL } from './theme_button.w';
 
 export interface NormalButtonProps {

@@ -1,10 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, type TextStyle, type ViewStyle } from 'react-native';
 
-import { Colours, toCss } from '../../res/colours';
-import { TextStyles } from '../../res/text_styles';
-import { w } from '../../utils/screen';
-import { AppText } from '../text/app_text';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { w } from '@/utils/screen';
+import { AppText } from '@/widget/text/app_text';
 
 /** Filled, or outlined on a clear ground. */
 export const ThemeButtonType = { fill: 'fill', outline: 'outline' } as const;

@@ -1,9 +1,9 @@
 import type { ReactElement } from 'react';
 import { Pressable, type StyleProp, StyleSheet, View, type ViewStyle } from 'react-native';
 
-import { Colours, toCss } from '../../res/colours';
-import { w } from '../../utils/screen';
-import { AppText } from '../text/app_text';
+import { Colours, toCss } from '@/res/colours';
+import { w } from '@/utils/screen';
+import { AppText } from '@/widget/text/app_text';
 
 /** The look of a `ThemeRadiusButton`; the app uses the flat one. */
 export const ButtonType = { flat: 'flat' } as const;

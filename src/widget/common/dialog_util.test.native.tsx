@@ -2,10 +2,10 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { DialogUtil, showSquareThemeDialog } from './dialog_util';
-import { toCss } from '../../res/colours';
-import { Navigators } from '../../router/navigators';
-import { w } from '../../utils/screen';
-import { OverlayHost } from '../overlay/overlay';
+import { toCss } from '@/res/colours';
+import { Navigators } from '@/router/navigators';
+import { w } from '@/utils/screen';
+import { OverlayHost } from '@/widget/overlay/overlay';
 
 interface Shown<T> {
   readonly promise: Promise<T>;

@@ -1,18 +1,18 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
-import { Colours, toCss } from '../../res/colours';
-import { Gaps } from '../../res/gaps';
-import { TextStyles } from '../../res/text_styles';
-import { Navigators } from '../../router/navigators';
-import { LogUtils } from '../../utils/log/log_utils';
-import { useScreenSize, w } from '../../utils/screen';
-import { AppInkButton } from '../button/app_ink_button.w';
-import { ThemeButton } from '../button/theme_button.w';
-import { type LinkableElement, QvMdUrlLinkiFier } from '../linkify/linkifiers';
-import { Linkify } from '../linkify/linkify.w';
-import { Overlay, type OverlayLayerHandle, useOverlayLayer } from '../overlay/overlay';
-import { AppText } from '../text/app_text';
+import { Colours, toCss } from '@/res/colours';
+import { Gaps } from '@/res/gaps';
+import { TextStyles } from '@/res/text_styles';
+import { Navigators } from '@/router/navigators';
+import { LogUtils } from '@/utils/log/log_utils';
+import { useScreenSize, w } from '@/utils/screen';
+import { AppInkButton } from '@/widget/button/app_ink_button.w';
+import { ThemeButton } from '@/widget/button/theme_button.w';
+import { type LinkableElement, QvMdUrlLinkiFier } from '@/widget/linkify/linkifiers';
+import { Linkify } from '@/widget/linkify/linkify.w';
+import { Overlay, type OverlayLayerHandle, useOverlayLayer } from '@/widget/overlay/overlay';
+import { AppText } from '@/widget/text/app_text';
 
 /** The dialog a callback belongs to: closing it settles the dialog's future. */
 export type DialogContext<T = unknown> = OverlayLayerHandle<T>;

@@ -2,7 +2,7 @@ import { type ReactElement, useMemo } from 'react';
 import type { StyleProp, TextStyle } from 'react-native';
 
 import { LinkableElement, type Linkifier, type LinkifyOptions, linkify } from './linkifiers';
-import { AppText } from '../text/app_text';
+import { AppText } from '@/widget/text/app_text';
 
 export interface LinkifyProps {
   text: string;

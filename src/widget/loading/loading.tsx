@@ -1,10 +1,10 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 import { ActivityIndicator, StyleSheet, View } from 'react-native';
 
-import { toCss } from '../../res/colours';
-import { TextStyles } from '../../res/text_styles';
-import { w } from '../../utils/screen';
-import { AppText } from '../text/app_text';
+import { toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { w } from '@/utils/screen';
+import { AppText } from '@/widget/text/app_text';
 
 interface LoadingState {
   readonly text: string | null;

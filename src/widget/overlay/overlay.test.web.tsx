@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
 import { Overlay, OverlayHost } from './overlay';
-import { AppText } from '../text/app_text';
+import { AppText } from '@/widget/text/app_text';
 
 function open(options: { enablePop: boolean; barrierDismissible: boolean }) {
   let promise!: Promise<string | undefined>;

@@ -1,20 +1,16 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { MemoryBoxBackend, MemoryKeyStore } from '../../../test/fakes/boxes';
-import { Permissions } from '../../plugins/permissions/permissions';
-import type { PermissionStatus } from '../../plugins/permissions/types';
-import { PermissionUi } from '../../utils/permission/permission_ui';
-import {
-  ignorePermissionKey,
-  PermissionUtils,
-  type ViewContext,
-} from '../../utils/permission/permission_utils';
-import { HiveManager } from '../../utils/storage/hive_manager';
-import { installKitViews } from '../install_kit_views';
-import { OverlayHost } from '../overlay/overlay';
+import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
+import { Permissions } from '@/plugins/permissions/permissions';
+import type { PermissionStatus } from '@/plugins/permissions/types';
+import { PermissionUi } from '@/utils/permission/permission_ui';
+import { ignorePermissionKey, PermissionUtils, type ViewContext } from '@/utils/permission/permission_utils';
+import { HiveManager } from '@/utils/storage/hive_manager';
+import { installKitViews } from '@/widget/install_kit_views';
+import { OverlayHost } from '@/widget/overlay/overlay';
 
-jest.mock('../../plugins/permissions/permissions', () => ({
+jest.mock('@/plugins/permissions/permissions', () => ({
   Permissions: { status: jest.fn(), request: jest.fn(), openAppSettings: jest.fn() },
 }));
 

@@ -2,17 +2,17 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colours, toCss } from '../../res/colours';
-import { TextStyles } from '../../res/text_styles';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
 import type {
   PermissionBannerTexts,
   PermissionDialogTexts,
   PermissionUiApi,
-} from '../../utils/permission/permission_ui';
-import { useScreenSize, w } from '../../utils/screen';
-import { DialogUtil } from '../common/dialog_util';
-import { Overlay } from '../overlay/overlay';
-import { AppText } from '../text/app_text';
+} from '@/utils/permission/permission_ui';
+import { useScreenSize, w } from '@/utils/screen';
+import { DialogUtil } from '@/widget/common/dialog_util';
+import { Overlay } from '@/widget/overlay/overlay';
+import { AppText } from '@/widget/text/app_text';
 
 /** The banner at the top of the screen while the system asks for a permission. */
 export function PermissionBanner({ title, message }: PermissionBannerTexts): ReactElement {

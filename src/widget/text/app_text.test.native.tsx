@@ -1,8 +1,8 @@
 import { render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { TextStyles } from '../../res/text_styles';
-import { sp } from '../../utils/screen';
+import { TextStyles } from '@/res/text_styles';
+import { sp } from '@/utils/screen';
 import { AppText, TextScaleProvider } from './app_text';
 
 const styleOf = (testID: string) => StyleSheet.flatten(screen.getByTestId(testID).props.style);

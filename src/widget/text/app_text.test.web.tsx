@@ -1,7 +1,7 @@
 import { render, screen } from '@testing-library/react';
 
-import { TextStyles } from '../../res/text_styles';
-import { sp } from '../../utils/screen';
+import { TextStyles } from '@/res/text_styles';
+import { sp } from '@/utils/screen';
 import { AppText, TextScaleProvider } from './app_text';
 
 // jsdom lays nothing out, so its window is 0 wide; give it a phone's width.

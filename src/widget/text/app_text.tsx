@@ -1,7 +1,7 @@
 import { createContext, type ReactElement, type ReactNode, type Ref, useContext } from 'react';
 import { StyleSheet, Text, type TextProps, type TextStyle } from 'react-native';
 
-import { TextStyles } from '../../res/text_styles';
+import { TextStyles } from '@/res/text_styles';
 
 /** The user's font-size setting, applied to every text of the app. */
 export const TextScaleContext = createContext(1);

@@ -3,7 +3,7 @@ import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { CustomKeyboardType } from './custom_keyboard_type';
 import { SingleChooseAction, SingleLabelInputItem, TextFieldItem } from './form_rows.w';
 import { TextController } from './text_controller';
-import { AppText } from '../text/app_text';
+import { AppText } from '@/widget/text/app_text';
 
 /** Types `text` into the field one character at a time, as a keyboard does. */
 function typeEach(testID: string, text: string): void {

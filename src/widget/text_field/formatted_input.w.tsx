@@ -12,7 +12,7 @@ import { useListenable } from './change_notifier';
 import { applyFormatters, lengthLimitingFormatter, type TextInputFormatter } from './input_formatters';
 import { keyboardProps, type SystemKeyboardType } from './system_keyboard';
 import { type FocusNode, type TextController, type TextValue } from './text_controller';
-import { TextScaleContext } from '../text/app_text';
+import { TextScaleContext } from '@/widget/text/app_text';
 
 type PassedProps = Pick<
   TextInputProps,

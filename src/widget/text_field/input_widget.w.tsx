@@ -3,9 +3,9 @@ import { StyleSheet, View } from 'react-native';
 
 import { FormattedInput } from './formatted_input.w';
 import { type FocusNode, type TextController, useFocusNode, useTextController } from './text_controller';
-import { Colours, toCss } from '../../res/colours';
-import { TextStyles } from '../../res/text_styles';
-import { w } from '../../utils/screen';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { w } from '@/utils/screen';
 
 export interface InputWidgetProps {
   enabled?: boolean;

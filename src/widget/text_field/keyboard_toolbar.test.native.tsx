@@ -2,7 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter, StyleSheet } from 'react-native';
 
 import { type FocusableField, KeyboardToolbar } from './keyboard_toolbar.w';
-import { QUtils } from '../../utils/q_utils';
+import { QUtils } from '@/utils/q_utils';
 
 function field(): FocusableField & { focused: boolean; blur: jest.Mock } {
   const f = {

@@ -6,10 +6,10 @@ import type {
   KeyboardActionsConfig,
   KeyboardFocusHandle,
   KeyboardToolbarButton,
-} from '../../utils/q_utils';
-import { useScreenSize, w } from '../../utils/screen';
-import { AppInkButton } from '../button/app_ink_button.w';
-import { AppText } from '../text/app_text';
+} from '@/utils/q_utils';
+import { useScreenSize, w } from '@/utils/screen';
+import { AppInkButton } from '@/widget/button/app_ink_button.w';
+import { AppText } from '@/widget/text/app_text';
 
 /** A field that can say whether it has the focus, as a text input does. */
 export interface FocusableField extends KeyboardFocusHandle {

@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { MdiIcon } from '../icon/mdi_icon.w';
+import { MdiIcon } from '@/widget/icon/mdi_icon.w';
 
 /** The few icons of the standard Material set that the kit draws (24 × 24 artwork). */
 const PATHS = {

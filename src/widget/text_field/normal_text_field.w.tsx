@@ -6,9 +6,9 @@ import { MaterialIcon } from './material_icons.w';
 import { keyboardFilter, type SystemKeyboardType } from './system_keyboard';
 import type { FocusNode, TextController } from './text_controller';
 import { ClearButton, fieldColours, UnderlinedField } from './underlined_field.w';
-import { toCss } from '../../res/colours';
-import { Gaps } from '../../res/gaps';
-import { w } from '../../utils/screen';
+import { toCss } from '@/res/colours';
+import { Gaps } from '@/res/gaps';
+import { w } from '@/utils/screen';
 
 export interface NormalTextFieldProps {
   /** The page's controller. */

@@ -6,10 +6,10 @@ import { FormattedInput } from './formatted_input.w';
 import type { TextInputFormatter } from './input_formatters';
 import type { SystemKeyboardType } from './system_keyboard';
 import { type FocusNode, type TextController, useFocusNode } from './text_controller';
-import { Colours, toCss } from '../../res/colours';
-import { TextStyles } from '../../res/text_styles';
-import { w } from '../../utils/screen';
-import { IconFont } from '../icon/icon_font.w';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { w } from '@/utils/screen';
+import { IconFont } from '@/widget/icon/icon_font.w';
 
 /** The colours of the underlined fields, on a light or on a dark background. */
 export function fieldColours(dark: boolean) {

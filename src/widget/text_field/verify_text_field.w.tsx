@@ -6,11 +6,11 @@ import { FilteringFormatter } from './input_formatters';
 import type { FocusNode, TextController } from './text_controller';
 import { ClearButton, UnderlinedField } from './underlined_field.w';
 import type { VerifyController } from './verify_controller';
-import { Colours, toCss } from '../../res/colours';
-import { Gaps } from '../../res/gaps';
-import { LogUtils } from '../../utils/log/log_utils';
-import { w } from '../../utils/screen';
-import { AppText } from '../text/app_text';
+import { Colours, toCss } from '@/res/colours';
+import { Gaps } from '@/res/gaps';
+import { LogUtils } from '@/utils/log/log_utils';
+import { w } from '@/utils/screen';
+import { AppText } from '@/widget/text/app_text';
 
 export const GET_CODE_TEXT = '获取验证码';
 export const RESEND_SUFFIX = '秒后重新获取';

@@ -1,10 +1,10 @@
 import { type ReactElement, type Ref, useEffect, useImperativeHandle, useState } from 'react';
 import { Animated, Easing, type LayoutChangeEvent, StyleSheet, View } from 'react-native';
 
-import { TextStyles } from '../../res/text_styles';
-import { useScreenSize, w } from '../../utils/screen';
-import { AppText } from '../text/app_text';
-import { useNativeDriver } from '../../utils/animation/animation_driver';
+import { TextStyles } from '@/res/text_styles';
+import { useScreenSize, w } from '@/utils/screen';
+import { AppText } from '@/widget/text/app_text';
+import { useNativeDriver } from '@/utils/animation/animation_driver';
 import type { ToastGravity } from './toast_options';
 
 export interface AnimateToastHandle {

@@ -1,13 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { StyleSheet } from 'react-native';
 
-import { QPlugins } from '../../plugins/quorvel_plugins/quorvel_plugins';
-import { screenHeight } from '../../utils/screen';
+import { QPlugins } from '@/plugins/quorvel_plugins/quorvel_plugins';
+import { screenHeight } from '@/utils/screen';
 import { Toast, ToastGravity, ToastHost, ToastLength } from './toast';
 
 // Jest's stand-in for the native animation driver ends every animation after one frame and
 // never moves the value; the JavaScript driver steps through the real 200 ms.
-jest.mock('../../utils/animation/animation_driver', () => ({ useNativeDriver: false }));
+jest.mock('@/utils/animation/animation_driver', () => ({ useNativeDriver: false }));
 
 // The exit takes 200 ms, run in frames of 16 ms.
 const EXIT = 250;

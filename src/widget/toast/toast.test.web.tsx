@@ -1,6 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 
-import { QPlugins } from '../../plugins/quorvel_plugins/quorvel_plugins';
+import { QPlugins } from '@/plugins/quorvel_plugins/quorvel_plugins';
 import { Toast, ToastHost } from './toast';
 
 const advance = (ms: number) =>

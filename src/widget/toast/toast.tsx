@@ -1,6 +1,6 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 
-import { QPlugins } from '../../plugins/quorvel_plugins/quorvel_plugins';
+import { QPlugins } from '@/plugins/quorvel_plugins/quorvel_plugins';
 import { type AnimateToastHandle, AnimateToastWidget } from './animate_toast.w';
 import { ToastGravity, ToastLength } from './toast_options';
 

@@ -1,4 +1,4 @@
-import { Field, type TypeAdapter } from '../../../utils/storage/box/binary';
+import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
 /** The last good reply of an offline-capable request, keyed by its full request address. */
 export interface HttpCacheModel {

@@ -1,4 +1,4 @@
-import { HiveManager } from '../../../utils/storage/hive_manager';
+import { HiveManager } from '@/utils/storage/hive_manager';
 
 /** The endpoints whose last good reply is kept to answer when a later request fails. */
 export const CACHE_DATA_LIST = [

@@ -1,25 +1,25 @@
 /** @jest-environment node */
 import { createServer, type AddressInfo } from 'node:net';
 
-import { createServiceDouble, type FaultRule, type ServiceDouble } from '../../../../test/service/server';
-import { MemoryBoxBackend, MemoryKeyStore } from '../../../../test/fakes/boxes';
-import { loggedIn, startAppEnv } from '../../../../test/fakes/app_env';
-import { AuthStateNotifier } from '../../../module/main/provider/auth_state_notifier';
-import { AdapterRegistry, type TypeAdapter } from '../../../utils/storage/box/binary';
-import { Box } from '../../../utils/storage/box/box';
-import { HiveManager } from '../../../utils/storage/hive_manager';
-import { Toast } from '../../../widget/toast/toast';
+import { createServiceDouble, type FaultRule, type ServiceDouble } from '@test/service/server';
+import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
+import { loggedIn, startAppEnv } from '@test/fakes/app_env';
+import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
+import { AdapterRegistry, type TypeAdapter } from '@/utils/storage/box/binary';
+import { Box } from '@/utils/storage/box/box';
+import { HiveManager } from '@/utils/storage/hive_manager';
+import { Toast } from '@/widget/toast/toast';
 import {
   AppException,
   AppExceptionCode,
   BadRequestException,
   BizException,
   UnauthorisedException,
-} from '../../exception/app_exception';
-import { Apis } from '../apis';
-import { HttpCacheModelAdapter, type HttpCacheModel } from '../cache/http_cache.m';
-import type { HttpClient, RequestInit } from '../http_client';
-import { HttpFailure } from '../http_types';
+} from '@/common/exception/app_exception';
+import { Apis } from '@/common/http/apis';
+import { HttpCacheModelAdapter, type HttpCacheModel } from '@/common/http/cache/http_cache.m';
+import type { HttpClient, RequestInit } from '@/common/http/http_client';
+import { HttpFailure } from '@/common/http/http_types';
 
 let double: ServiceDouble;
 let url: string;

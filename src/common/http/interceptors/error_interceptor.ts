@@ -1,16 +1,22 @@
-import { isJsonMap } from '../../model/json';
+import { isJsonMap } from '@/common/model/json';
 import {
   AppException,
   AppExceptionCode,
   BadRequestException,
   BizException,
   UnauthorisedException,
-} from '../../exception/app_exception';
-import { LogUtils } from '../../../utils/log/log_utils';
-import { Toast } from '../../../widget/toast/toast';
-import { HttpCache } from '../cache/http_cache';
-import { fullUrl, HttpFailure, type HttpResponse, type Interceptor, type Verdict } from '../http_types';
-import { maskedJson, maskUrl } from '../mask';
+} from '@/common/exception/app_exception';
+import { LogUtils } from '@/utils/log/log_utils';
+import { Toast } from '@/widget/toast/toast';
+import { HttpCache } from '@/common/http/cache/http_cache';
+import {
+  fullUrl,
+  HttpFailure,
+  type HttpResponse,
+  type Interceptor,
+  type Verdict,
+} from '@/common/http/http_types';
+import { maskedJson, maskUrl } from '@/common/http/mask';
 
 /** Whether a failure of this request may show a toast: {"toast": false} silences it. */
 function toastOn(f: HttpFailure): boolean {

@@ -1,12 +1,12 @@
 /** @jest-environment node */
-import { createServiceDouble, type ServiceDouble } from '../../../../test/service/server';
-import { loggedIn, startAppEnv } from '../../../../test/fakes/app_env';
-import { logStore, type FlowEntry } from '../../../utils/log/log_store';
-import { HiveManager } from '../../../utils/storage/hive_manager';
-import { Toast } from '../../../widget/toast/toast';
-import { Settings } from '../../config/settings';
-import { Apis } from '../apis';
-import { HttpClient } from '../http_client';
+import { createServiceDouble, type ServiceDouble } from '@test/service/server';
+import { loggedIn, startAppEnv } from '@test/fakes/app_env';
+import { logStore, type FlowEntry } from '@/utils/log/log_store';
+import { HiveManager } from '@/utils/storage/hive_manager';
+import { Toast } from '@/widget/toast/toast';
+import { Settings } from '@/common/config/settings';
+import { Apis } from '@/common/http/apis';
+import { HttpClient } from '@/common/http/http_client';
 
 let double: ServiceDouble;
 let url: string;

@@ -1,6 +1,11 @@
-import { type FlowLine, logStore } from '../../../utils/log/log_store';
-import { type HttpFailure, type HttpResponse, type Interceptor, type RequestOptions } from '../http_types';
-import { maskedJson, maskSecrets } from '../mask';
+import { type FlowLine, logStore } from '@/utils/log/log_store';
+import {
+  type HttpFailure,
+  type HttpResponse,
+  type Interceptor,
+  type RequestOptions,
+} from '@/common/http/http_types';
+import { maskedJson, maskSecrets } from '@/common/http/mask';
 
 const ids = new WeakMap<object, string>();
 let nextId = 1;

@@ -1,14 +1,14 @@
 /** @jest-environment node */
-import { createServiceDouble, type ServiceDouble } from '../../../../test/service/server';
-import { loggedIn, startAppEnv } from '../../../../test/fakes/app_env';
-import { AuthStateNotifier } from '../../../module/main/provider/auth_state_notifier';
-import { AppStorage } from '../../../utils/storage/app_storage';
-import { HiveManager } from '../../../utils/storage/hive_manager';
-import { Toast } from '../../../widget/toast/toast';
-import { Apis } from '../apis';
-import type { HttpClient } from '../http_client';
-import { HttpFailure } from '../http_types';
-import { AppException } from '../../exception/app_exception';
+import { createServiceDouble, type ServiceDouble } from '@test/service/server';
+import { loggedIn, startAppEnv } from '@test/fakes/app_env';
+import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { HiveManager } from '@/utils/storage/hive_manager';
+import { Toast } from '@/widget/toast/toast';
+import { Apis } from '@/common/http/apis';
+import type { HttpClient } from '@/common/http/http_client';
+import { HttpFailure } from '@/common/http/http_types';
+import { AppException } from '@/common/exception/app_exception';
 
 let double: ServiceDouble;
 let url: string;

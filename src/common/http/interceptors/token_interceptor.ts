@@ -1,12 +1,12 @@
-import { LogUtils } from '../../../utils/log/log_utils';
-import { AppStorage } from '../../../utils/storage/app_storage';
-import { Lock } from '../../../utils/storage/lock';
-import { Toast, ToastLength } from '../../../widget/toast/toast';
-import { isJsonMap } from '../../model/json';
-import { User } from '../../model/user.m';
-import { Settings } from '../../config/settings';
-import { type HttpClient, send } from '../http_client';
-import { Session } from '../session_port';
+import { LogUtils } from '@/utils/log/log_utils';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { Lock } from '@/utils/storage/lock';
+import { Toast, ToastLength } from '@/widget/toast/toast';
+import { isJsonMap } from '@/common/model/json';
+import { User } from '@/common/model/user.m';
+import { Settings } from '@/common/config/settings';
+import { type HttpClient, send } from '@/common/http/http_client';
+import { Session } from '@/common/http/session_port';
 import {
   HttpFailure,
   type HttpResponse,
@@ -14,7 +14,7 @@ import {
   type RequestOptions,
   TOKEN_RESEND,
   type Verdict,
-} from '../http_types';
+} from '@/common/http/http_types';
 import { envelopeFailure, AppExceptionFactory } from './error_interceptor';
 
 /** Paths that never carry the session token, compared as the caller gave them. */

@@ -1,5 +1,5 @@
-import { Global } from '../../../common/config/global';
-import type { HttpClient } from '../../../common/http/http_client';
+import { Global } from '@/common/config/global';
+import type { HttpClient } from '@/common/http/http_client';
 
 /** The marketplace REST client over its own HTTP client, on the service's base address. */
 export class MachineApiClient {

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 
-import { loggedIn, startAppEnv } from '../../../../test/fakes/app_env';
-import { createServiceDouble, type ServiceDouble } from '../../../../test/service/server';
-import { Apis } from '../../../common/http/apis';
-import { Toast } from '../../../widget/toast/toast';
+import { loggedIn, startAppEnv } from '@test/fakes/app_env';
+import { createServiceDouble, type ServiceDouble } from '@test/service/server';
+import { Apis } from '@/common/http/apis';
+import { Toast } from '@/widget/toast/toast';
 import { ApiClient } from './api_client';
 import { setUploadFiles } from './endpoint';
 import { accountCases } from './endpoints/account.cases';

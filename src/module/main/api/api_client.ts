@@ -1,7 +1,7 @@
 import { callEndpoint, type EndpointDecl } from './endpoint';
 import { apiEndpoints } from './endpoints';
-import { Global } from '../../../common/config/global';
-import type { HttpClient } from '../../../common/http/http_client';
+import { Global } from '@/common/config/global';
+import type { HttpClient } from '@/common/http/http_client';
 
 type Endpoints = typeof apiEndpoints;
 type Method<D> = D extends EndpointDecl<infer A, infer R> ? (...args: A) => Promise<R> : never;

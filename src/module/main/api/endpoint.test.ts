@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { loggedIn, startAppEnv } from '../../../../test/fakes/app_env';
-import { createServiceDouble, type ServiceDouble } from '../../../../test/service/server';
-import { Apis } from '../../../common/http/apis';
-import type { HttpClient } from '../../../common/http/http_client';
-import { AppException } from '../../../common/exception/app_exception';
-import { Toast } from '../../../widget/toast/toast';
+import { loggedIn, startAppEnv } from '@test/fakes/app_env';
+import { createServiceDouble, type ServiceDouble } from '@test/service/server';
+import { Apis } from '@/common/http/apis';
+import type { HttpClient } from '@/common/http/http_client';
+import { AppException } from '@/common/exception/app_exception';
+import { Toast } from '@/widget/toast/toast';
 import { ApiClient } from './api_client';
 import { apiEndpoints } from './endpoints/index';
 import {

@@ -1,5 +1,5 @@
-import { AppException } from '../../../common/exception/app_exception';
-import type { HttpClient } from '../../../common/http/http_client';
+import { AppException } from '@/common/exception/app_exception';
+import type { HttpClient } from '@/common/http/http_client';
 import {
   BaseListResponse,
   BaseMapResponse,
@@ -7,10 +7,10 @@ import {
   BaseResponse,
   type DataKind,
   ItemReader,
-} from '../../../common/model/base_response.m';
-import { isJsonMap, type Json, type JsonMap } from '../../../common/model/json';
-import { UploadFiles } from '../../../plugins/upload_files/upload_files';
-import type { UploadFilesApi } from '../../../plugins/upload_files/types';
+} from '@/common/model/base_response.m';
+import { isJsonMap, type Json, type JsonMap } from '@/common/model/json';
+import { UploadFiles } from '@/plugins/upload_files/upload_files';
+import type { UploadFilesApi } from '@/plugins/upload_files/types';
 
 export type Verb = 'GET' | 'POST' | 'PUT' | 'DELETE';
 

@@ -4,30 +4,26 @@ import { type ReactElement, useEffect } from 'react';
 import { StyleSheet, View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
-import { AppLinks } from '../../../plugins/app_links/app_links';
-import { ThemeProvider } from '../../../res/theme';
-import { AppRoutes } from '../../../router/app_routes';
-import { PageScreen, PageStack } from '../../../router/page_stack';
-import { PAGE_SCREEN } from '../../../router/q_router';
-import { installSessionNavigation } from '../../../router/session_navigation_impl';
-import { navigatorKey } from '../../../router/navigator_key';
-import { Navigators } from '../../../router/navigators';
-import { LogUtils } from '../../../utils/log/log_utils';
-import { useScreenSize } from '../../../utils/screen';
-import { useProvider } from '../../../common/state/notifier';
-import { AppStorage } from '../../../utils/storage/app_storage';
-import { installKitViews } from '../../../widget/install_kit_views';
-import { LoadingHost } from '../../../widget/loading/loading';
-import { OverlayHost } from '../../../widget/overlay/overlay';
-import {
-  MyClassicFooter,
-  MyClassicalHeader,
-  RefreshDefaults,
-} from '../../../widget/refresh/refresh_defaults';
-import { TextScaleProvider } from '../../../widget/text/app_text';
-import { ToastHost } from '../../../widget/toast/toast';
-import { AppHome } from '../pages/home/app_home.p';
-import { OnBoard } from '../pages/onboard/onboard.p';
+import { AppLinks } from '@/plugins/app_links/app_links';
+import { ThemeProvider } from '@/res/theme';
+import { AppRoutes } from '@/router/app_routes';
+import { PageScreen, PageStack } from '@/router/page_stack';
+import { PAGE_SCREEN } from '@/router/q_router';
+import { installSessionNavigation } from '@/router/session_navigation_impl';
+import { navigatorKey } from '@/router/navigator_key';
+import { Navigators } from '@/router/navigators';
+import { LogUtils } from '@/utils/log/log_utils';
+import { useScreenSize } from '@/utils/screen';
+import { useProvider } from '@/common/state/notifier';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { installKitViews } from '@/widget/install_kit_views';
+import { LoadingHost } from '@/widget/loading/loading';
+import { OverlayHost } from '@/widget/overlay/overlay';
+import { MyClassicFooter, MyClassicalHeader, RefreshDefaults } from '@/widget/refresh/refresh_defaults';
+import { TextScaleProvider } from '@/widget/text/app_text';
+import { ToastHost } from '@/widget/toast/toast';
+import { AppHome } from '@/module/main/pages/home/app_home.p';
+import { OnBoard } from '@/module/main/pages/onboard/onboard.p';
 
 const Stack = createNativeStackNavigator();
 

@@ -1,16 +1,16 @@
 /** @jest-environment node */
-import { loggedIn, startAppEnv } from '../../../../test/fakes/app_env';
-import type { MemoryBoxBackend } from '../../../../test/fakes/boxes';
-import { createServiceDouble, type ServiceDouble } from '../../../../test/service/server';
-import { User } from '../../../common/model/user.m';
-import { smallAppCalls } from '../../../plugins/small_app/small_app';
-import { sessionNavigationCalls } from '../../../router/session_navigation';
-import { pushCalls } from '../../../utils/push/push_service';
-import { AppStorage } from '../../../utils/storage/app_storage';
-import { HiveManager } from '../../../utils/storage/hive_manager';
-import { SpUtil } from '../../../utils/storage/sp_util';
-import { Toast } from '../../../widget/toast/toast';
-import { setUploadFiles } from '../api/endpoint';
+import { loggedIn, startAppEnv } from '@test/fakes/app_env';
+import type { MemoryBoxBackend } from '@test/fakes/boxes';
+import { createServiceDouble, type ServiceDouble } from '@test/service/server';
+import { User } from '@/common/model/user.m';
+import { smallAppCalls } from '@/plugins/small_app/small_app';
+import { sessionNavigationCalls } from '@/router/session_navigation';
+import { pushCalls } from '@/utils/push/push_service';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { HiveManager } from '@/utils/storage/hive_manager';
+import { SpUtil } from '@/utils/storage/sp_util';
+import { Toast } from '@/widget/toast/toast';
+import { setUploadFiles } from '@/module/main/api/endpoint';
 import { AuthStateNotifier } from './auth_state_notifier';
 
 let double: ServiceDouble;

@@ -1,8 +1,8 @@
-import { Apis } from '../../../common/http/apis';
-import { asyncProvider } from '../../../common/state/async_provider';
-import { Loading } from '../../../widget/loading/loading';
-import { Toast } from '../../../widget/toast/toast';
-import { UserRegister } from '../models/account/user_register.m';
+import { Apis } from '@/common/http/apis';
+import { asyncProvider } from '@/common/state/async_provider';
+import { Loading } from '@/widget/loading/loading';
+import { Toast } from '@/widget/toast/toast';
+import { UserRegister } from '@/module/main/models/account/user_register.m';
 
 /** The requests of the logged-out pages that do not change the session. */
 export class LoginNotifier {

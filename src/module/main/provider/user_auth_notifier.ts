@@ -1,17 +1,17 @@
 import type { PrimitiveAtom } from 'jotai';
 
 import { authStateProvider } from './auth_state_notifier';
-import { Apis } from '../../../common/http/apis';
-import { Notifier } from '../../../common/state/notifier';
-import type { Store } from '../../../common/state/root_container';
-import { SessionNavigation } from '../../../router/session_navigation';
-import { unfocus } from '../../../utils/focus';
-import { LogUtils } from '../../../utils/log/log_utils';
-import { QUtils } from '../../../utils/q_utils';
-import { RegexUtil } from '../../../utils/regex/regex_util';
-import { Loading } from '../../../widget/loading/loading';
-import { Toast } from '../../../widget/toast/toast';
-import type { PostUserAuth } from '../models/account/user_auth.m';
+import { Apis } from '@/common/http/apis';
+import { Notifier } from '@/common/state/notifier';
+import type { Store } from '@/common/state/root_container';
+import { SessionNavigation } from '@/router/session_navigation';
+import { unfocus } from '@/utils/focus';
+import { LogUtils } from '@/utils/log/log_utils';
+import { QUtils } from '@/utils/q_utils';
+import { RegexUtil } from '@/utils/regex/regex_util';
+import { Loading } from '@/widget/loading/loading';
+import { Toast } from '@/widget/toast/toast';
+import type { PostUserAuth } from '@/module/main/models/account/user_auth.m';
 
 /** The real-name form: the two fields as typed, and the submission. */
 export class UserAuthNotifier extends Notifier<PostUserAuth> {

@@ -1,10 +1,10 @@
 /** @jest-environment node */
-import { loggedIn, startAppEnv } from '../../../../test/fakes/app_env';
-import { createServiceDouble, type ServiceDouble } from '../../../../test/service/server';
-import { User } from '../../../common/model/user.m';
-import { AsyncValue } from '../../../common/state/async_value';
-import { rootContainer } from '../../../common/state/root_container';
-import { Toast } from '../../../widget/toast/toast';
+import { loggedIn, startAppEnv } from '@test/fakes/app_env';
+import { createServiceDouble, type ServiceDouble } from '@test/service/server';
+import { User } from '@/common/model/user.m';
+import { AsyncValue } from '@/common/state/async_value';
+import { rootContainer } from '@/common/state/root_container';
+import { Toast } from '@/widget/toast/toast';
 import { AuthStateNotifier } from './auth_state_notifier';
 import { getCurrentTenant, ManageScope, UserProviders } from './user_providers';
 

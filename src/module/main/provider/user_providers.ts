@@ -3,17 +3,17 @@ import { atomFamily } from 'jotai-family';
 
 import { authStateProvider } from './auth_state_notifier';
 import { UserAuthNotifier } from './user_auth_notifier';
-import { Apis } from '../../../common/http/apis';
-import { type Tenant, UserManageScopeModel, UserState } from '../../../common/model/user.m';
-import { asyncProvider } from '../../../common/state/async_provider';
-import { AsyncValue } from '../../../common/state/async_value';
-import { rootContainer, type Store } from '../../../common/state/root_container';
-import { LogUtils } from '../../../utils/log/log_utils';
-import { Loading } from '../../../widget/loading/loading';
-import { UserAuthInfoModel, type PostUserAuth } from '../models/account/user_auth.m';
-import type { CompanyMerchantModel } from '../models/merchant/company_merchant.m';
-import { Organization } from '../models/organization/organization.m';
-import { UserRole } from '../models/organization/role.m';
+import { Apis } from '@/common/http/apis';
+import { type Tenant, UserManageScopeModel, UserState } from '@/common/model/user.m';
+import { asyncProvider } from '@/common/state/async_provider';
+import { AsyncValue } from '@/common/state/async_value';
+import { rootContainer, type Store } from '@/common/state/root_container';
+import { LogUtils } from '@/utils/log/log_utils';
+import { Loading } from '@/widget/loading/loading';
+import { UserAuthInfoModel, type PostUserAuth } from '@/module/main/models/account/user_auth.m';
+import type { CompanyMerchantModel } from '@/module/main/models/merchant/company_merchant.m';
+import { Organization } from '@/module/main/models/organization/organization.m';
+import { UserRole } from '@/module/main/models/organization/role.m';
 
 /** The two values of the session that the dependent providers follow. */
 export const isLoginAtom = atom((get) => UserState.isLogin(get(authStateProvider.state)));

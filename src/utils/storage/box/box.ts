@@ -1,6 +1,6 @@
 import { AdapterRegistry, BinaryReader, BinaryWriter, CUSTOM_TAG_OFFSET, type TypeAdapter } from './binary';
 import type { BoxBackend, BoxCipher } from './backend.types';
-import { Lock } from '../lock';
+import { Lock } from '@/utils/storage/lock';
 
 export type BoxKey = number | string;
 

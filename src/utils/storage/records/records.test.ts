@@ -1,13 +1,10 @@
-import { HttpCacheModelAdapter } from '../../../common/http/cache/http_cache.m';
-import { User, UserManageScopeModel } from '../../../common/model/user.m';
-import { SnsDraftModelAdapter, type SnsDraftModel } from '../../../module/main/models/sns/sns_draft.m';
-import {
-  LocalServerItem,
-  LocalServerItemAdapter,
-} from '../../../widget/webview/local_server/local_server_item.m';
-import { ThirdStorageDataAdapter } from '../../../widget/webview/storage/third_storage_data.m';
-import { SearchHistoryAdapter } from '../../search_history/search_history.m';
-import { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES, type TypeAdapter } from '../box/binary';
+import { HttpCacheModelAdapter } from '@/common/http/cache/http_cache.m';
+import { User, UserManageScopeModel } from '@/common/model/user.m';
+import { SnsDraftModelAdapter, type SnsDraftModel } from '@/module/main/models/sns/sns_draft.m';
+import { LocalServerItem, LocalServerItemAdapter } from '@/widget/webview/local_server/local_server_item.m';
+import { ThirdStorageDataAdapter } from '@/widget/webview/storage/third_storage_data.m';
+import { SearchHistoryAdapter } from '@/utils/search_history/search_history.m';
+import { BinaryReader, BinaryWriter, NOT_ENOUGH_BYTES, type TypeAdapter } from '@/utils/storage/box/binary';
 import { UserAdapter } from './user_adapter';
 
 // The stored layout written out by hand, independent of the code under test.

@@ -1,5 +1,5 @@
-import { User } from '../../../common/model/user.m';
-import { Field, type TypeAdapter } from '../box/binary';
+import { User } from '@/common/model/user.m';
+import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
 // Field numbers are a file format: never reuse or renumber them (20 has never been used).
 const TEXTS_LOW = [

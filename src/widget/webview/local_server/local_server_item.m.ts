@@ -1,4 +1,4 @@
-import { Field, type TypeAdapter } from '../../../utils/storage/box/binary';
+import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
 export type LoadStateType = 'unLoad' | 'loading' | 'success' | 'failure';
 

@@ -1,4 +1,4 @@
-import { Field, type TypeAdapter } from '../../../utils/storage/box/binary';
+import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
 /** A value a web page kept with the bridge storage calls; entries belong to the page's host. */
 export interface ThirdStorageData {

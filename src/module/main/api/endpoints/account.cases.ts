@@ -1,12 +1,12 @@
-import type { Json, JsonMap } from '../../../../common/model/json';
-import type { RefreshToken, Tenant, User } from '../../../../common/model/user.m';
-import type { CompanyModel } from '../../models/account/company.m';
-import { CompanyAuthEnum } from '../../models/account/company_auth.e';
-import { type CompanyDetailModel, PostCompanyAuthModel } from '../../models/account/company_auth.m';
-import type { PersonalAddress } from '../../models/account/personal_address.m';
-import type { UserAuthInfoModel } from '../../models/account/user_auth.m';
-import type { UserRegister } from '../../models/account/user_register.m';
-import type { AppCustomer } from '../../models/app/app_customer.m';
+import type { Json, JsonMap } from '@/common/model/json';
+import type { RefreshToken, Tenant, User } from '@/common/model/user.m';
+import type { CompanyModel } from '@/module/main/models/account/company.m';
+import { CompanyAuthEnum } from '@/module/main/models/account/company_auth.e';
+import { type CompanyDetailModel, PostCompanyAuthModel } from '@/module/main/models/account/company_auth.m';
+import type { PersonalAddress } from '@/module/main/models/account/personal_address.m';
+import type { UserAuthInfoModel } from '@/module/main/models/account/user_auth.m';
+import type { UserRegister } from '@/module/main/models/account/user_register.m';
+import type { AppCustomer } from '@/module/main/models/app/app_customer.m';
 import { type EndpointCase, UPLOAD_FIXTURES } from './cases.types';
 
 /** A login reply: the user with the tokens in "authInfo" and the tenant in "tenantBasicInfo". */

@@ -1,8 +1,8 @@
-import type { BaseListResponse, BaseResponse } from '../../../../common/model/base_response.m';
-import type { Json, JsonMap } from '../../../../common/model/json';
-import { RefreshToken, Tenant, Token, User } from '../../../../common/model/user.m';
-import { CompanyModel } from '../../models/account/company.m';
-import { CompanyDetailModel, PostCompanyAuthModel } from '../../models/account/company_auth.m';
+import type { BaseListResponse, BaseResponse } from '@/common/model/base_response.m';
+import type { Json, JsonMap } from '@/common/model/json';
+import { RefreshToken, Tenant, Token, User } from '@/common/model/user.m';
+import { CompanyModel } from '@/module/main/models/account/company.m';
+import { CompanyDetailModel, PostCompanyAuthModel } from '@/module/main/models/account/company_auth.m';
 import {
   AccountPasswordLogin,
   ResetPassword,
@@ -10,12 +10,12 @@ import {
   SmsLogin,
   ThirdAppBind,
   ThirdBindSMSLogin,
-} from '../../models/account/login.m';
-import { PersonalAddress } from '../../models/account/personal_address.m';
-import { PostUserAuth, UserAuthInfoModel } from '../../models/account/user_auth.m';
-import { UserRegister } from '../../models/account/user_register.m';
-import { AppCustomer } from '../../models/app/app_customer.m';
-import { decl, reply } from '../endpoint';
+} from '@/module/main/models/account/login.m';
+import { PersonalAddress } from '@/module/main/models/account/personal_address.m';
+import { PostUserAuth, UserAuthInfoModel } from '@/module/main/models/account/user_auth.m';
+import { UserRegister } from '@/module/main/models/account/user_register.m';
+import { AppCustomer } from '@/module/main/models/app/app_customer.m';
+import { decl, reply } from '@/module/main/api/endpoint';
 
 type Untyped = BaseResponse<Json>;
 

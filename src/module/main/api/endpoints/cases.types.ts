@@ -1,4 +1,4 @@
-import type { Json } from '../../../../common/model/json';
+import type { Json } from '@/common/model/json';
 
 /**
  * One row of the endpoint table test: how to call an operation, what the service must receive,

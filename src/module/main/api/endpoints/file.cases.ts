@@ -1,4 +1,4 @@
-import type { NetWorkAttachment, RedirectOssResponseModel } from '../../../../utils/upload/oss.m';
+import type { NetWorkAttachment, RedirectOssResponseModel } from '@/utils/upload/oss.m';
 import { type EndpointCase, UPLOAD_FIXTURES } from './cases.types';
 
 const stored = (id: string, name: string, ext: string) => ({

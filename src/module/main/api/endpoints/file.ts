@@ -1,10 +1,6 @@
-import type { BaseListResponse, BaseResponse } from '../../../../common/model/base_response.m';
-import {
-  NetWorkAttachment,
-  RedirectOssResponseModel,
-  RedirectPostModel,
-} from '../../../../utils/upload/oss.m';
-import { decl, reply } from '../endpoint';
+import type { BaseListResponse, BaseResponse } from '@/common/model/base_response.m';
+import { NetWorkAttachment, RedirectOssResponseModel, RedirectPostModel } from '@/utils/upload/oss.m';
+import { decl, reply } from '@/module/main/api/endpoint';
 
 // Files: a batch upload straight to the service, and the policy for uploads to object storage.
 export const fileEndpoints = {

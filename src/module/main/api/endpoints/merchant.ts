@@ -1,6 +1,6 @@
-import type { BaseListResponse } from '../../../../common/model/base_response.m';
-import { CompanyMerchantModel } from '../../models/merchant/company_merchant.m';
-import { decl, reply } from '../endpoint';
+import type { BaseListResponse } from '@/common/model/base_response.m';
+import { CompanyMerchantModel } from '@/module/main/models/merchant/company_merchant.m';
+import { decl, reply } from '@/module/main/api/endpoint';
 
 export const merchantEndpoints = {
   /** The user's identities with their merchant state. */

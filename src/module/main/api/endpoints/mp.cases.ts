@@ -1,12 +1,12 @@
-import type { BasePageList } from '../../../../common/model/base_response.m';
+import type { BasePageList } from '@/common/model/base_response.m';
 import type {
   MpAppsModel,
   MpArticleModel,
   MpBaseInfoModel,
   MpCheckModel,
   MpListModel,
-} from '../../models/mp/mp.m';
-import { AppType, type AppModel } from '../../models/workbench/app_model.m';
+} from '@/module/main/models/mp/mp.m';
+import { AppType, type AppModel } from '@/module/main/models/workbench/app_model.m';
 import type { EndpointCase } from './cases.types';
 
 const account = {

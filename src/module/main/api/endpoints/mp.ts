@@ -1,18 +1,14 @@
-import type {
-  BaseListResponse,
-  BasePageResponse,
-  BaseResponse,
-} from '../../../../common/model/base_response.m';
-import type { Json } from '../../../../common/model/json';
+import type { BaseListResponse, BasePageResponse, BaseResponse } from '@/common/model/base_response.m';
+import type { Json } from '@/common/model/json';
 import {
   MpAppsModel,
   MpArticleModel,
   MpBaseInfoModel,
   MpCheckModel,
   MpListModel,
-} from '../../models/mp/mp.m';
-import { AppModel } from '../../models/workbench/app_model.m';
-import { decl, reply } from '../endpoint';
+} from '@/module/main/models/mp/mp.m';
+import { AppModel } from '@/module/main/models/workbench/app_model.m';
+import { decl, reply } from '@/module/main/api/endpoint';
 
 // Service accounts: the followed list, search, an account's header, apps and articles, following.
 export const mpEndpoints = {

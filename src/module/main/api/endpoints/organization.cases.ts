@@ -1,13 +1,20 @@
-import type { BaseMapResponse } from '../../../../common/model/base_response.m';
-import type { Json } from '../../../../common/model/json';
-import { SexEnum } from '../../../../common/model/sex.e';
-import type { EmpOrgStation, UserManageScopeModel } from '../../../../common/model/user.m';
-import type { Employee, EmployeeSimple, OrganizationEmployee } from '../../models/organization/employee.m';
-import type { Organization } from '../../models/organization/organization.m';
-import { OrganizationType } from '../../models/organization/organization_type.e';
-import type { RoleModel } from '../../models/organization/role.m';
-import { PostRoleManagementModel, type UserRoleDetail } from '../../models/organization/role_management.m';
-import { RoleManagementScope } from '../../models/organization/role_management_scope.e';
+import type { BaseMapResponse } from '@/common/model/base_response.m';
+import type { Json } from '@/common/model/json';
+import { SexEnum } from '@/common/model/sex.e';
+import type { EmpOrgStation, UserManageScopeModel } from '@/common/model/user.m';
+import type {
+  Employee,
+  EmployeeSimple,
+  OrganizationEmployee,
+} from '@/module/main/models/organization/employee.m';
+import type { Organization } from '@/module/main/models/organization/organization.m';
+import { OrganizationType } from '@/module/main/models/organization/organization_type.e';
+import type { RoleModel } from '@/module/main/models/organization/role.m';
+import {
+  PostRoleManagementModel,
+  type UserRoleDetail,
+} from '@/module/main/models/organization/role_management.m';
+import { RoleManagementScope } from '@/module/main/models/organization/role_management_scope.e';
 import type { EndpointCase } from './cases.types';
 
 const tree: Json = {

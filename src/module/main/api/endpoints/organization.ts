@@ -1,22 +1,22 @@
-import type {
-  BaseListResponse,
-  BaseMapResponse,
-  BaseResponse,
-} from '../../../../common/model/base_response.m';
-import { CodeName, IdLabel, IdName } from '../../../../common/model/common.m';
-import { EmpOrgStation, UserManageScopeModel } from '../../../../common/model/user.m';
+import type { BaseListResponse, BaseMapResponse, BaseResponse } from '@/common/model/base_response.m';
+import { CodeName, IdLabel, IdName } from '@/common/model/common.m';
+import { EmpOrgStation, UserManageScopeModel } from '@/common/model/user.m';
 import {
   EditEmployee,
   Employee,
   EmployeeSimple,
   OrganizationEmployee,
-} from '../../models/organization/employee.m';
-import { InviteUser } from '../../models/organization/invite_user.m';
-import { Organization } from '../../models/organization/organization.m';
-import { AddOrganization, MoveEmployee, UnbindEmployee } from '../../models/organization/organization_edit.m';
-import { RoleModel } from '../../models/organization/role.m';
-import { PostRoleManagementModel, UserRoleDetail } from '../../models/organization/role_management.m';
-import { decl, reply } from '../endpoint';
+} from '@/module/main/models/organization/employee.m';
+import { InviteUser } from '@/module/main/models/organization/invite_user.m';
+import { Organization } from '@/module/main/models/organization/organization.m';
+import {
+  AddOrganization,
+  MoveEmployee,
+  UnbindEmployee,
+} from '@/module/main/models/organization/organization_edit.m';
+import { RoleModel } from '@/module/main/models/organization/role.m';
+import { PostRoleManagementModel, UserRoleDetail } from '@/module/main/models/organization/role_management.m';
+import { decl, reply } from '@/module/main/api/endpoint';
 
 // Every path here needs a login and a current tenant.
 

@@ -1,21 +1,21 @@
-import type { BaseMapResponse, BasePageList } from '../../../../common/model/base_response.m';
-import type { Json, JsonMap } from '../../../../common/model/json';
-import type { Tenant } from '../../../../common/model/user.m';
-import { TenantMode } from '../../models/organization/tenant_mode.e';
-import type { AppInfo } from '../../../../utils/version/app_info.m';
-import type { UpdateModel } from '../../../../utils/version/update.m';
-import type { BannerModel } from '../../models/app/banner.m';
-import { HomeModel } from '../../models/home/home_model.m';
-import type { UrlModel } from '../../models/home/url.m';
+import type { BaseMapResponse, BasePageList } from '@/common/model/base_response.m';
+import type { Json, JsonMap } from '@/common/model/json';
+import type { Tenant } from '@/common/model/user.m';
+import { TenantMode } from '@/module/main/models/organization/tenant_mode.e';
+import type { AppInfo } from '@/utils/version/app_info.m';
+import type { UpdateModel } from '@/utils/version/update.m';
+import type { BannerModel } from '@/module/main/models/app/banner.m';
+import { HomeModel } from '@/module/main/models/home/home_model.m';
+import type { UrlModel } from '@/module/main/models/home/url.m';
 import {
   InteractiveTypeEnum,
   type InteractiveMessageModel,
-} from '../../models/message/interactive_message.m';
-import type { MessageDetailItemModel } from '../../models/message/message_detail_item.m';
-import type { MessageItemModel } from '../../models/message/message_item.m';
-import { EmployeeApplyStatus, type ApplyItem } from '../../models/organization/apply.m';
-import type { AppletGroup } from '../../models/workbench/applet_group.m';
-import { AppType, type AppModel, type PlatformApp } from '../../models/workbench/app_model.m';
+} from '@/module/main/models/message/interactive_message.m';
+import type { MessageDetailItemModel } from '@/module/main/models/message/message_detail_item.m';
+import type { MessageItemModel } from '@/module/main/models/message/message_item.m';
+import { EmployeeApplyStatus, type ApplyItem } from '@/module/main/models/organization/apply.m';
+import type { AppletGroup } from '@/module/main/models/workbench/applet_group.m';
+import { AppType, type AppModel, type PlatformApp } from '@/module/main/models/workbench/app_model.m';
 import type { EndpointCase } from './cases.types';
 
 const appInfo: AppInfo = {

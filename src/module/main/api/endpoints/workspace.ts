@@ -4,21 +4,26 @@ import {
   type BasePageResponse,
   type BaseResponse,
   PageQueryModel,
-} from '../../../../common/model/base_response.m';
-import type { Json, JsonMap } from '../../../../common/model/json';
-import { Tenant } from '../../../../common/model/user.m';
-import { AppInfo } from '../../../../utils/version/app_info.m';
-import { UpdateModel } from '../../../../utils/version/update.m';
-import { BannerModel } from '../../models/app/banner.m';
-import { HomeModel } from '../../models/home/home_model.m';
-import { UrlModel } from '../../models/home/url.m';
-import { InteractiveMessageModel } from '../../models/message/interactive_message.m';
-import { MessageDetailItemModel } from '../../models/message/message_detail_item.m';
-import { MessageItemModel } from '../../models/message/message_item.m';
-import { ApplyItem, InviteUserApply, JoinApply, OperateApply } from '../../models/organization/apply.m';
-import { AppletGroup } from '../../models/workbench/applet_group.m';
-import { AppModel, PlatformApp } from '../../models/workbench/app_model.m';
-import { decl, reply } from '../endpoint';
+} from '@/common/model/base_response.m';
+import type { Json, JsonMap } from '@/common/model/json';
+import { Tenant } from '@/common/model/user.m';
+import { AppInfo } from '@/utils/version/app_info.m';
+import { UpdateModel } from '@/utils/version/update.m';
+import { BannerModel } from '@/module/main/models/app/banner.m';
+import { HomeModel } from '@/module/main/models/home/home_model.m';
+import { UrlModel } from '@/module/main/models/home/url.m';
+import { InteractiveMessageModel } from '@/module/main/models/message/interactive_message.m';
+import { MessageDetailItemModel } from '@/module/main/models/message/message_detail_item.m';
+import { MessageItemModel } from '@/module/main/models/message/message_item.m';
+import {
+  ApplyItem,
+  InviteUserApply,
+  JoinApply,
+  OperateApply,
+} from '@/module/main/models/organization/apply.m';
+import { AppletGroup } from '@/module/main/models/workbench/applet_group.m';
+import { AppModel, PlatformApp } from '@/module/main/models/workbench/app_model.m';
+import { decl, reply } from '@/module/main/api/endpoint';
 
 const appInfoJson = (a: AppInfo): JsonMap => AppInfo.toJson(a) as JsonMap;
 

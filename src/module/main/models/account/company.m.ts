@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optString } from '../../../../common/model/json';
+import { type JsonMap, optBool, optString } from '@/common/model/json';
 import { CompanyAuthEnum } from './company_auth.e';
 import { readAuthStatus } from './company_auth.m';
 

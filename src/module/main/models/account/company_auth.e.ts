@@ -1,4 +1,4 @@
-import { defineEnum } from '../../../../common/model/enum';
+import { defineEnum } from '@/common/model/enum';
 
 /**
  * The authentication status of a company. Codes compare exactly (they are upper case); an

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 import { CompanyModel } from './company.m';
 import { CompanyAuthEnum } from './company_auth.e';
 import { CompanyDetailModel, PostCompanyAuthModel } from './company_auth.m';

@@ -1,7 +1,7 @@
 import dayjs from 'dayjs';
 
-import { CodeDesc, KeyData } from '../../../../common/model/common.m';
-import { type JsonMap, optMap, optObjList, optString } from '../../../../common/model/json';
+import { CodeDesc, KeyData } from '@/common/model/common.m';
+import { type JsonMap, optMap, optObjList, optString } from '@/common/model/json';
 import { CompanyAuthEnum } from './company_auth.e';
 
 /** A {code, desc} status read through `CompanyAuthEnum`; `none` when the key is missing. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 
 /*
  * Request bodies of the login, binding and password pages. Each `toJson` gives a fresh map with

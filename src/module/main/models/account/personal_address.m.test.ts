@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 import { PersonalAddress } from './personal_address.m';
 
 describe('PersonalAddress', () => {

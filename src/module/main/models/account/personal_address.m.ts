@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optString } from '../../../../common/model/json';
+import { type JsonMap, optBool, optString } from '@/common/model/json';
 
 /** A saved contact address of the user's address book. */
 export interface PersonalAddress {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 import { PostUserAuth, UserAuthInfoModel } from './user_auth.m';
 
 describe('UserAuthInfoModel', () => {

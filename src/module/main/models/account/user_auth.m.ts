@@ -1,5 +1,5 @@
-import { CodeDesc } from '../../../../common/model/common.m';
-import { type JsonMap, optBool, optMap, optString } from '../../../../common/model/json';
+import { CodeDesc } from '@/common/model/common.m';
+import { type JsonMap, optBool, optMap, optString } from '@/common/model/json';
 
 /** The service's record of the user's real-name authentication. */
 export interface UserAuthInfoModel {

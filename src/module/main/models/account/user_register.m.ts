@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../common/model/json';
-import { QUtils } from '../../../../utils/q_utils';
+import type { JsonMap } from '@/common/model/json';
+import { QUtils } from '@/utils/q_utils';
 
 /**
  * A registration. Only the password, the SMS code, the mobile and a generated user name are

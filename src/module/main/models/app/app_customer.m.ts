@@ -1,6 +1,6 @@
-import { Settings } from '../../../../common/config/settings';
-import { NameValueModel } from '../../../../common/model/common.m';
-import { type JsonMap, optObjList } from '../../../../common/model/json';
+import { Settings } from '@/common/config/settings';
+import { NameValueModel } from '@/common/model/common.m';
+import { type JsonMap, optObjList } from '@/common/model/json';
 
 /**
  * The customer-service contacts: the WeChat Work entries (value = the chat link, value1 = the

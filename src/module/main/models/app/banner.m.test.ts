@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 import { BannerModel } from './banner.m';
 
 describe('BannerModel', () => {

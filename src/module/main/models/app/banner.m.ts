@@ -1,5 +1,5 @@
-import { CodeDesc } from '../../../../common/model/common.m';
-import { asMap, type JsonMap, optInt, optObjList, optString } from '../../../../common/model/json';
+import { CodeDesc } from '@/common/model/common.m';
+import { asMap, type JsonMap, optInt, optObjList, optString } from '@/common/model/json';
 
 /** One picture of a banner position. */
 export interface BannerContent {

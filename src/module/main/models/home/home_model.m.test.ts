@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 import { HomeModel } from './home_model.m';
 
 describe('HomeModel', () => {

@@ -1,12 +1,4 @@
-import {
-  asMap,
-  type JsonMap,
-  optBool,
-  optInt,
-  optList,
-  optNum,
-  optString,
-} from '../../../../common/model/json';
+import { asMap, type JsonMap, optBool, optInt, optList, optNum, optString } from '@/common/model/json';
 
 /** Any number, cut to a whole one (1.9 reads as 1). */
 function optTruncated(json: JsonMap, key: string): number | null {

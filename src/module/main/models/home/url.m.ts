@@ -1,4 +1,4 @@
-import { type JsonMap, optString } from '../../../../common/model/json';
+import { type JsonMap, optString } from '@/common/model/json';
 
 /** The full address behind a short link. */
 export interface UrlModel {

@@ -1,5 +1,5 @@
-import { type JsonMap, optBool, optString } from '../../../../common/model/json';
-import { CompanyAuthEnum } from '../account/company_auth.e';
+import { type JsonMap, optBool, optString } from '@/common/model/json';
+import { CompanyAuthEnum } from '@/module/main/models/account/company_auth.e';
 import { IdentityTypeEnum } from './identity_type.e';
 
 /** One identity of the user (the person or a company) with its certification and merchant state. */

@@ -1,5 +1,5 @@
-import { defineEnum, type EnumMember } from '../../../../common/model/enum';
-import { type JsonMap, optBool, optInt, optMap, optString } from '../../../../common/model/json';
+import { defineEnum, type EnumMember } from '@/common/model/enum';
+import { type JsonMap, optBool, optInt, optMap, optString } from '@/common/model/json';
 
 const topicTypes = defineEnum('InteractiveTypeEnum', {
   comment: ['COMMENT', '评论'],

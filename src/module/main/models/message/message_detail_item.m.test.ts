@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 import { MessageDetailItemModel, MessageV2TypeEnum } from './message_detail_item.m';
 
 const now = new Date(2024, 4, 6, 12, 0, 0);

@@ -1,13 +1,5 @@
-import { defineEnum, type EnumMember } from '../../../../common/model/enum';
-import {
-  asMap,
-  type Json,
-  type JsonMap,
-  optBool,
-  optMap,
-  optObjList,
-  optString,
-} from '../../../../common/model/json';
+import { defineEnum, type EnumMember } from '@/common/model/enum';
+import { asMap, type Json, type JsonMap, optBool, optMap, optObjList, optString } from '@/common/model/json';
 import { parseDateTime } from './date_time';
 
 const styles = defineEnum(

@@ -1,4 +1,4 @@
-import { type JsonMap, optInt, optString } from '../../../../common/model/json';
+import { type JsonMap, optInt, optString } from '@/common/model/json';
 import { parseDateTime } from './date_time';
 
 /** One message channel of the message centre, with its latest message. */

@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optInt, optObjList, optString } from '../../../../common/model/json';
+import { type JsonMap, optBool, optInt, optObjList, optString } from '@/common/model/json';
 
 /** One service account that the user follows or that a search found. */
 export interface MpListModel {

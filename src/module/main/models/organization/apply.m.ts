@@ -1,5 +1,5 @@
-import { defineEnum, type EnumMember } from '../../../../common/model/enum';
-import { type JsonMap, optString } from '../../../../common/model/json';
+import { defineEnum, type EnumMember } from '@/common/model/enum';
+import { type JsonMap, optString } from '@/common/model/json';
 
 const statuses = defineEnum('EmployeeApplyStatus', {
   all: ['', '全部'],

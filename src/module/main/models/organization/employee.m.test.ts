@@ -1,5 +1,5 @@
-import type { JsonMap } from '../../../../common/model/json';
-import { SexEnum } from '../../../../common/model/sex.e';
+import type { JsonMap } from '@/common/model/json';
+import { SexEnum } from '@/common/model/sex.e';
 import { EditEmployee, Employee, EmployeeSimple, OrganizationEmployee } from './employee.m';
 
 const detail: JsonMap = {

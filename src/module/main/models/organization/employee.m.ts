@@ -6,8 +6,8 @@ import {
   optString,
   reqString,
   typeName,
-} from '../../../../common/model/json';
-import { SexEnum } from '../../../../common/model/sex.e';
+} from '@/common/model/json';
+import { SexEnum } from '@/common/model/sex.e';
 import { OrganizationSimple } from './organization.m';
 
 /** The tenant's top organisation. */

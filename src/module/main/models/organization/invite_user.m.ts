@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 
 /** The parts of a row of the add-by-phone form that an invitation takes. */
 export interface InviteUserRow {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 import { Organization, OrganizationSimple } from './organization.m';
 import { OrganizationType } from './organization_type.e';
 import { Role, RoleModel, UserRole } from './role.m';

@@ -1,4 +1,4 @@
-import { type JsonMap, optObjList, optString } from '../../../../common/model/json';
+import { type JsonMap, optObjList, optString } from '@/common/model/json';
 import { OrganizationType } from './organization_type.e';
 
 /** One node of a tenant's organisation tree. */

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 import { InviteUser } from './invite_user.m';
 import { AddOrganization, MoveEmployee, UnbindEmployee } from './organization_edit.m';
 import { OrganizationType } from './organization_type.e';

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 import type { OrganizationType } from './organization_type.e';
 
 /** A new organisation or department under `parentId`. */

@@ -1,4 +1,4 @@
-import { defineEnum, type EnumMember } from '../../../../common/model/enum';
+import { defineEnum, type EnumMember } from '@/common/model/enum';
 
 const members = defineEnum('OrganizationType', {
   organization: ['ORGANIZATION', '组织'],

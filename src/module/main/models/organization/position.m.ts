@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 
 /** A position offered to an employee; built from the service's id-to-name map, never read. */
 export interface Position {

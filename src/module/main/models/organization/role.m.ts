@@ -1,4 +1,4 @@
-import { type JsonMap, optBool, optString } from '../../../../common/model/json';
+import { type JsonMap, optBool, optString } from '@/common/model/json';
 
 /** A role held by a user. */
 export interface Role {

@@ -1,5 +1,5 @@
-import type { IdLabel } from '../../../../common/model/common.m';
-import type { JsonMap } from '../../../../common/model/json';
+import type { IdLabel } from '@/common/model/common.m';
+import type { JsonMap } from '@/common/model/json';
 import { PostRoleManagementModel, UserRoleDetail } from './role_management.m';
 import { RoleManagementScope } from './role_management_scope.e';
 

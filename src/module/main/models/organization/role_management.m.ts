@@ -1,5 +1,5 @@
-import { CodeDesc, IdLabel } from '../../../../common/model/common.m';
-import { type JsonMap, optMap, optString, typeName } from '../../../../common/model/json';
+import { CodeDesc, IdLabel } from '@/common/model/common.m';
+import { type JsonMap, optMap, optString, typeName } from '@/common/model/json';
 import { UserRole } from './role.m';
 import { RoleManagementScope } from './role_management_scope.e';
 

@@ -1,4 +1,4 @@
-import { Field, type TypeAdapter } from '../../../../utils/storage/box/binary';
+import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
 /** A community post kept on the device before it is published. */
 export interface SnsDraftModel {

@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 import { AppModel, AppType, H5LoadMode, PlatformApp } from './app_model.m';
 
 const descriptor: JsonMap = {

@@ -1,5 +1,5 @@
-import { defineEnum, type EnumMember } from '../../../../common/model/enum';
-import { type JsonMap, optBool, optString } from '../../../../common/model/json';
+import { defineEnum, type EnumMember } from '@/common/model/enum';
+import { type JsonMap, optBool, optString } from '@/common/model/json';
 
 const appTypes = defineEnum<'native' | 'h5' | 'applet'>(
   'AppType',

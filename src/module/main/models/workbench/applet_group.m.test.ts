@@ -1,4 +1,4 @@
-import type { JsonMap } from '../../../../common/model/json';
+import type { JsonMap } from '@/common/model/json';
 import { AppletGroup } from './applet_group.m';
 
 describe('AppletGroup', () => {

@@ -1,4 +1,4 @@
-import { asMap, type JsonMap, optList, optString, reqString } from '../../../../common/model/json';
+import { asMap, type JsonMap, optList, optString, reqString } from '@/common/model/json';
 
 /** One app tile of the workbench. */
 export interface WorkbenchAppModel {

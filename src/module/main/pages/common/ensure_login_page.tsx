@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
 import type { ReactElement, ReactNode } from 'react';
 
-import { UserState } from '../../../../common/model/user.m';
-import { UnLoginWidget } from '../../../../router/login_guard';
-import { authStateProvider } from '../../provider/auth_state_notifier';
+import { UserState } from '@/common/model/user.m';
+import { UnLoginWidget } from '@/router/login_guard';
+import { authStateProvider } from '@/module/main/provider/auth_state_notifier';
 
 /** A page body shown only to a signed-in user; it follows login and logout as they happen. */
 export function AppNeedLoginPage({ children }: { children: ReactNode }): ReactElement {

@@ -2,11 +2,11 @@ import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colours, toCss } from '../../../../res/colours';
-import { TextStyles } from '../../../../res/text_styles';
-import { w } from '../../../../utils/screen';
-import { AppText } from '../../../../widget/text/app_text';
-import { MineTab } from '../mine/mine_tab.w';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { w } from '@/utils/screen';
+import { AppText } from '@/widget/text/app_text';
+import { MineTab } from '@/module/main/pages/mine/mine_tab.w';
 
 export const AppHomeTabs = ['首页', '社区', '工作台', '消息', '我的'] as const;
 

@@ -1,20 +1,20 @@
 import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
-import { Settings } from '../../../../common/config/settings';
-import { Colours, toCss } from '../../../../res/colours';
-import { TextStyles } from '../../../../res/text_styles';
-import { QRouter } from '../../../../router/q_router';
-import { w } from '../../../../utils/screen';
-import { BaseAppBar } from '../../../../widget/app_bar/base_app_bar.w';
-import { IconFont } from '../../../../widget/icon/icon_font.w';
-import { AppText } from '../../../../widget/text/app_text';
-import { NormalTextField } from '../../../../widget/text_field/normal_text_field.w';
-import { type TextController, useTextController } from '../../../../widget/text_field/text_controller';
-import { VerifyController } from '../../../../widget/text_field/verify_controller';
-import { VerifyTextField } from '../../../../widget/text_field/verify_text_field.w';
-import { Toast, ToastGravity } from '../../../../widget/toast/toast';
-import { LoginNotifier } from '../../provider/login_provider';
+import { Settings } from '@/common/config/settings';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { QRouter } from '@/router/q_router';
+import { w } from '@/utils/screen';
+import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
+import { IconFont } from '@/widget/icon/icon_font.w';
+import { AppText } from '@/widget/text/app_text';
+import { NormalTextField } from '@/widget/text_field/normal_text_field.w';
+import { type TextController, useTextController } from '@/widget/text_field/text_controller';
+import { VerifyController } from '@/widget/text_field/verify_controller';
+import { VerifyTextField } from '@/widget/text_field/verify_text_field.w';
+import { Toast, ToastGravity } from '@/widget/toast/toast';
+import { LoginNotifier } from '@/module/main/provider/login_provider';
 
 export const PASSWORD_RULE = '密码强度: 6-18位字母、数字、特殊符号, 至少包含两种类型';
 

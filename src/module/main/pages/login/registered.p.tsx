@@ -10,19 +10,19 @@ import {
   PhoneCodePasswordFields,
   usePhoneCodePasswordForm,
 } from './account_form.w';
-import { Colours, toCss } from '../../../../res/colours';
-import { TextStyles } from '../../../../res/text_styles';
-import { QRouter } from '../../../../router/q_router';
-import { unfocus } from '../../../../utils/focus';
-import { QUtils } from '../../../../utils/q_utils';
-import { RegexUtil } from '../../../../utils/regex/regex_util';
-import { w } from '../../../../utils/screen';
-import { AppStorage } from '../../../../utils/storage/app_storage';
-import { NormalButton } from '../../../../widget/button/normal_button.w';
-import { Loading } from '../../../../widget/loading/loading';
-import { Overlay } from '../../../../widget/overlay/overlay';
-import { AppText } from '../../../../widget/text/app_text';
-import { AuthStateNotifier } from '../../provider/auth_state_notifier';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { QRouter } from '@/router/q_router';
+import { unfocus } from '@/utils/focus';
+import { QUtils } from '@/utils/q_utils';
+import { RegexUtil } from '@/utils/regex/regex_util';
+import { w } from '@/utils/screen';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { NormalButton } from '@/widget/button/normal_button.w';
+import { Loading } from '@/widget/loading/loading';
+import { Overlay } from '@/widget/overlay/overlay';
+import { AppText } from '@/widget/text/app_text';
+import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
 
 function PrivacyDialog({ close }: { close: (v: boolean) => void }): ReactElement {
   return (

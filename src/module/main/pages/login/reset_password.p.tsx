@@ -7,12 +7,12 @@ import {
   PhoneCodePasswordFields,
   usePhoneCodePasswordForm,
 } from './account_form.w';
-import { QRouter } from '../../../../router/q_router';
-import { unfocus } from '../../../../utils/focus';
-import { QUtils } from '../../../../utils/q_utils';
-import { RegexUtil } from '../../../../utils/regex/regex_util';
-import { SpKeys, SpUtil } from '../../../../utils/storage/sp_util';
-import { NormalButton } from '../../../../widget/button/normal_button.w';
+import { QRouter } from '@/router/q_router';
+import { unfocus } from '@/utils/focus';
+import { QUtils } from '@/utils/q_utils';
+import { RegexUtil } from '@/utils/regex/regex_util';
+import { SpKeys, SpUtil } from '@/utils/storage/sp_util';
+import { NormalButton } from '@/widget/button/normal_button.w';
 
 /** A new password with an SMS code sent to the account's mobile; back to the login page after. */
 export function ForgetPasswordRoute(): ReactElement {

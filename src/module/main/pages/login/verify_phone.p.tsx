@@ -3,20 +3,20 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import type { ThirdAppType } from '../../../../common/model/third_app_type.e';
-import { TextStyles } from '../../../../res/text_styles';
-import { QRouter } from '../../../../router/q_router';
-import { unfocus } from '../../../../utils/focus';
-import { w } from '../../../../utils/screen';
-import { NormalButton } from '../../../../widget/button/normal_button.w';
-import { MdiIcon } from '../../../../widget/icon/mdi_icon.w';
-import { AppText } from '../../../../widget/text/app_text';
-import { useListenable } from '../../../../widget/text_field/change_notifier';
-import { NormalTextField } from '../../../../widget/text_field/normal_text_field.w';
-import { useFocusNode, useTextController } from '../../../../widget/text_field/text_controller';
-import { VerifyController } from '../../../../widget/text_field/verify_controller';
-import { VerifyTextField } from '../../../../widget/text_field/verify_text_field.w';
-import { AuthStateNotifier } from '../../provider/auth_state_notifier';
+import type { ThirdAppType } from '@/common/model/third_app_type.e';
+import { TextStyles } from '@/res/text_styles';
+import { QRouter } from '@/router/q_router';
+import { unfocus } from '@/utils/focus';
+import { w } from '@/utils/screen';
+import { NormalButton } from '@/widget/button/normal_button.w';
+import { MdiIcon } from '@/widget/icon/mdi_icon.w';
+import { AppText } from '@/widget/text/app_text';
+import { useListenable } from '@/widget/text_field/change_notifier';
+import { NormalTextField } from '@/widget/text_field/normal_text_field.w';
+import { useFocusNode, useTextController } from '@/widget/text_field/text_controller';
+import { VerifyController } from '@/widget/text_field/verify_controller';
+import { VerifyTextField } from '@/widget/text_field/verify_text_field.w';
+import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
 
 function BindingPage({
   testID,

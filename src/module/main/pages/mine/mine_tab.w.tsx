@@ -2,12 +2,12 @@ import { useAtomValue } from 'jotai';
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { Colours, toCss } from '../../../../res/colours';
-import { TextStyles } from '../../../../res/text_styles';
-import { w } from '../../../../utils/screen';
-import { AppText } from '../../../../widget/text/app_text';
-import { AuthStateNotifier, authStateProvider } from '../../provider/auth_state_notifier';
-import { AppNeedLoginPage } from '../common/ensure_login_page';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { w } from '@/utils/screen';
+import { AppText } from '@/widget/text/app_text';
+import { AuthStateNotifier, authStateProvider } from '@/module/main/provider/auth_state_notifier';
+import { AppNeedLoginPage } from '@/module/main/pages/common/ensure_login_page';
 
 /** The personal tab: the signed-in user and logout, or the way to sign in. */
 export function MineTab(): ReactElement {

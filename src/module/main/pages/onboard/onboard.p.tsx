@@ -20,19 +20,19 @@ import {
 
 import { OnboardPage, type OnboardPageItem } from './onboard_page.w';
 import { WelcomePage } from './welcome_page.w';
-import { Settings } from '../../../../common/config/settings';
-import { QPlugins } from '../../../../plugins/quorvel_plugins/quorvel_plugins';
-import { Colours, toCss } from '../../../../res/colours';
-import { TextStyles } from '../../../../res/text_styles';
-import { QRouter } from '../../../../router/q_router';
-import { useNativeDriver } from '../../../../utils/animation/animation_driver';
-import { LogUtils } from '../../../../utils/log/log_utils';
-import { screenHeight, screenWidth, w } from '../../../../utils/screen';
-import { AppStorage } from '../../../../utils/storage/app_storage';
-import { MdiIcon } from '../../../../widget/icon/mdi_icon.w';
-import { Overlay } from '../../../../widget/overlay/overlay';
-import { AppText } from '../../../../widget/text/app_text';
-import { Toast } from '../../../../widget/toast/toast';
+import { Settings } from '@/common/config/settings';
+import { QPlugins } from '@/plugins/quorvel_plugins/quorvel_plugins';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { QRouter } from '@/router/q_router';
+import { useNativeDriver } from '@/utils/animation/animation_driver';
+import { LogUtils } from '@/utils/log/log_utils';
+import { screenHeight, screenWidth, w } from '@/utils/screen';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { MdiIcon } from '@/widget/icon/mdi_icon.w';
+import { Overlay } from '@/widget/overlay/overlay';
+import { AppText } from '@/widget/text/app_text';
+import { Toast } from '@/widget/toast/toast';
 
 const BRAND = toCss(Colours.brand);
 

@@ -1,14 +1,14 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
-import { MemoryBoxBackend, MemoryKeyStore } from '../../../../../test/fakes/boxes';
-import { wipeMmkv } from '../../../../../test/fakes/mmkv';
-import { Root, resetStartUpForTest } from '../../../../main';
-import { DeviceInfo } from '../../../../plugins/device_info/device_info';
-import { QPlugins } from '../../../../plugins/quorvel_plugins/quorvel_plugins';
-import { AppStorage } from '../../../../utils/storage/app_storage';
-import { HiveManager } from '../../../../utils/storage/hive_manager';
-import { SpUtil } from '../../../../utils/storage/sp_util';
-import { Toast } from '../../../../widget/toast/toast';
+import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
+import { wipeMmkv } from '@test/fakes/mmkv';
+import { Root, resetStartUpForTest } from '@/main';
+import { DeviceInfo } from '@/plugins/device_info/device_info';
+import { QPlugins } from '@/plugins/quorvel_plugins/quorvel_plugins';
+import { AppStorage } from '@/utils/storage/app_storage';
+import { HiveManager } from '@/utils/storage/hive_manager';
+import { SpUtil } from '@/utils/storage/sp_util';
+import { Toast } from '@/widget/toast/toast';
 
 let toasts: string[];
 

@@ -1,7 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { Image, StyleSheet, View } from 'react-native';
 
-import { screenWidth } from '../../../../utils/screen';
+import { screenWidth } from '@/utils/screen';
 
 export interface OnboardPageItem {
   image: string;

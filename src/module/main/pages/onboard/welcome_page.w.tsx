@@ -1,10 +1,10 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 
-import { TextStyles } from '../../../../res/text_styles';
-import { useNativeDriver } from '../../../../utils/animation/animation_driver';
-import { screenHeight, screenWidth, w } from '../../../../utils/screen';
-import { AppText } from '../../../../widget/text/app_text';
+import { TextStyles } from '@/res/text_styles';
+import { useNativeDriver } from '@/utils/animation/animation_driver';
+import { screenHeight, screenWidth, w } from '@/utils/screen';
+import { AppText } from '@/widget/text/app_text';
 
 const LOGO = require('../../../../../assets/images/app/quorvel.png');
 
