@@ -60,6 +60,17 @@ module.exports = defineConfig([
               message: 'Use AppText from widget/text: it applies the font-size setting.',
             },
             { name: 'axios', message: 'Requests go through the HTTP chain in common/http.' },
+            {
+              name: '@mdi/js',
+              message: 'Glyphs come from the generated icon data (tools/icons/generate.mjs).',
+            },
+          ],
+          patterns: [
+            {
+              group: ['**/*.pages'],
+              message:
+                'A subsystem page module loads on first use: name its pages from src/router/subsystems.ts.',
+            },
           ],
         },
       ],

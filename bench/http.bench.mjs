@@ -1,32 +1,17 @@
 // Requests per second through the whole HTTP chain against the service double, beside bare
 // axios against the same endpoint in the same run (aim: a ratio of at least 0.85).
-import { spawn } from 'node:child_process';
-import fs from 'node:fs';
-import path from 'node:path';
-
-import { median, printTable, ratio, ROOT } from './lib.mjs';
+import { median, printTable, ratio, runMeasure } from './lib.mjs';
 
 export default {
   name: 'http',
   description: 'requests per second through the HTTP chain, chain / bare axios',
   needs: [],
   async run() {
-    const out = path.join(ROOT, 'bench', 'out', 'http.json');
-    fs.mkdirSync(path.dirname(out), { recursive: true });
-    fs.rmSync(out, { force: true });
-    const code = await new Promise((resolve) => {
-      const child = spawn(
-        path.join(ROOT, 'node_modules', '.bin', 'jest'),
-        ['-c', 'bench/jest.config.js', '--runInBand', '--silent'],
-        { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_HTTP_OUT: out } },
-      );
-      child.on('exit', (c) => resolve(c ?? 1));
-    });
-    if (code !== 0 || !fs.existsSync(out)) {
+    const r = await runMeasure('bench/http_chain.measure.ts');
+    if (!r) {
       console.log('\nhttp: the measurement did not finish');
       return;
     }
-    const r = JSON.parse(fs.readFileSync(out, 'utf8'));
     const chain = median(r.chain);
     const bare = median(r.bare);
     printTable(

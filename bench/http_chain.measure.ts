@@ -46,7 +46,7 @@ it('measures', async () => {
   agent.destroy();
   await double.stop();
   fs.writeFileSync(
-    process.env.BENCH_HTTP_OUT ?? 'bench/out/http.json',
+    process.env.BENCH_OUT ?? 'bench/out/http_chain.json',
     JSON.stringify({ total: TOTAL, concurrency: CONCURRENCY, ...results }),
   );
 }, 300_000);

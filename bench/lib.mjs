@@ -1,4 +1,5 @@
 // Helpers shared by the bench modules: builds, browser, service double, numbers and tables.
+import { spawn } from 'node:child_process';
 import fs from 'node:fs';
 import { createRequire } from 'node:module';
 import path from 'node:path';
@@ -105,4 +106,24 @@ export function printTable(title, header, rows) {
   console.log(line(cells[0]));
   console.log(widths.map((w) => '-'.repeat(w)).join('  '));
   for (const row of cells.slice(1)) console.log(line(row));
+}
+
+/**
+ * Runs one bench/*.measure.ts file under Jest (the Android project's transform and set-up) and
+ * returns the JSON it wrote to the file named by $BENCH_OUT, or null when it did not finish.
+ */
+export async function runMeasure(file) {
+  const out = path.join(ROOT, 'bench', 'out', `${path.basename(file, '.measure.ts')}.json`);
+  fs.mkdirSync(path.dirname(out), { recursive: true });
+  fs.rmSync(out, { force: true });
+  const code = await new Promise((resolve) => {
+    const child = spawn(
+      path.join(ROOT, 'node_modules', '.bin', 'jest'),
+      ['-c', 'bench/jest.config.js', '--runInBand', '--silent', file],
+      { cwd: ROOT, stdio: ['ignore', 'ignore', 'inherit'], env: { ...process.env, BENCH_OUT: out } },
+    );
+    child.on('exit', (c) => resolve(c ?? 1));
+  });
+  if (code !== 0 || !fs.existsSync(out)) return null;
+  return JSON.parse(fs.readFileSync(out, 'utf8'));
 }

@@ -6,5 +6,6 @@
 import size from './size.bench.mjs';
 import http from './http.bench.mjs';
 import startup from './startup.bench.mjs';
+import model from './model.bench.mjs';
 
-export default [size, startup, http];
+export default [size, startup, http, model];

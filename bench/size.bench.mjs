@@ -1,47 +1,40 @@
-// Gzipped size of all JavaScript each web export ships, app against blank.
-import fs from 'node:fs';
-import path from 'node:path';
-import zlib from 'node:zlib';
-
+// Gzipped size of the web export's JavaScript, app against blank: the first chunk (what loads before
+// the first frame) and all chunks.
+import { bundleSizes, readBudget } from '../scripts/bundle-size.mjs';
 import { printTable, ratio } from './lib.mjs';
-
-function jsFiles(dir) {
-  return fs
-    .readdirSync(dir, { recursive: true, withFileTypes: true })
-    .filter((entry) => entry.isFile() && /\.m?js$/.test(entry.name))
-    .map((entry) => path.join(entry.parentPath ?? entry.path, entry.name));
-}
-
-function measure(dir) {
-  let raw = 0;
-  let gzip = 0;
-  const files = jsFiles(dir);
-  for (const file of files) {
-    const bytes = fs.readFileSync(file);
-    raw += bytes.length;
-    gzip += zlib.gzipSync(bytes, { level: 9 }).length;
-  }
-  return { files: files.length, raw, gzip };
-}
 
 const kb = (n) => (n / 1024).toFixed(1);
 
 export default {
   name: 'size',
-  description: 'gzipped JavaScript of the web export, app / blank',
+  description: 'gzipped JavaScript of the web export (first chunk and all), app / blank',
   needs: ['app', 'blank'],
   async run(ctx) {
     const builds = await ctx.builds();
-    const app = measure(builds.app.dir);
-    const blank = measure(builds.blank.dir);
+    const app = bundleSizes(builds.app.dir);
+    const blank = bundleSizes(builds.blank.dir);
+    const row = (name, b) => [
+      name,
+      b.first.files,
+      kb(b.first.raw),
+      kb(b.first.gzip),
+      b.all.files,
+      kb(b.all.raw),
+      kb(b.all.gzip),
+    ];
+    const ratios = (a, b) => ['app/blank', '', ratio(a.raw, b.raw), ratio(a.gzip, b.gzip)];
     printTable(
-      'JavaScript size (all .js files of each export; gzip -9)',
-      ['build', 'files', 'raw KB', 'gzip KB'],
+      'JavaScript size (gzip -9; the first chunk is what index.html loads)',
+      ['build', 'first files', 'first raw KB', 'first gzip KB', 'all files', 'all raw KB', 'all gzip KB'],
       [
-        ['app', app.files, kb(app.raw), kb(app.gzip)],
-        ['blank', blank.files, kb(blank.raw), kb(blank.gzip)],
-        ['app/blank', '', ratio(app.raw, blank.raw), ratio(app.gzip, blank.gzip)],
+        row('app', app),
+        row('blank', blank),
+        [...ratios(app.first, blank.first), ...ratios(app.all, blank.all).slice(1)],
       ],
+    );
+    const budget = readBudget().firstChunkGzipBytes;
+    console.log(
+      `first chunk budget (npm test, test export): ${budget} bytes gzipped; this export: ${app.first.gzip}`,
     );
   },
 };

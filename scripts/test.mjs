@@ -60,6 +60,7 @@ function plan(quick) {
     { name: 'system deps', kind: 'build', cmd: ['bash', 'scripts/ensure-system-deps.sh'] },
     { name: 'eslint', kind: 'build', cmd: npx('eslint', '.') },
     { name: 'prettier', kind: 'build', cmd: npx('prettier', '--check', '.') },
+    { name: 'icon data', kind: 'build', cmd: ['node', 'tools/icons/generate.mjs', '--check'] },
     { name: 'tsc (web)', kind: 'build', cmd: npx('tsc', '--noEmit', '-p', 'tsconfig.json') },
     { name: 'tsc (android)', kind: 'build', cmd: npx('tsc', '--noEmit', '-p', 'tsconfig.android.json') },
     { name: 'tsc (e2e)', kind: 'build', cmd: npx('tsc', '--noEmit', '-p', 'e2e/tsconfig.json') },
@@ -70,6 +71,13 @@ function plan(quick) {
       kind: 'build',
       cmd: ['node', 'scripts/export-web.mjs'],
       env: { EXPO_PUBLIC_E2E_HOOKS: '1' },
+    },
+    // Sizes are exact, so the first chunk has a budget (size-budget.json) that only a deliberate change raises.
+    {
+      name: 'size budget',
+      kind: 'tests',
+      cmd: ['node', 'scripts/bundle-size.mjs', '--check'],
+      counts: (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
     },
     {
       name: 'e2e',

@@ -1,4 +1,7 @@
 import { LoginInstance } from './login_instance';
+import { NotFoundPage } from './placeholder_pages';
+import { makeRoute, pushRoute, QRouter, type ToOptions } from './q_router';
+import { first, type RouteParams, RouteRegistry, type TransitionType } from './route_registry';
 import {
   AddressPage,
   ApplyJoinTenantPage,
@@ -12,7 +15,6 @@ import {
   MpHomePage,
   MpMessagePage,
   NewEmployeesApplyPage,
-  NotFoundPage,
   PlatformInAppWebView,
   PlatformWebView,
   SnsPostDetailPage,
@@ -21,9 +23,7 @@ import {
   ThemeDetailPage,
   UserHomePage,
   UserMerchantAccountPage,
-} from './placeholder_pages';
-import { makeRoute, pushRoute, QRouter, type ToOptions } from './q_router';
-import { first, type RouteParams, RouteRegistry, type TransitionType } from './route_registry';
+} from './subsystems';
 import { AppHome } from '@/module/main/pages/home/app_home.p';
 import { LoginPage } from '@/module/main/pages/login/login.p';
 import { LogUtils } from '@/utils/log/log_utils';

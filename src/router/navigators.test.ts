@@ -1,20 +1,18 @@
 /** @jest-environment node */
 import type { ReactElement } from 'react';
 
-import { loggedIn, startAppEnv } from '@test/fakes/app_env';
-import { createServiceDouble, type ServiceDouble } from '@test/service/server';
+import { setUpServiceDouble } from '@test/double_env';
 import { User } from '@/common/model/user.m';
 import { AppModel } from '@/module/main/models/workbench/app_model.m';
 import { smallAppCalls } from '@/plugins/small_app/small_app';
 import { UrlLauncher } from '@/plugins/url_launcher/url_launcher';
 import { olvennaStarts } from '@/widget/webview/local_server/olvenna';
-import { Toast } from '@/widget/toast/toast';
 import { LoginInstance } from './login_instance';
 import { Navigators } from './navigators';
 import { QRouter } from './q_router';
 
-let double: ServiceDouble;
-let url: string;
+const env = setUpServiceDouble();
+const { double } = env;
 let opened: string[];
 
 const MP = '/mp/publicAccount/noTenant/mpapp';
@@ -42,20 +40,10 @@ function record() {
     .mockImplementation(async (code, page) => void opened.push(`mp:${code}:${page}`));
 }
 
-beforeAll(async () => {
-  double = createServiceDouble();
-  ({ url } = await double.start());
-});
-afterAll(() => double.stop());
-beforeEach(async () => {
-  double.reset();
-  await startAppEnv(url, loggedIn);
-  jest.spyOn(Toast, 'showToast').mockImplementation(async () => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+beforeEach(() => {
   smallAppCalls.length = 0;
   olvennaStarts.length = 0;
 });
-afterEach(() => jest.restoreAllMocks());
 
 const L = 'https://h5.test/app/index.html';
 
@@ -177,7 +165,7 @@ describe('opening a mini-app', () => {
   });
 
   it('asks for a login instead of opening an app that needs one', async () => {
-    await startAppEnv(url, User.blank());
+    await env.restart(User.blank());
     const login = jest.spyOn(LoginInstance.instance, 'login').mockResolvedValue(null);
     Navigators._openApp(app({ appType: 'APPLET', authRequired: true }), null);
     expect(login).toHaveBeenCalledTimes(1);

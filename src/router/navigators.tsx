@@ -1,6 +1,6 @@
 import { type AppLink, encodeQuery, parseLink } from './app_link';
 import { LoginInstance } from './login_instance';
-import { PlatformInAppWebView } from './placeholder_pages';
+import { PlatformInAppWebView } from './subsystems';
 import { QRouter } from './q_router';
 import { Apis } from '@/common/http/apis';
 import type { BaseResponse } from '@/common/model/base_response.m';

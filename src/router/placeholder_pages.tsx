@@ -27,46 +27,17 @@ function PlaceholderPage({ name, values }: { name: string; values: Record<string
   );
 }
 
-function placeholder<P extends Record<string, unknown>>(name: string) {
-  const Page = (props: P): ReactElement => <PlaceholderPage name={name} values={props} />;
+/**
+ * A placeholder page of a subsystem not built yet. Each subsystem's page module declares its
+ * placeholders with this, so they load behind the subsystem's loader as its real pages will.
+ */
+export function placeholder<P extends object>(name: string) {
+  const Page = (props: P): ReactElement => (
+    <PlaceholderPage name={name} values={props as Record<string, unknown>} />
+  );
   Page.displayName = name;
   return Page;
 }
-
-/** The in-app web page; the real one (with the bridge) comes with the mini-app container. */
-export const PlatformInAppWebView = placeholder<{ title: string; url: string; launcher: boolean }>(
-  'PlatformInAppWebView',
-);
-export const PlatformWebView = placeholder<{
-  title: string;
-  url: string;
-  enableShare: boolean;
-  other: boolean;
-}>('PlatformWebView');
-export const AppSearchPage = placeholder<Record<string, never>>('AppSearchPage');
-export const ApplyJoinTenantPage = placeholder<{ id: string; iid: string | null; uid: string | null }>(
-  'ApplyJoinTenantPage',
-);
-export const MpHomePage = placeholder<{ mpId: string }>('MpHomePage');
-export const MpMessagePage = placeholder<{ mpId: string }>('MpMessagePage');
-export const NewEmployeesApplyPage = placeholder<Record<string, never>>('NewEmployeesApplyPage');
-export const AddressPage = placeholder<{ picking: boolean }>('AddressPage');
-export const AuthCenterPage = placeholder<Record<string, never>>('AuthCenterPage');
-export const SnsQuestionDetailPage = placeholder<{ id: string; tenantCode: string | null }>(
-  'SnsQuestionDetailPage',
-);
-export const SnsQuestionListPage = placeholder<{ tenantCode: string; tenantName: string | null }>(
-  'SnsQuestionListPage',
-);
-export const UserHomePage = placeholder<{ id: string }>('UserHomePage');
-export const SnsPostDetailPage = placeholder<{ id: string }>('SnsPostDetailPage');
-export const ThemeDetailPage = placeholder<{ id: string }>('ThemeDetailPage');
-export const CircleDetailPage = placeholder<{ id: string }>('CircleDetailPage');
-export const BankCardListPage = placeholder<{ picking: boolean; owner: string | null }>('BankCardListPage');
-export const MerchantCenterPage = placeholder<{ picking: boolean }>('MerchantCenterPage');
-export const MerchantInfoPage = placeholder<{ id: string }>('MerchantInfoPage');
-export const UserMerchantAccountPage = placeholder<Record<string, never>>('UserMerchantAccountPage');
-export const MachinePlaceholderPage = placeholder<{ path: string; params: unknown }>('MachinePage');
 
 /** Shown for a path that matches nothing and for a page opened without what it needs. */
 export function NotFoundPage(): ReactElement {

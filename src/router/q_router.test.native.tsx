@@ -11,7 +11,7 @@ import { HiveManager } from '@/utils/storage/hive_manager';
 import { SpUtil } from '@/utils/storage/sp_util';
 import { AppInterceptors } from './login_guard';
 import { LoginInstance } from './login_instance';
-import { AuthCenterPage } from './placeholder_pages';
+import { AuthCenterPage } from './subsystems';
 import { QRouter, routeNames } from './q_router';
 
 async function start(): Promise<void> {

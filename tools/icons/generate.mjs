@@ -1,26 +1,33 @@
 #!/usr/bin/env node
 /**
- * Writes src/widget/icon/icon_data.ts: the view box width and the ordered, coloured paths of
- * every icon of the app's icon set.
+ * Writes the glyph data the app draws, so that the app never loads @mdi/js itself:
+ *
+ *   src/widget/icon/icon_data.ts    the view box width and the ordered, coloured paths of every
+ *                                   icon of the app's icon set;
+ *   src/widget/icon/symbol_data.ts  the general symbols the pages draw (SYMBOLS below), each the
+ *                                   glyph's own path on its 24 by 24 grid.
  *
  * The artwork comes from Material Design Icons (@mdi/js, Apache-2.0, see NOTICE.md beside this
- * file). Those glyphs are single paths on a 24 by 24 grid; here each one is parsed and its
- * numbers scaled and moved into the icon's own box 0..W by 0..1024, so the output needs no
+ * file). Those glyphs are single paths on a 24 by 24 grid. For the icon set each one is parsed and
+ * its numbers scaled and moved into the icon's own box 0..W by 0..1024, so the output needs no
  * transforms or groups. Relative commands stay relative, arcs keep their flags and have their
  * radii scaled. Icons of several colours are composed from a generated background shape and
- * glyph pieces (a glyph's separate parts can be taken apart into their own paths).
+ * glyph pieces (a glyph's separate parts can be taken apart into their own paths). The symbols
+ * are copied as they are.
  *
  * Shapes of the compositions are written in grid units: one unit is 1024 / 24 of the box, the
  * canvas of an icon of width W is W * 24 / 1024 units wide and 24 high.
  *
- *   node tools/icons/generate.mjs               write the data file
- *   node tools/icons/generate.mjs --check       fail when the data file is out of date
+ * A glyph name that @mdi/js does not have stops the run with a message naming it.
+ *
+ *   node tools/icons/generate.mjs               write the data files
+ *   node tools/icons/generate.mjs --check       fail when a data file is out of date
  *   node tools/icons/generate.mjs --inspect mdiWallet [mdiSack ...]
  *                                               list a glyph's subpaths and parts
  */
 import { readFileSync, writeFileSync } from 'node:fs';
 import { createRequire } from 'node:module';
-import { dirname, join } from 'node:path';
+import { dirname, join, relative } from 'node:path';
 import { fileURLToPath } from 'node:url';
 
 import * as mdi from '@mdi/js';
@@ -30,7 +37,8 @@ const HERE = dirname(fileURLToPath(import.meta.url));
 const MDI_VERSION = JSON.parse(
   readFileSync(createRequire(import.meta.url).resolve('@mdi/js/package.json'), 'utf8'),
 ).version;
-const OUT = join(HERE, '../../src/widget/icon/icon_data.ts');
+const ICON_OUT = join(HERE, '../../src/widget/icon/icon_data.ts');
+const SYMBOL_OUT = join(HERE, '../../src/widget/icon/symbol_data.ts');
 const BOX = 1024;
 const GRID = 24;
 const UNIT = BOX / GRID;
@@ -452,12 +460,19 @@ function write(pieces, width) {
 // Pieces of a composition
 // ---------------------------------------------------------------------------------------------
 
+/** A glyph's path text as @mdi/js has it. */
+function glyphPath(name) {
+  // The namespace also holds `default` (the CommonJS exports object); only mdi names are glyphs.
+  const d = /^mdi[A-Z0-9]/.test(name) ? GLYPHS.get(name) : undefined;
+  if (typeof d !== 'string')
+    throw new Error(`@mdi/js ${MDI_VERSION} has no glyph named ${JSON.stringify(name)}`);
+  return d;
+}
+
 const glyphCache = new Map();
 function glyph(name) {
   if (!glyphCache.has(name)) {
-    const d = GLYPHS.get(name);
-    if (typeof d !== 'string') throw new Error(`no glyph ${name} in @mdi/js`);
-    const subpaths = parse(d);
+    const subpaths = parse(glyphPath(name));
     glyphCache.set(name, { subpaths, ...partsOf(subpaths) });
   }
   return glyphCache.get(name);
@@ -1117,22 +1132,75 @@ function sources(pieces) {
 function build() {
   return ICONS.map(([name, width, fills, picture]) => {
     const gw = width / UNIT;
-    const drawn = picture({ c: gw / 2, gw });
+    let drawn;
+    try {
+      drawn = picture({ c: gw / 2, gw });
+    } catch (e) {
+      throw new Error(`icon ${name}: ${e.message}`);
+    }
     if (drawn.length !== fills.length)
-      throw new Error(`${name}: ${drawn.length} paths for ${fills.length} fills`);
+      throw new Error(`icon ${name}: ${drawn.length} paths for ${fills.length} fills`);
     const paths = drawn.map((entry, i) => {
       try {
         return { d: write([entry].flat(2), width), fill: fills[i] };
       } catch (e) {
-        throw new Error(`${name}, path ${i}: ${e.message}`);
+        throw new Error(`icon ${name}, path ${i}: ${e.message}`);
       }
     });
     return { name, width, paths, from: sources(drawn) };
   });
 }
 
-async function render(icons) {
-  const q = (s) => `'${s}'`;
+// ---------------------------------------------------------------------------------------------
+// The general symbols
+// ---------------------------------------------------------------------------------------------
+
+/**
+ * The general symbols the pages draw through MdiIcon, by their @mdi/js names (which are also
+ * their names in the app). Only these reach the app, so a page that needs another symbol adds
+ * its name here and runs the generator.
+ */
+const SYMBOLS = [
+  'mdiApps',
+  'mdiCameraOutline',
+  'mdiCheckCircle',
+  'mdiChevronLeft',
+  'mdiClose',
+  'mdiFolderOpenOutline',
+  'mdiMapMarkerOutline',
+  'mdiPhonePlusOutline',
+  'mdiRadioboxBlank',
+];
+
+function buildSymbols() {
+  const seen = new Set();
+  return SYMBOLS.map((name) => {
+    if (seen.has(name)) throw new Error(`symbol ${name}: listed twice`);
+    seen.add(name);
+    try {
+      const d = glyphPath(name);
+      // Parsing proves the text is a path this generator understands.
+      parse(d);
+      return { name, d };
+    } catch (e) {
+      throw new Error(`symbol ${name}: ${e.message}`);
+    }
+  });
+}
+
+// ---------------------------------------------------------------------------------------------
+// Output
+// ---------------------------------------------------------------------------------------------
+
+const q = (s) => `'${s}'`;
+
+async function format(lines, file) {
+  const prettier = await import('prettier');
+  const options = (await prettier.resolveConfig(file)) ?? {};
+  return prettier.format(lines.join('\n'), { ...options, filepath: file });
+}
+
+function renderIcons(icons) {
   const lines = [
     '/**',
     ' * The icon set: for every member, the width W of its view box (0 0 W 1024) and its paths in',
@@ -1173,17 +1241,43 @@ async function render(icons) {
     lines.push('    ],', '  },');
   }
   lines.push('};', '');
-  const prettier = await import('prettier');
-  const options = (await prettier.resolveConfig(OUT)) ?? {};
-  return prettier.format(lines.join('\n'), { ...options, filepath: OUT });
+  return format(lines, ICON_OUT);
+}
+
+function renderSymbols(symbols) {
+  const lines = [
+    '/**',
+    ' * The general symbols the pages draw beside the icon set: for every name, the path data of the',
+    ' * glyph on its 24 by 24 grid (view box 0 0 24 24).',
+    ' *',
+    ' * Generated by tools/icons/generate.mjs; do not edit by hand.',
+    ' *',
+    ' * The artwork is from Material Design Icons by the Pictogrammers icon group',
+    ` * (https://pictogrammers.com, npm package @mdi/js ${MDI_VERSION}), licensed under the Apache License,`,
+    ' * Version 2.0 (https://www.apache.org/licenses/LICENSE-2.0). The paths are copied unchanged',
+    ' * and keep the names the package gives them. See tools/icons/NOTICE.md.',
+    ' */',
+    '',
+    '/** The symbol names, in the order the generator lists them. */',
+    `export const SYMBOL_NAMES = [${symbols.map((s) => q(s.name)).join(', ')}] as const;`,
+    '',
+    'export type SymbolName = (typeof SYMBOL_NAMES)[number];',
+    '',
+    '/** The path data of each symbol, in the units of a 24 by 24 view box. */',
+    'export const SYMBOL_DATA: { readonly [K in SymbolName]: string } = {',
+    ...symbols.map((s) => `  ${s.name}: ${q(s.d)},`),
+    '};',
+    '',
+  ];
+  return format(lines, SYMBOL_OUT);
 }
 
 // ---------------------------------------------------------------------------------------------
-// Inspection
+// Running
 // ---------------------------------------------------------------------------------------------
 
-if (process.argv[2] === '--inspect') {
-  for (const name of process.argv.slice(3)) {
+function inspect(names) {
+  for (const name of names) {
     const { subpaths, parts, info } = glyph(name);
     console.log(`${name}: ${subpaths.length} subpaths`);
     for (const [i, x] of info.entries()) {
@@ -1197,16 +1291,51 @@ if (process.argv[2] === '--inspect') {
       );
     }
   }
-  process.exit(0);
 }
 
-const text = await render(build());
-if (process.argv[2] === '--check') {
-  if (readFileSync(OUT, 'utf8') !== text) {
-    console.error('src/widget/icon/icon_data.ts is out of date: run node tools/icons/generate.mjs');
-    process.exit(1);
+/** Every file this generator writes, with the text it should hold. */
+async function outputs() {
+  return [
+    { file: ICON_OUT, text: await renderIcons(build()) },
+    { file: SYMBOL_OUT, text: await renderSymbols(buildSymbols()) },
+  ];
+}
+
+const shown = (file) => relative(join(HERE, '../..'), file);
+
+/** Reports each file that is missing or differs; true when all are current. */
+function check(files) {
+  let current = true;
+  for (const { file, text } of files) {
+    let old = null;
+    try {
+      old = readFileSync(file, 'utf8');
+    } catch {
+      // A missing file is out of date like any other.
+    }
+    if (old !== text) {
+      console.error(`${shown(file)} is out of date: run node tools/icons/generate.mjs`);
+      current = false;
+    }
   }
-} else {
-  writeFileSync(OUT, text);
-  console.log(`wrote ${OUT}`);
+  return current;
+}
+
+try {
+  if (process.argv[2] === '--inspect') {
+    inspect(process.argv.slice(3));
+  } else {
+    const files = await outputs();
+    if (process.argv[2] === '--check') {
+      if (!check(files)) process.exitCode = 1;
+    } else {
+      for (const { file, text } of files) {
+        writeFileSync(file, text);
+        console.log(`wrote ${shown(file)}`);
+      }
+    }
+  }
+} catch (e) {
+  console.error(`tools/icons/generate.mjs: ${e.message}`);
+  process.exitCode = 1;
 }

@@ -1,14 +1,5 @@
-import {
-  asMap,
-  type Json,
-  type JsonMap,
-  optBool,
-  optInt,
-  optList,
-  optMap,
-  optString,
-  typeName,
-} from './json';
+import { asMap, type Json, type JsonMap, optBool, optInt, optList, optString, typeName } from './json';
+import { f, model, type ModelType } from './model';
 
 /**
  * Reply envelopes {"code", "msg", "data"}. By the time a reader runs, the error step has
@@ -65,47 +56,47 @@ function scalarKind(v: unknown): 'boolean' | 'string' | 'integer' | null {
   return null;
 }
 
-export interface BaseResponse<T> {
-  code: number | null;
-  msg: string | null;
+/** The envelope's own keys, which every reply reader reads first. */
+const EnvelopeJson = model({ code: f.int, msg: f.string });
+type Envelope = ModelType<typeof EnvelopeJson>;
+
+export interface BaseResponse<T> extends Envelope {
   data: T | null;
 }
 
 export const BaseResponse = {
   fromJson<T>(json: JsonMap, itemReader: ItemReader<T>, expect: DataKind = 'any'): BaseResponse<T> {
-    const code = optInt(json, 'code');
-    const msg = optString(json, 'msg');
+    // Hand-written: "data" goes through the endpoint's item reader, unless it is a scalar.
+    const r = EnvelopeJson.fromJson(json) as BaseResponse<T>;
     const raw = json.data;
     const kind = scalarKind(raw);
-    let data: T | null;
     if (kind !== null) {
       if (expect !== 'any' && expect !== kind) throw wrongData(expect === 'model' ? 'object' : expect, raw);
-      data = raw as T;
+      r.data = raw as T;
     } else {
-      data = itemReader(raw);
+      r.data = itemReader(raw);
     }
-    return { code, msg, data };
+    return r;
   },
   /** The envelope without its data, for looking at a reply's code. */
   getWrap(json: JsonMap): BaseResponse<never> {
-    return { code: optInt(json, 'code'), msg: optString(json, 'msg'), data: null };
+    const r = EnvelopeJson.fromJson(json) as BaseResponse<never>;
+    r.data = null;
+    return r;
   },
 };
 
-export interface BaseListResponse<T> {
-  code: number | null;
-  msg: string | null;
+export interface BaseListResponse<T> extends Envelope {
   data: T[];
 }
 
 export const BaseListResponse = {
   /** Each element goes through the item reader; an absent "data" is an empty list. */
   fromJson<T>(json: JsonMap, itemReader: ItemReader<T>): BaseListResponse<T> {
-    return {
-      code: optInt(json, 'code'),
-      msg: optString(json, 'msg'),
-      data: optList(json, 'data', (v) => itemReader(v)) ?? [],
-    };
+    // Hand-written: the elements go through the endpoint's item reader.
+    const r = EnvelopeJson.fromJson(json) as BaseListResponse<T>;
+    r.data = optList(json, 'data', (v) => itemReader(v)) ?? [];
+    return r;
   },
 };
 
@@ -121,6 +112,7 @@ export interface BasePageList<T> {
 
 export const BasePageList = {
   fromJson<T>(json: JsonMap, itemReader: ItemReader<T>): BasePageList<T> {
+    // Hand-written: the records, read between the paging keys, go through the endpoint's item reader.
     return {
       current: optInt(json, 'current'),
       pages: optInt(json, 'pages'),
@@ -141,42 +133,38 @@ export const BasePageList = {
   },
 };
 
-export interface BasePageResponse<T> {
-  code: number | null;
-  msg: string | null;
+export interface BasePageResponse<T> extends Envelope {
   data: BasePageList<T>;
 }
 
 export const BasePageResponse = {
   /** "data" must be a page object; its records go through the item reader. */
   fromJson<T>(json: JsonMap, itemReader: ItemReader<T>): BasePageResponse<T> {
-    const code = optInt(json, 'code');
-    const msg = optString(json, 'msg');
-    return { code, msg, data: BasePageList.fromJson(asMap(json.data, 'data'), itemReader) };
+    // Hand-written: the page's records go through the endpoint's item reader.
+    const r = EnvelopeJson.fromJson(json) as BasePageResponse<T>;
+    r.data = BasePageList.fromJson(asMap(json.data, 'data'), itemReader);
+    return r;
   },
 };
 
-export interface BaseMapResponse {
-  code: number | null;
-  msg: string | null;
-  data: JsonMap;
-}
+/**
+ * The keys a map reply carries besides its envelope: checked for their kinds but not kept, as
+ * nobody reads them.
+ */
+const MapReplyExtrasJson = model({ isSuccess: f.bool, path: f.string, timestamp: f.int, errorMsg: f.string });
+
+const BaseMapResponseJson = model({ ...EnvelopeJson.shape, data: f.map.or({}) });
+export type BaseMapResponse = ModelType<typeof BaseMapResponseJson>;
 
 export const BaseMapResponse = {
-  /**
-   * "data" copied into a new map (absent gives an empty one). The other keys of this reply
-   * ("isSuccess", "path", "timestamp", "errorMsg") are checked for their kinds but not kept:
-   * nobody reads them.
-   */
+  ...BaseMapResponseJson,
+  /** "data" copied into a new map (absent gives an empty one); the other keys are checked only. */
   fromJson(json: JsonMap): BaseMapResponse {
-    optBool(json, 'isSuccess');
-    optString(json, 'path');
-    optInt(json, 'timestamp');
-    optString(json, 'errorMsg');
-    const code = optInt(json, 'code');
-    const msg = optString(json, 'msg');
-    const data = optMap(json, 'data');
-    return { code, msg, data: data ? { ...data } : {} };
+    // Hand-written: the extra keys are checked before the envelope, and "data" is copied off the reply.
+    MapReplyExtrasJson.fromJson(json);
+    const r = BaseMapResponseJson.fromJson(json);
+    r.data = { ...r.data };
+    return r;
   },
 };
 
@@ -184,32 +172,35 @@ export const BaseMapResponse = {
  * A paging request. `model` is the filter and is sent as is, so it must already be JSON: a
  * filter map, a text, or a model's own `toJson` output. "cursor" is always sent as null.
  */
-export interface PageQueryModel<M extends Json = Json> {
-  current: number;
-  size: number;
+const PageQueryModelJson = model({ current: f.int.req(), size: f.int.req(), model: f.json });
+export type PageQueryModel<M extends Json = Json> = ModelType<typeof PageQueryModelJson> & {
   model: M | null;
-}
+};
 
 export const PageQueryModel = {
+  ...PageQueryModelJson,
   of<M extends Json = Json>(current: number, size = 10, model: M | null = null): PageQueryModel<M> {
     return { current, size, model };
   },
   toJson(q: PageQueryModel<Json>): JsonMap {
-    return { current: q.current, size: q.size, model: q.model, cursor: null };
+    // Hand-written: "cursor" is no field of the query; every request sends it as null.
+    const out = PageQueryModelJson.toJson(q);
+    out.cursor = null;
+    return out;
   },
 };
 
 /** A paging request with a search text; it always asks for pages of 20. */
-export interface PageQueryStringModel {
-  current: number;
-  model: string | null;
-}
+const PageQueryStringModelJson = model({ current: f.int.req(), model: f.string });
+export type PageQueryStringModel = ModelType<typeof PageQueryStringModelJson>;
 
 export const PageQueryStringModel = {
+  ...PageQueryStringModelJson,
   of(current: number, model: string | null): PageQueryStringModel {
     return { current, model };
   },
   toJson(q: PageQueryStringModel): JsonMap {
-    return { current: q.current, size: 20, model: q.model, cursor: null };
+    // Hand-written: the page size is no field of the query; it is sent as 20.
+    return PageQueryModel.toJson({ ...q, size: 20 });
   },
 };

@@ -1,42 +1,30 @@
-import { type JsonMap, optString, reqString } from './json';
+import { wrongKind } from './json';
+import { f, type Kind, model, type ModelType } from './model';
 
 /** An enumeration value as the service sends it. Both keys are required. */
-export interface CodeDesc {
-  code: string;
-  desc: string;
-}
-
-export const CodeDesc = {
-  fromJson(json: JsonMap): CodeDesc {
-    return { code: reqString(json, 'code'), desc: reqString(json, 'desc') };
-  },
-  toJson(v: CodeDesc): JsonMap {
-    return { code: v.code, desc: v.desc };
-  },
-};
+export const CodeDesc = model({ code: f.string.req(), desc: f.string.req() });
+export type CodeDesc = ModelType<typeof CodeDesc>;
 
 /** Request body only (adding a role). */
-export interface CodeName {
-  code: string | null;
-  name: string | null;
-}
+export const CodeName = model({ code: f.string, name: f.string });
+export type CodeName = ModelType<typeof CodeName>;
 
-export const CodeName = {
-  toJson(v: CodeName): JsonMap {
-    return { code: v.code, name: v.name };
+/** An id kept in whatever form it came or the caller holds it: a text or a number. */
+const textOrNumber: Kind<string | number> = {
+  what: 'text or number',
+  read(v, key) {
+    if (typeof v !== 'string' && typeof v !== 'number') throw wrongKind(key, 'text or number', v);
+    return v;
   },
+  write: (v) => v,
 };
 
 /** Request body only (renaming a role); the id goes out in whatever form the caller holds it. */
-export interface IdName {
-  id: string | number | null;
-  name: string | null;
-}
+const IdNameJson = model({ id: f.custom(textOrNumber), name: f.string });
+export type IdName = ModelType<typeof IdNameJson>;
 
 export const IdName = {
-  toJson(v: IdName): JsonMap {
-    return { id: v.id, name: v.name };
-  },
+  ...IdNameJson,
   equals(a: IdName, b: IdName): boolean {
     return a.id === b.id && a.name === b.name;
   },
@@ -46,16 +34,11 @@ export const IdName = {
  * A labelled entry of the department and position pickers. Identity is id and label only:
  * the same department reached under another parent is still the same choice.
  */
-export interface IdLabel {
-  id: string | null;
-  label: string | null;
-  parentId: string | null;
-}
+const IdLabelJson = model({ id: f.string, label: f.string, parentId: f.string });
+export type IdLabel = ModelType<typeof IdLabelJson>;
 
 export const IdLabel = {
-  toJson(v: IdLabel): JsonMap {
-    return { id: v.id, label: v.label, parentId: v.parentId };
-  },
+  ...IdLabelJson,
   equals(a: IdLabel, b: IdLabel): boolean {
     return a.id === b.id && a.label === b.label;
   },
@@ -65,35 +48,8 @@ export const IdLabel = {
   },
 };
 
-export interface KeyData {
-  key: string | null;
-  data: string | null;
-}
+export const KeyData = model({ key: f.string, data: f.string });
+export type KeyData = ModelType<typeof KeyData>;
 
-export const KeyData = {
-  fromJson(json: JsonMap): KeyData {
-    return { key: optString(json, 'key'), data: optString(json, 'data') };
-  },
-  toJson(v: KeyData): JsonMap {
-    return { key: v.key, data: v.data };
-  },
-};
-
-export interface NameValueModel {
-  name: string | null;
-  value: string | null;
-  value1: string | null;
-}
-
-export const NameValueModel = {
-  fromJson(json: JsonMap): NameValueModel {
-    return {
-      name: optString(json, 'name'),
-      value: optString(json, 'value'),
-      value1: optString(json, 'value1'),
-    };
-  },
-  toJson(v: NameValueModel): JsonMap {
-    return { name: v.name, value: v.value, value1: v.value1 };
-  },
-};
+export const NameValueModel = model({ name: f.string, value: f.string, value1: f.string });
+export type NameValueModel = ModelType<typeof NameValueModel>;

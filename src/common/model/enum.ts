@@ -24,12 +24,14 @@ export function defineEnum<K extends string>(
   none: readonly [code: string, label: string] = ['', '未知'],
   aliases: Readonly<Record<string, K>> = {},
 ): EnumOf<K | 'none'> {
-  const make = (name: string, [code, label]: readonly [string, string]): EnumMember => ({
-    name,
-    code,
-    label,
-    toString: () => `${typeName}.${name}`,
-  });
+  // Members are constants: frozen, so nothing can change a code or label the whole app shares.
+  const make = (name: string, [code, label]: readonly [string, string]): EnumMember =>
+    Object.freeze({
+      name,
+      code,
+      label,
+      toString: () => `${typeName}.${name}`,
+    });
   const values = (Object.keys(members) as K[]).map((k) => make(k, members[k]));
   const noneMember = (members as Record<string, unknown>).none
     ? values.find((v) => v.name === 'none')!

@@ -16,7 +16,7 @@ export function typeName(v: unknown): string {
   return typeof v;
 }
 
-function wrongKind(key: string, want: string, got: unknown): TypeError {
+export function wrongKind(key: string, want: string, got: unknown): TypeError {
   return new TypeError(`"${key}": expected ${want}, got ${typeName(got)}`);
 }
 

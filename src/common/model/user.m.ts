@@ -1,67 +1,32 @@
 import { Organization } from '@/module/main/models/organization/organization.m';
 import { Role, UserRole } from '@/module/main/models/organization/role.m';
 import { TenantMode } from '@/module/main/models/organization/tenant_mode.e';
-import {
-  type JsonMap,
-  optBool,
-  optInt,
-  optList,
-  optMap,
-  optObjList,
-  optString,
-  reqString,
-  stringItem,
-} from './json';
+import { type JsonMap, optBool, optInt, optMap, optObjList, optString } from './json';
+import { f, model, type ModelType } from './model';
 
 export { UserRole };
 
 /** One entry of the administrator scope: a role and the organisations it covers. */
-export interface ScopeOrg {
-  orgIds: string[];
-  roleCode: string | null;
-  scope: string | null;
-}
-
-export const ScopeOrg = {
-  fromJson(json: JsonMap): ScopeOrg {
-    return {
-      orgIds: optList(json, 'orgIds', stringItem('orgIds')) ?? [],
-      roleCode: optString(json, 'roleCode'),
-      scope: optString(json, 'scope'),
-    };
-  },
-  toJson(s: ScopeOrg): JsonMap {
-    return { orgIds: [...s.orgIds], roleCode: s.roleCode, scope: s.scope };
-  },
-};
+export const ScopeOrg = model({
+  orgIds: f.list(f.string).or([]),
+  roleCode: f.string,
+  scope: f.string,
+});
+export type ScopeOrg = ModelType<typeof ScopeOrg>;
 
 /** What the user may administer in the current tenant. */
-export interface UserManageScopeModel {
-  hasAllScope: boolean;
-  hasMasterAdmin: boolean;
-  hasSuperAdmin: boolean;
-  scopeOrgList: ScopeOrg[];
-}
+const UserManageScopeModelJson = model({
+  hasAllScope: f.bool.or(false),
+  hasMasterAdmin: f.bool.or(false),
+  hasSuperAdmin: f.bool.or(false),
+  scopeOrgList: f.list(ScopeOrg).or([]),
+});
+export type UserManageScopeModel = ModelType<typeof UserManageScopeModelJson>;
 
 export const UserManageScopeModel = {
+  ...UserManageScopeModelJson,
   empty(): UserManageScopeModel {
     return { hasAllScope: false, hasMasterAdmin: false, hasSuperAdmin: false, scopeOrgList: [] };
-  },
-  fromJson(json: JsonMap): UserManageScopeModel {
-    return {
-      hasAllScope: optBool(json, 'hasAllScope') ?? false,
-      hasMasterAdmin: optBool(json, 'hasMasterAdmin') ?? false,
-      hasSuperAdmin: optBool(json, 'hasSuperAdmin') ?? false,
-      scopeOrgList: optObjList(json, 'scopeOrgList', ScopeOrg.fromJson) ?? [],
-    };
-  },
-  toJson(m: UserManageScopeModel): JsonMap {
-    return {
-      hasAllScope: m.hasAllScope,
-      hasMasterAdmin: m.hasMasterAdmin,
-      hasSuperAdmin: m.hasSuperAdmin,
-      scopeOrgList: m.scopeOrgList.map(ScopeOrg.toJson),
-    };
   },
   /**
    * May the user administer the organisation `orgId`? Super, master and all-scope
@@ -75,41 +40,45 @@ export const UserManageScopeModel = {
   },
 };
 
-/** The signed-in user, with the tokens and the current tenant. */
-export interface User {
-  id: string | null;
-  userName: string | null;
-  userAccount: string | null;
-  userEmail: string | null;
-  userMobile: string | null;
-  userMobileChecked: number | null;
+/**
+ * The signed-in user, with the tokens and the current tenant, declared in its flat form (the
+ * form `toJson` writes).
+ */
+const UserJson = model({
+  id: f.string,
+  userName: f.string,
+  userAccount: f.string,
+  userEmail: f.string,
+  userMobile: f.string,
+  userMobileChecked: f.int,
   /** The sex code as sent, "" when unknown; read it with `SexEnum.parse`. */
-  userSex: string;
-  userAvatar: string | null;
-  userTrueName: string | null;
-  isTrueNameValid: boolean;
-  userNickname: string | null;
-  tenantUserId: string | null;
-  workDescribe: string | null;
-  tenantId: string | null;
-  tenantCode: string | null;
-  tenantName: string | null;
-  tenantLogo: string | null;
-  tenantDuty: string | null;
-  tenantAddress: string | null;
-  tenantCreateTime: string | null;
+  userSex: f.string.or(''),
+  userAvatar: f.string,
+  userTrueName: f.string,
+  isTrueNameValid: f.bool.or(false),
+  userNickname: f.string,
+  tenantUserId: f.string,
+  workDescribe: f.string,
+  tenantId: f.string,
+  tenantCode: f.string,
+  token: f.string,
+  refreshToken: f.string,
+  expiration: f.string,
+  tenantName: f.string,
+  tenantLogo: f.string,
+  tenantCreateTime: f.string,
+  tenantDuty: f.string,
+  tenantAddress: f.string,
   /** Role codes held. */
-  roles: string[];
-  token: string | null;
-  refreshToken: string | null;
-  expiration: string | null;
-  communityNickname: string | null;
-  autograph: string | null;
+  roles: f.list(f.string).or([]),
+  communityNickname: f.string.noWrite(),
+  autograph: f.string.noWrite(),
   /** The organisation switched to in the current tenant; not stored. */
-  organizationId: string | null;
+  organizationId: f.string.noWrite(),
   /** The administrator scope of the current tenant; not stored, empty until loaded. */
-  manageScope: UserManageScopeModel;
-}
+  manageScope: f.model(UserManageScopeModel).orElse(UserManageScopeModel.empty).noWrite(),
+});
+export type User = ModelType<typeof UserJson>;
 
 /** The fields a profile change may touch; the identity and the tenant come only with a new user. */
 const copyableKeys = [
@@ -137,37 +106,9 @@ type CopyableKey = (typeof copyableKeys)[number];
 export type UserChanges = { [K in CopyableKey]?: User[K] | null };
 
 export const User = {
+  /** No identity, no tokens, no tenant: every field at its declared default. */
   blank(): User {
-    return {
-      id: null,
-      userName: null,
-      userAccount: null,
-      userEmail: null,
-      userMobile: null,
-      userMobileChecked: null,
-      userSex: '',
-      userAvatar: null,
-      userTrueName: null,
-      isTrueNameValid: false,
-      userNickname: null,
-      tenantUserId: null,
-      workDescribe: null,
-      tenantId: null,
-      tenantCode: null,
-      tenantName: null,
-      tenantLogo: null,
-      tenantDuty: null,
-      tenantAddress: null,
-      tenantCreateTime: null,
-      roles: [],
-      token: null,
-      refreshToken: null,
-      expiration: null,
-      communityNickname: null,
-      autograph: null,
-      organizationId: null,
-      manageScope: UserManageScopeModel.empty(),
-    };
+    return UserJson.fromJson({});
   },
 
   /**
@@ -176,6 +117,7 @@ export const User = {
    * is still logged in.
    */
   fromJson(json: JsonMap): User {
+    // Hand-written: the reply spreads the user over three blocks and spells keys its own way.
     const auth = optMap(json, 'authInfo') ?? {};
     const tenant = optMap(json, 'tenantBasicInfo') ?? {};
     const sex = optMap(json, 'userSex');
@@ -216,34 +158,7 @@ export const User = {
   },
 
   /** The flat form (not the login reply's shape, and not read back by `fromJson`). */
-  toJson(u: User): JsonMap {
-    return {
-      id: u.id,
-      userName: u.userName,
-      userAccount: u.userAccount,
-      userEmail: u.userEmail,
-      userMobile: u.userMobile,
-      userMobileChecked: u.userMobileChecked,
-      userSex: u.userSex,
-      userAvatar: u.userAvatar,
-      userTrueName: u.userTrueName,
-      isTrueNameValid: u.isTrueNameValid,
-      userNickname: u.userNickname,
-      tenantUserId: u.tenantUserId,
-      workDescribe: u.workDescribe,
-      tenantId: u.tenantId,
-      tenantCode: u.tenantCode,
-      token: u.token,
-      refreshToken: u.refreshToken,
-      expiration: u.expiration,
-      tenantName: u.tenantName,
-      tenantLogo: u.tenantLogo,
-      tenantCreateTime: u.tenantCreateTime,
-      tenantDuty: u.tenantDuty,
-      tenantAddress: u.tenantAddress,
-      roles: [...u.roles],
-    };
-  },
+  toJson: UserJson.toJson,
 
   /** The subset handed to web mini-apps that ask for the user. */
   toJsSDKJson(u: User): JsonMap {
@@ -300,120 +215,45 @@ export const UserState = {
 };
 
 /** A company the user belongs to. */
-export interface Tenant {
-  address: string | null;
-  code: string | null;
-  id: string | null;
-  logo: string | null;
-  name: string | null;
-  mode: TenantMode;
-  orgTree: Organization | null;
-}
-
-export const Tenant = {
-  fromJson(json: JsonMap): Tenant {
-    const orgTree = optMap(json, 'orgTree');
-    return {
-      address: optString(json, 'address'),
-      code: optString(json, 'code'),
-      id: optString(json, 'id'),
-      logo: optString(json, 'logo'),
-      name: optString(json, 'name'),
-      mode: TenantMode.parse(optString(json, 'mode')),
-      orgTree: orgTree ? Organization.fromJson(orgTree) : null,
-    };
-  },
-  toJson(t: Tenant): JsonMap {
-    return { address: t.address, code: t.code, id: t.id, logo: t.logo, name: t.name };
-  },
-};
+export const Tenant = model({
+  address: f.string,
+  code: f.string,
+  id: f.string,
+  logo: f.string,
+  name: f.string,
+  mode: f.enumOf(TenantMode).noWrite(),
+  orgTree: f.model(Organization).noWrite(),
+});
+export type Tenant = ModelType<typeof Tenant>;
 
 /** Body of a token renewal: carries the refresh token. */
-export interface Token {
-  token: string;
-}
-
-export const Token = {
-  toJson(t: Token): JsonMap {
-    return { token: t.token };
-  },
-};
+export const Token = model({ token: f.string.req() });
+export type Token = ModelType<typeof Token>;
 
 /** Reply of a token renewal. Every key is required: a partial reply is a failed renewal. */
-export interface RefreshToken {
-  expiration: string;
-  expire: string;
-  expireMillis: string;
-  refreshToken: string;
-  token: string;
-}
-
-export const RefreshToken = {
-  fromJson(json: JsonMap): RefreshToken {
-    return {
-      expiration: reqString(json, 'expiration'),
-      expire: reqString(json, 'expire'),
-      expireMillis: reqString(json, 'expireMillis'),
-      refreshToken: reqString(json, 'refreshToken'),
-      token: reqString(json, 'token'),
-    };
-  },
-  toJson(t: RefreshToken): JsonMap {
-    return {
-      expiration: t.expiration,
-      expire: t.expire,
-      expireMillis: t.expireMillis,
-      refreshToken: t.refreshToken,
-      token: t.token,
-    };
-  },
-};
+export const RefreshToken = model({
+  expiration: f.string.req(),
+  expire: f.string.req(),
+  expireMillis: f.string.req(),
+  refreshToken: f.string.req(),
+  token: f.string.req(),
+});
+export type RefreshToken = ModelType<typeof RefreshToken>;
 
 /** A post held in one organisation. */
-export interface EmpStation {
-  id: number | null;
-  isMaster: boolean | null;
-  stationId: number | null;
-  stationName: string | null;
-}
-
-export const EmpStation = {
-  fromJson(json: JsonMap): EmpStation {
-    return {
-      id: optInt(json, 'id'),
-      isMaster: optBool(json, 'isMaster'),
-      stationId: optInt(json, 'stationId'),
-      stationName: optString(json, 'stationName'),
-    };
-  },
-  toJson(s: EmpStation): JsonMap {
-    return { id: s.id, isMaster: s.isMaster, stationId: s.stationId, stationName: s.stationName };
-  },
-};
+export const EmpStation = model({
+  id: f.int,
+  isMaster: f.bool,
+  stationId: f.int,
+  stationName: f.string,
+});
+export type EmpStation = ModelType<typeof EmpStation>;
 
 /** An organisation the user belongs to in a tenant, with the posts held there. */
-export interface EmpOrgStation {
-  isMaster: boolean | null;
-  orgId: number | null;
-  orgName: string | null;
-  station: EmpStation[] | null;
-}
-
-export const EmpOrgStation = {
-  fromJson(json: JsonMap): EmpOrgStation {
-    return {
-      isMaster: optBool(json, 'isMaster'),
-      orgId: optInt(json, 'orgId'),
-      orgName: optString(json, 'orgName'),
-      station: optObjList(json, 'station', EmpStation.fromJson),
-    };
-  },
-  toJson(o: EmpOrgStation): JsonMap {
-    return {
-      isMaster: o.isMaster,
-      orgId: o.orgId,
-      orgName: o.orgName,
-      station: o.station ? o.station.map(EmpStation.toJson) : null,
-    };
-  },
-};
+export const EmpOrgStation = model({
+  isMaster: f.bool,
+  orgId: f.int,
+  orgName: f.string,
+  station: f.list(EmpStation),
+});
+export type EmpOrgStation = ModelType<typeof EmpOrgStation>;

@@ -1,6 +1,9 @@
 import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
-/** One remembered search query of a history kind (its `HistoryType` name, e.g. "machine"). */
+/**
+ * One remembered search query of a history kind (its `HistoryType` name, e.g. "machine").
+ * A box record written by `SearchHistoryAdapter`, not a wire model.
+ */
 export interface SearchHistory {
   keyword: string;
   type: string;

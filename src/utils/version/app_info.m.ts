@@ -1,33 +1,20 @@
-/** The device information body of device registration and the version check. */
-export interface AppInfo {
-  appKey: string;
-  brand: string;
-  deviceId: string | null;
-  netWorkStatus: string;
-  osVersion: string;
-  platform: string;
-  screenInfo: string;
-  sdkVersion: string;
-  supportedAbis: string[];
-  versionCode: string;
-  versionName: string;
-}
+import { f, model, type ModelType } from '@/common/model/model';
 
-export const AppInfo = {
-  /** Keys in alphabetical order, as the service expects them. */
-  toJson(v: AppInfo): Record<string, unknown> {
-    return {
-      appKey: v.appKey,
-      brand: v.brand,
-      deviceId: v.deviceId,
-      netWorkStatus: v.netWorkStatus,
-      osVersion: v.osVersion,
-      platform: v.platform,
-      screenInfo: v.screenInfo,
-      sdkVersion: v.sdkVersion,
-      supportedAbis: [...v.supportedAbis],
-      versionCode: v.versionCode,
-      versionName: v.versionName,
-    };
-  },
-};
+/**
+ * The device information body of device registration and the version check. Keys in
+ * alphabetical order, as the service expects them.
+ */
+export const AppInfo = model({
+  appKey: f.string.req(),
+  brand: f.string.req(),
+  deviceId: f.string,
+  netWorkStatus: f.string.req(),
+  osVersion: f.string.req(),
+  platform: f.string.req(),
+  screenInfo: f.string.req(),
+  sdkVersion: f.string.req(),
+  supportedAbis: f.list(f.string).req(),
+  versionCode: f.string.req(),
+  versionName: f.string.req(),
+});
+export type AppInfo = ModelType<typeof AppInfo>;

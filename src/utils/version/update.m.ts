@@ -1,45 +1,27 @@
-import { type JsonMap, optBool, optString } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 
-/** The answer of the version check: whether and how a newer version is offered. */
-export interface UpdateModel {
+/**
+ * The answer of the version check: whether and how a newer version is offered.
+ * "marketDownloadUrl" may come along; the client has no use for it.
+ */
+const UpdateModelJson = model({
   /** Mandatory: the dialog offers no way to ignore it. */
-  mustUpdate: boolean;
+  mustUpdate: f.bool.or(false),
   /** Without it nothing is offered. */
-  showUpdate: boolean;
+  showUpdate: f.bool.or(false),
   /** Get the new version from the phone's app store. */
-  marketUpdate: boolean;
+  marketUpdate: f.bool.or(false),
   /** The dialog's text; a backslash followed by n stands for a line break. */
-  updateLog: string | null;
+  updateLog: f.string,
   /** "" when the service sent none. */
-  downloadUrl: string;
-  versionName: string | null;
-  versionNumber: string | null;
-}
+  downloadUrl: f.string.or(''),
+  versionName: f.string,
+  versionNumber: f.string,
+});
+export type UpdateModel = ModelType<typeof UpdateModelJson>;
 
 export const UpdateModel = {
-  /** "marketDownloadUrl" may come along; the client has no use for it. */
-  fromJson(json: JsonMap): UpdateModel {
-    return {
-      mustUpdate: optBool(json, 'mustUpdate') ?? false,
-      showUpdate: optBool(json, 'showUpdate') ?? false,
-      marketUpdate: optBool(json, 'marketUpdate') ?? false,
-      updateLog: optString(json, 'updateLog'),
-      downloadUrl: optString(json, 'downloadUrl') ?? '',
-      versionName: optString(json, 'versionName'),
-      versionNumber: optString(json, 'versionNumber'),
-    };
-  },
-  toJson(m: UpdateModel): JsonMap {
-    return {
-      mustUpdate: m.mustUpdate,
-      showUpdate: m.showUpdate,
-      marketUpdate: m.marketUpdate,
-      updateLog: m.updateLog,
-      downloadUrl: m.downloadUrl,
-      versionName: m.versionName,
-      versionNumber: m.versionNumber,
-    };
-  },
+  ...UpdateModelJson,
   /** The text form the logs show. */
   describe(m: UpdateModel): string {
     return (

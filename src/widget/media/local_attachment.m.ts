@@ -1,4 +1,7 @@
-/** A file on the device that is to be sent: its base name, its address and its length in bytes. */
+/**
+ * A file on the device that is to be sent: its base name, its address and its length in bytes.
+ * A local value made from a file, not a wire model.
+ */
 export interface LocalAttachment {
   readonly name: string;
   readonly path: string;

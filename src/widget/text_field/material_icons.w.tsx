@@ -1,5 +1,5 @@
 import type { ReactElement } from 'react';
-import { MdiIcon } from '@/widget/icon/mdi_icon.w';
+import { GlyphIcon } from '@/widget/icon/glyph_icon.w';
 
 /** The few icons of the standard Material set that the kit draws (24 × 24 artwork). */
 const PATHS = {
@@ -25,5 +25,5 @@ export function MaterialIcon({
   size: number;
   color: string;
 }): ReactElement {
-  return <MdiIcon path={PATHS[name]} size={size} color={color} />;
+  return <GlyphIcon d={PATHS[name]} size={size} color={color} />;
 }

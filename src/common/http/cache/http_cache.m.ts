@@ -1,6 +1,9 @@
 import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
-/** The last good reply of an offline-capable request, keyed by its full request address. */
+/**
+ * The last good reply of an offline-capable request, keyed by its full request address.
+ * A box record written by `HttpCacheModelAdapter`, not a wire model.
+ */
 export interface HttpCacheModel {
   url: string;
   /** The whole reply envelope as JSON text. */

@@ -1,14 +1,13 @@
 /** @jest-environment node */
 import { createServer, type AddressInfo } from 'node:net';
 
-import { createServiceDouble, type FaultRule, type ServiceDouble } from '@test/service/server';
+import { setUpServiceDouble } from '@test/double_env';
+import type { FaultRule } from '@test/service/server';
 import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
-import { loggedIn, startAppEnv } from '@test/fakes/app_env';
 import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
 import { AdapterRegistry, type TypeAdapter } from '@/utils/storage/box/binary';
 import { Box } from '@/utils/storage/box/box';
 import { HiveManager } from '@/utils/storage/hive_manager';
-import { Toast } from '@/widget/toast/toast';
 import {
   AppException,
   AppExceptionCode,
@@ -16,32 +15,12 @@ import {
   BizException,
   UnauthorisedException,
 } from '@/common/exception/app_exception';
-import { Apis } from '@/common/http/apis';
 import { HttpCacheModelAdapter, type HttpCacheModel } from '@/common/http/cache/http_cache.m';
-import type { HttpClient, RequestInit } from '@/common/http/http_client';
+import type { RequestInit } from '@/common/http/http_client';
 import { HttpFailure } from '@/common/http/http_types';
 
-let double: ServiceDouble;
-let url: string;
-let backend: MemoryBoxBackend;
-let client: HttpClient;
-let toasts: string[];
-
-beforeAll(async () => {
-  double = createServiceDouble();
-  ({ url } = await double.start());
-});
-afterAll(() => double.stop());
-
-beforeEach(async () => {
-  double.reset();
-  backend = await startAppEnv(url, loggedIn);
-  client = Apis.httpClient;
-  toasts = [];
-  jest.spyOn(Toast, 'showToast').mockImplementation(async (t) => void toasts.push(t));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
+const env = setUpServiceDouble();
+const { double, toasts } = env;
 
 /** The caller's outcome of a request that must fail. */
 async function failureOf(request: Promise<unknown>): Promise<HttpFailure> {
@@ -68,7 +47,7 @@ describe('mapping of failures', () => {
   const short: RequestInit = { receiveTimeout: 100, connectTimeout: 100 };
   const faulty = (rule: Omit<FaultRule, 'path'>, init?: RequestInit) => (): Promise<unknown> => {
     double.fault({ path: P, ...rule });
-    return client.get(P, init);
+    return env.client.get(P, init);
   };
 
   type Kind = new (...args: never[]) => AppException;
@@ -171,15 +150,15 @@ describe('mapping of failures', () => {
         double.fault({ path: P, delayMs: 2000 });
         const controller = new AbortController();
         void double.waitForRequests(1, P).then(() => controller.abort());
-        return client.get(P, { signal: controller.signal });
+        return env.client.get(P, { signal: controller.signal });
       },
       { kind: BadRequestException, code: -1, message: '请求取消', toasts: [] },
     ],
     [
       'a connection error (nothing listens)',
       async () => {
-        client.settings.baseUrl = await closedPortUrl();
-        return client.get(P, short);
+        env.client.settings.baseUrl = await closedPortUrl();
+        return env.client.get(P, short);
       },
       { kind: AppException, code: -1, message: /ECONNREFUSED/, toasts: [] },
     ],
@@ -221,13 +200,13 @@ describe('mapping of failures', () => {
 
   it('gives an envelope without a message neither code nor message', async () => {
     double.fault({ path: P, body: { code: 5000, data: null } });
-    const f = await failureOf(client.get(P));
+    const f = await failureOf(env.client.get(P));
     expect((f.error as AppException).toJson()).toEqual({ code: null, message: null });
   });
 
   it('gives a business error its business code in its JSON form', async () => {
     double.fault({ path: P, bizCode: 5000, msg: '库存不足' });
-    const f = await failureOf(client.get(P));
+    const f = await failureOf(env.client.get(P));
     expect((f.error as AppException).toJson()).toEqual({ code: 5000, message: '库存不足' });
   });
 
@@ -238,7 +217,7 @@ describe('mapping of failures', () => {
     ['a receive time-out', { delayMs: 2000 }, short, BadRequestException, -1],
   ])('{"toast": false} silences %s but keeps its error', async (_name, rule, init, kind, code) => {
     double.fault({ path: P, ...rule });
-    const f = await failureOf(client.get(P, { ...init, extra: { toast: false } }));
+    const f = await failureOf(env.client.get(P, { ...init, extra: { toast: false } }));
     expect(f.error).toBeInstanceOf(kind);
     expect((f.error as AppException).code).toBe(code);
     expect(toasts).toEqual([]);
@@ -246,7 +225,7 @@ describe('mapping of failures', () => {
 
   it('toasts each failure of concurrent requests once', async () => {
     double.fault({ path: P, status: 500 });
-    const results = await Promise.allSettled([client.get(P), client.get(P), client.get(P)]);
+    const results = await Promise.allSettled([env.client.get(P), env.client.get(P), env.client.get(P)]);
     expect(results.map((r) => r.status)).toEqual(['rejected', 'rejected', 'rejected']);
     expect(toasts).toEqual(['服务器错误', '服务器错误', '服务器错误']);
   });
@@ -260,7 +239,7 @@ describe('bad replies', () => {
     'a 2xx reply with a %s body fails as an application error without a toast',
     async (malformed) => {
       double.fault({ path: P, malformed });
-      const f = await failureOf(client.get(P));
+      const f = await failureOf(env.client.get(P));
       expect(f.error).toBeInstanceOf(AppException);
       expect((f.error as AppException).toJson()).toEqual({ code: null, message: null });
       expect(f.response).toBeUndefined();
@@ -273,7 +252,7 @@ describe('bad replies', () => {
     'a 502 reply with a %s body fails with the status mapping and one toast',
     async (malformed) => {
       double.fault({ path: P, malformed, status: 502 });
-      const f = await failureOf(client.get(P));
+      const f = await failureOf(env.client.get(P));
       expect(f.error).toBeInstanceOf(UnauthorisedException);
       expect((f.error as AppException).code).toBe(502);
       expect(toasts).toEqual(['无效的请求']);
@@ -283,9 +262,9 @@ describe('bad replies', () => {
   it.each(kinds)('a cached endpoint answers a %s body from its copy', async (malformed) => {
     const ads = '/cms/ads/anno/one';
     double.route('GET', ads, (_r, ctx) => ctx.ok({ banner: 'spring' }));
-    await client.get(ads, { query: { type: 'home' } });
+    await env.client.get(ads, { query: { type: 'home' } });
     double.fault({ path: ads, malformed });
-    const res = await client.get(ads, { query: { type: 'home' } });
+    const res = await env.client.get(ads, { query: { type: 'home' } });
     expect(res.data).toEqual({ code: 0, msg: 'success', data: { banner: 'spring' } });
     expect(toasts).toEqual([]);
   });
@@ -300,32 +279,34 @@ describe('offline copies', () => {
   });
 
   it('stores a good reply under the full address, one copy per query', async () => {
-    const home = await client.get(ADS, { query: { type: 'home', page: 1 } });
-    const mine = await client.get(ADS, { query: { type: 'mine', page: 1 } });
+    const home = await env.client.get(ADS, { query: { type: 'home', page: 1 } });
+    const mine = await env.client.get(ADS, { query: { type: 'mine', page: 1 } });
     await HiveManager.httpCacheModel.flush();
-    const homeKey = `${url}${ADS}?type=home&page=1`;
-    const mineKey = `${url}${ADS}?type=mine&page=1`;
+    const homeKey = `${env.url}${ADS}?type=home&page=1`;
+    const mineKey = `${env.url}${ADS}?type=mine&page=1`;
     expect(copyAt(homeKey)).toEqual({ url: homeKey, data: JSON.stringify(home.data) });
     expect(JSON.parse(copyAt(mineKey)!.data)).toEqual(mine.data);
     expect(HiveManager.httpCacheModel.keys().sort()).toEqual([homeKey, mineKey].sort());
-    expect(backend.raw('HttpCache')).toHaveLength(2);
+    expect(env.backend.raw('HttpCache')).toHaveLength(2);
   });
 
   it('replaces a copy with the newer good reply of the same address', async () => {
-    await client.get(ADS, { query: { type: 'home' } });
+    await env.client.get(ADS, { query: { type: 'home' } });
     double.route('GET', ADS, (_r, ctx) => ctx.ok({ banner: 'newer' }));
-    await client.get(ADS, { query: { type: 'home' } });
-    expect(JSON.parse(copyAt(`${url}${ADS}?type=home`)!.data)).toMatchObject({ data: { banner: 'newer' } });
+    await env.client.get(ADS, { query: { type: 'home' } });
+    expect(JSON.parse(copyAt(`${env.url}${ADS}?type=home`)!.data)).toMatchObject({
+      data: { banner: 'newer' },
+    });
     expect(HiveManager.httpCacheModel.length).toBe(1);
   });
 
   it('answers a later business error from the copy of the same query, without a toast', async () => {
-    await client.get(ADS, { query: { type: 'home' } });
-    await client.get(ADS, { query: { type: 'mine' } });
+    await env.client.get(ADS, { query: { type: 'home' } });
+    await env.client.get(ADS, { query: { type: 'mine' } });
     double.fault({ path: ADS, bizCode: 5000, msg: '广告下线' });
     const [home, mine] = await Promise.all([
-      client.get(ADS, { query: { type: 'home' } }),
-      client.get(ADS, { query: { type: 'mine' } }),
+      env.client.get(ADS, { query: { type: 'home' } }),
+      env.client.get(ADS, { query: { type: 'mine' } }),
     ]);
     expect(home.data).toEqual({ code: 0, msg: 'success', data: { banner: 'ad-home' } });
     expect(mine.data).toEqual({ code: 0, msg: 'success', data: { banner: 'ad-mine' } });
@@ -334,9 +315,9 @@ describe('offline copies', () => {
   });
 
   it('fails a query that has no copy of its own', async () => {
-    await client.get(ADS, { query: { type: 'home' } });
+    await env.client.get(ADS, { query: { type: 'home' } });
     double.fault({ path: ADS, bizCode: 5000, msg: '广告下线' });
-    const f = await failureOf(client.get(ADS, { query: { type: 'other' } }));
+    const f = await failureOf(env.client.get(ADS, { query: { type: 'other' } }));
     expect(f.error).toMatchObject({ bizCode: 5000, message: '广告下线' });
     expect(toasts).toEqual(['广告下线']);
   });
@@ -349,9 +330,9 @@ describe('offline copies', () => {
   ])(
     'answers %s from the copy with status 200, after the failure toast',
     async (_name, rule, init, shown) => {
-      await client.get(ADS, { query: { type: 'home' } });
+      await env.client.get(ADS, { query: { type: 'home' } });
       double.fault({ path: ADS, ...rule });
-      const res = await client.get(ADS, { ...init, query: { type: 'home' } });
+      const res = await env.client.get(ADS, { ...init, query: { type: 'home' } });
       expect(res.status).toBe(200);
       expect(res.data).toEqual({ code: 0, msg: 'success', data: { banner: 'ad-home' } });
       expect(toasts).toEqual(shown);
@@ -361,17 +342,17 @@ describe('offline copies', () => {
   it('keeps no copy of an endpoint off the list, so its failure reaches the caller', async () => {
     const other = '/cms/ads/anno/list';
     double.route('GET', other, (_r, ctx) => ctx.ok(['a', 'b']));
-    await client.get(other, { query: { type: 'home' } });
+    await env.client.get(other, { query: { type: 'home' } });
     expect(HiveManager.httpCacheModel.length).toBe(0);
     double.fault({ path: other, status: 500 });
-    const f = await failureOf(client.get(other, { query: { type: 'home' } }));
+    const f = await failureOf(env.client.get(other, { query: { type: 'home' } }));
     expect(f.error).toBeInstanceOf(UnauthorisedException);
     expect(toasts).toEqual(['服务器错误']);
   });
 
   it('does not store a reply whose code is not 0', async () => {
     double.fault({ path: ADS, bizCode: 5000, msg: '广告下线' });
-    await failureOf(client.get(ADS, { query: { type: 'home' } }));
+    await failureOf(env.client.get(ADS, { query: { type: 'home' } }));
     await HiveManager.httpCacheModel.flush();
     expect(HiveManager.httpCacheModel.length).toBe(0);
   });
@@ -390,10 +371,10 @@ describe('offline copies', () => {
     ['/mp/publicAccount/noTenant/detail/agent', { agentId: '9' }],
   ])('copies %s and answers from the copy when it fails', async (path, query) => {
     double.route('GET', path, (_r, ctx) => ctx.ok({ from: path }));
-    await client.get(path, { query });
+    await env.client.get(path, { query });
     expect(HiveManager.httpCacheModel.length).toBe(1);
     double.fault({ path, bizCode: 5000, msg: '稍后再试' });
-    const res = await client.get(path, { query });
+    const res = await env.client.get(path, { query });
     expect(res.data).toEqual({ code: 0, msg: 'success', data: { from: path } });
     expect(toasts).toEqual([]);
   });
@@ -401,9 +382,9 @@ describe('offline copies', () => {
   it('stores the copies encrypted, readable again after a restart', async () => {
     const text = 'banner-text-that-must-not-be-readable';
     double.route('GET', ADS, (_r, ctx) => ctx.ok({ title: text }));
-    await client.get(ADS, { query: { type: 'home' } });
+    await env.client.get(ADS, { query: { type: 'home' } });
     await HiveManager.httpCacheModel.flush();
-    const raw = backend.raw('HttpCache');
+    const raw = env.backend.raw('HttpCache');
     expect(raw).toHaveLength(1);
     for (const bytes of raw) {
       expect(Buffer.from(bytes).toString('latin1')).not.toContain(text);
@@ -411,7 +392,7 @@ describe('offline copies', () => {
     }
     HiveManager.resetForTest();
     await HiveManager.getInstance();
-    expect(JSON.parse(copyAt(`${url}${ADS}?type=home`)!.data)).toMatchObject({ data: { title: text } });
+    expect(JSON.parse(copyAt(`${env.url}${ADS}?type=home`)!.data)).toMatchObject({ data: { title: text } });
   });
 
   it('drops a plain copies box written before the copies were encrypted', async () => {
@@ -425,7 +406,7 @@ describe('offline copies', () => {
       adapter: HttpCacheModelAdapter as TypeAdapter<unknown>,
       onCorrupt: 'dropBox',
     });
-    const key = `${url}${ADS}?type=home`;
+    const key = `${env.url}${ADS}?type=home`;
     await plain.put(key, { url: key, data: '{"code":0,"msg":"success","data":"old"}' });
     expect(old.raw('HttpCache')).toHaveLength(1);
 
@@ -441,26 +422,26 @@ describe('tenant switch', () => {
   const WORKBENCH = '/cms/application/subscriber/app/workbench';
   const ADS = '/cms/ads/anno/one';
   const FOLLOW = '/mp/publicAccount/noTenant/isFollow';
-  const workbenchKey = () => `${url}${WORKBENCH}?from=anno`;
+  const workbenchKey = () => `${env.url}${WORKBENCH}?from=anno`;
   const keys = () => HiveManager.httpCacheModel.keys().map(String).sort();
 
   beforeEach(async () => {
     for (const path of [WORKBENCH, ADS, FOLLOW])
       double.route('GET', path, (_r, ctx) => ctx.ok({ from: path }));
     // The workbench query names "anno": only the path decides whether a copy is per tenant.
-    await client.get(WORKBENCH, { query: { from: 'anno' } });
-    await client.get(ADS, { query: { type: 'home' } });
-    await client.get(FOLLOW, { query: { mpId: '7' } });
+    await env.client.get(WORKBENCH, { query: { from: 'anno' } });
+    await env.client.get(ADS, { query: { type: 'home' } });
+    await env.client.get(FOLLOW, { query: { mpId: '7' } });
     await HiveManager.httpCacheModel.flush();
   });
 
   it('drops the per-tenant copies and keeps the open and tenant-free ones', async () => {
     await AuthStateNotifier.read().update((u) => ({ ...u, tenantCode: 'T2' }));
-    expect(keys()).toEqual([`${url}${ADS}?type=home`, `${url}${FOLLOW}?mpId=7`].sort());
-    expect(backend.raw('HttpCache')).toHaveLength(2);
+    expect(keys()).toEqual([`${env.url}${ADS}?type=home`, `${env.url}${FOLLOW}?mpId=7`].sort());
+    expect(env.backend.raw('HttpCache')).toHaveLength(2);
 
     double.fault({ path: WORKBENCH, status: 500 });
-    const f = await failureOf(client.get(WORKBENCH, { query: { from: 'anno' } }));
+    const f = await failureOf(env.client.get(WORKBENCH, { query: { from: 'anno' } }));
     expect(f.error).toBeInstanceOf(UnauthorisedException);
   });
 

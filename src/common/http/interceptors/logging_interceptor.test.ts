@@ -1,36 +1,15 @@
 /** @jest-environment node */
-import { createServiceDouble, type ServiceDouble } from '@test/service/server';
-import { loggedIn, startAppEnv } from '@test/fakes/app_env';
+import { setUpServiceDouble } from '@test/double_env';
 import { logStore, type FlowEntry } from '@/utils/log/log_store';
 import { HiveManager } from '@/utils/storage/hive_manager';
-import { Toast } from '@/widget/toast/toast';
 import { Settings } from '@/common/config/settings';
 import { Apis } from '@/common/http/apis';
 import { HttpClient } from '@/common/http/http_client';
 
-let double: ServiceDouble;
-let url: string;
-let client: HttpClient;
-let printed: string[];
+const env = setUpServiceDouble();
+const { double, printed } = env;
 
-beforeAll(async () => {
-  double = createServiceDouble();
-  ({ url } = await double.start());
-});
-afterAll(() => double.stop());
-
-beforeEach(async () => {
-  double.reset();
-  await startAppEnv(url, loggedIn);
-  client = Apis.httpClient;
-  logStore.clear();
-  printed = [];
-  jest.spyOn(Toast, 'showToast').mockImplementation(async () => undefined);
-  jest
-    .spyOn(console, 'log')
-    .mockImplementation((...args: unknown[]) => void printed.push(args.map(String).join(' ')));
-});
-afterEach(() => jest.restoreAllMocks());
+beforeEach(() => logStore.clear());
 
 const flowsOf = (path: string): FlowEntry[] => logStore.flows.filter((f) => f.name === path);
 
@@ -48,10 +27,10 @@ describe('flow lines', () => {
   beforeEach(() => double.route('POST', P, (req, ctx) => ctx.ok({ saved: req.body })));
 
   it('writes the request lines, the reply lines and ends the flow', async () => {
-    await client.post(P, { query: { page: 1, name: '张三' }, data: { nickName: '小王', age: 30 } });
+    await env.client.post(P, { query: { page: 1, name: '张三' }, data: { nickName: '小王', age: 30 } });
     const flow = onlyFlow(P);
     expect(flow.lines.slice(0, 5)).toEqual([
-      `Request Url: POST ${url}${P}`,
+      `Request Url: POST ${env.url}${P}`,
       'Request_Method POST',
       'Request_Data:{"nickName":"小王","age":30}',
       'Request_Params:{page: 1, name: 张三}',
@@ -67,14 +46,14 @@ describe('flow lines', () => {
   });
 
   it('logs the token and version headers that the token step added', async () => {
-    await client.post(P, { data: {} });
+    await env.client.post(P, { data: {} });
     const header = line(onlyFlow(P), 'Request_Header:')!;
     expect(header).toContain('qv-version: null+null');
     expect(header).toMatch(/token: /);
   });
 
   it('keeps the lines of concurrent requests to one path in their own flows', async () => {
-    await Promise.all([1, 2, 3].map((n) => client.post(P, { query: { n }, data: { n } })));
+    await Promise.all([1, 2, 3].map((n) => env.client.post(P, { query: { n }, data: { n } })));
     const flows = flowsOf(P);
     expect(flows).toHaveLength(3);
     expect(new Set(flows.map((f) => f.id)).size).toBe(3);
@@ -91,14 +70,14 @@ describe('flow lines', () => {
     double.route('POST', upload, (_r, ctx) => ctx.ok('https://files.example/a.png'));
     const form = new FormData();
     form.append('file', new Blob(['png-bytes'], { type: 'image/png' }), 'a.png');
-    await client.post(upload, { query: { bucket: 'avatar' }, data: form });
+    await env.client.post(upload, { query: { bucket: 'avatar' }, data: form });
     expect(String(double.requestsTo(upload)[0].headers['content-type'])).toMatch(
       /^multipart\/form-data; boundary=/,
     );
     const flow = onlyFlow(upload);
     expect(line(flow, 'Request_Data:')).toBeUndefined();
     expect(flow.lines.slice(0, 4)).toEqual([
-      `Request Url: POST ${url}${upload}`,
+      `Request Url: POST ${env.url}${upload}`,
       'Request_Method POST',
       'Request_Params:{bucket: avatar}',
       expect.stringMatching(/^Request_Header:/),
@@ -112,10 +91,10 @@ describe('flow lines', () => {
   ])('leaves a request that %s with its request lines only and its flow open', async (_name, rule) => {
     const ads = '/cms/ads/anno/one';
     double.route('GET', ads, (_r, ctx) => ctx.ok({ banner: 'spring' }));
-    if ('bizCode' in rule) await client.get(ads, { query: { type: 'home' } });
+    if ('bizCode' in rule) await env.client.get(ads, { query: { type: 'home' } });
     logStore.clear();
     double.fault({ path: ads, ...rule });
-    await client.get(ads, { query: { type: 'home' } }).catch(() => undefined);
+    await env.client.get(ads, { query: { type: 'home' } }).catch(() => undefined);
     const flow = onlyFlow(ads);
     expect(flow.lines.map((l) => l.split(/[: ]/)[0])).toEqual([
       'Request',
@@ -134,7 +113,7 @@ describe('flow lines', () => {
     'writes the failure lines of %s where the log step is the only step',
     async (_name, rule, status, data) => {
       const loopback = new HttpClient({
-        baseUrl: url,
+        baseUrl: env.url,
         connectTimeout: 1000,
         receiveTimeout: 1000,
         headers: {},
@@ -180,7 +159,7 @@ describe('masking', () => {
         mobile: '13800138000',
       };
       const query = { [key]: 'query-secret-4', page: 2 };
-      const res = await client.post(ECHO, { query, data: body });
+      const res = await env.client.post(ECHO, { query, data: body });
 
       const [sent] = double.requestsTo(ECHO);
       expect(sent.body).toEqual(body);
@@ -201,7 +180,7 @@ describe('masking', () => {
   );
 
   it('masks the "token" and "Authorization" headers while sending them unchanged', async () => {
-    await client.post(ECHO, { data: {} });
+    await env.client.post(ECHO, { data: {} });
     const [sent] = double.requestsTo(ECHO);
     expect(sent.headers.token).toBe('Bearer access-1');
     expect(sent.headers.authorization).toBe(`Basic ${Settings.clientCredential}`);
@@ -224,7 +203,7 @@ describe('masking', () => {
         userName: '张三',
       }),
     );
-    const res = await client.post(login, { data: { account: '13800138000', password: 'pw-in-clear' } });
+    const res = await env.client.post(login, { data: { account: '13800138000', password: 'pw-in-clear' } });
     expect(double.requestsTo(login)[0].body).toEqual({ account: '13800138000', password: 'pw-in-clear' });
     expect(res.data).toMatchObject({
       data: { authInfo: { token: 'login-access-token', refreshToken: 'login-refresh-token' } },
@@ -251,15 +230,15 @@ describe('masking', () => {
     double.route('GET', ads, (_r, ctx) => ctx.ok({ title: 'spring', cardNumber: '6222020000001234' }));
     const secrets = ['query-token-1', '110101199001011234', '246810', '6222020000001234'];
 
-    await client.get(ads, { query });
+    await env.client.get(ads, { query });
     double.fault({ path: ads, bizCode: 5000, msg: '稍后再试', times: 1 });
-    await client.get(ads, { query });
+    await env.client.get(ads, { query });
     double.fault({ path: ads, status: 500, times: 1 });
-    await client.get(ads, { query });
+    await env.client.get(ads, { query });
     // A failing request off the list writes its address into the error lines.
     const other = '/cms/ads/anno/list';
     double.fault({ path: other, status: 500 });
-    await client.get(other, { query }).catch(() => undefined);
+    await env.client.get(other, { query }).catch(() => undefined);
 
     for (const marker of [
       '缓存数据=====',
@@ -275,7 +254,7 @@ describe('masking', () => {
     for (const p of printed) for (const s of secrets) expect(p).not.toContain(s);
 
     // Only the log is masked: the copy is still kept under the full address.
-    const key = `${url}${ads}?type=home&token=query-token-1&userIdNumber=110101199001011234&smsCode=246810`;
+    const key = `${env.url}${ads}?type=home&token=query-token-1&userIdNumber=110101199001011234&smsCode=246810`;
     expect(HiveManager.httpCacheModel.get(key)?.data).toContain('6222020000001234');
   });
 });

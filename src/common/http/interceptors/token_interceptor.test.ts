@@ -1,19 +1,15 @@
 /** @jest-environment node */
-import { createServiceDouble, type ServiceDouble } from '@test/service/server';
-import { loggedIn, startAppEnv } from '@test/fakes/app_env';
+import { setUpServiceDouble } from '@test/double_env';
 import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
 import { AppStorage } from '@/utils/storage/app_storage';
 import { HiveManager } from '@/utils/storage/hive_manager';
-import { Toast } from '@/widget/toast/toast';
-import { Apis } from '@/common/http/apis';
-import type { HttpClient } from '@/common/http/http_client';
 import { HttpFailure } from '@/common/http/http_types';
 import { AppException } from '@/common/exception/app_exception';
 
-let double: ServiceDouble;
-let url: string;
-let client: HttpClient;
-let toasts: string[];
+const env = setUpServiceDouble({
+  seed: (d) => Object.assign(d.state, { currentToken: 'access-1', renewals: 0 }),
+});
+const { double, toasts } = env;
 
 const REFRESH = '/cms/login/anno/refreshToken';
 const renewals = () => double.requestsTo(REFRESH);
@@ -35,29 +31,12 @@ function renewing() {
   });
 }
 
-beforeAll(async () => {
-  double = createServiceDouble();
-  ({ url } = await double.start());
-});
-afterAll(() => double.stop());
-
-beforeEach(async () => {
-  double.reset();
-  Object.assign(double.state, { currentToken: 'access-1', renewals: 0 });
-  await startAppEnv(url, loggedIn);
-  client = Apis.httpClient;
-  toasts = [];
-  jest.spyOn(Toast, 'showToast').mockImplementation(async (t) => void toasts.push(t));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
 describe('request headers', () => {
   beforeEach(() => double.route('GET', '/cms/x', (_r, ctx) => ctx.ok(1)));
 
   it('sends the credential, client type, version and the token when logged in', async () => {
     AppStorage.packageInfo = { version: '2.3.0', buildNumber: '230' };
-    await client.get('/cms/x');
+    await env.client.get('/cms/x');
     const [req] = double.requestsTo('/cms/x');
     expect(req.headers).toMatchObject({
       authorization: 'Basic YXBwOmFwcA==',
@@ -68,7 +47,7 @@ describe('request headers', () => {
   });
 
   it('writes "null" for the version parts before the package information is read', async () => {
-    await client.get('/cms/x');
+    await env.client.get('/cms/x');
     expect(double.requestsTo('/cms/x')[0].headers['qv-version']).toBe('null+null');
   });
 
@@ -78,7 +57,7 @@ describe('request headers', () => {
     ['/cms/x', false],
   ])('%s carries no token: %s', async (path, none) => {
     double.route('POST', path, (_r, ctx) => ctx.ok(1));
-    await client.post(path, { data: {} });
+    await env.client.post(path, { data: {} });
     const [req] = double.requestsTo(path);
     expect(req.headers.token === undefined).toBe(none);
     expect(req.headers['qv-version']).toBeDefined();
@@ -86,7 +65,7 @@ describe('request headers', () => {
 
   it('carries no token when logged out', async () => {
     await AuthStateNotifier.read().exitLogin();
-    await client.get('/cms/x');
+    await env.client.get('/cms/x');
     expect(double.requestsTo('/cms/x')[0].headers.token).toBeUndefined();
   });
 });
@@ -96,7 +75,7 @@ describe('token renewal', () => {
     protect('/cms/me');
     renewing();
     double.state.currentToken = 'access-2';
-    const res = await client.get('/cms/me', { query: { a: 1 } });
+    const res = await env.client.get('/cms/me', { query: { a: 1 } });
     expect(res.data).toEqual({ code: 0, msg: 'success', data: { path: '/cms/me' } });
     const [renewal] = renewals();
     expect(renewal.body).toEqual({ token: 'refresh-1' });
@@ -123,7 +102,7 @@ describe('token renewal', () => {
     renewing();
     double.state.currentToken = 'stale';
     const results = await Promise.allSettled(
-      Array.from({ length: 10 }, (_, i) => client.get('/cms/me', { query: { i } })),
+      Array.from({ length: 10 }, (_, i) => env.client.get('/cms/me', { query: { i } })),
     );
     expect(results.map((r) => r.status)).toEqual(Array(10).fill('fulfilled'));
     // In turn: each renewal used the refresh token the one before it stored.
@@ -141,7 +120,7 @@ describe('token renewal', () => {
   it('logs out when the renewal reply has no data', async () => {
     double.fault({ path: '/cms/me', status: 401 });
     double.route('POST', REFRESH, (_r, ctx) => ctx.ok(null));
-    const err = await client.get('/cms/me').catch((e) => e);
+    const err = await env.client.get('/cms/me').catch((e) => e);
     expect(err).toBeInstanceOf(HttpFailure);
     expect(err.response.status).toBe(401);
     expect(AppStorage.isLogin).toBe(false);
@@ -152,7 +131,7 @@ describe('token renewal', () => {
   it('keeps the session and gives the 401 when the renewal request itself fails', async () => {
     double.fault({ path: '/cms/me', status: 401 });
     double.fault({ path: REFRESH, status: 500 });
-    const err = await client.get('/cms/me').catch((e) => e);
+    const err = await env.client.get('/cms/me').catch((e) => e);
     expect(err.response.status).toBe(401);
     expect(err.error).toBeUndefined();
     expect(AppStorage.isLogin).toBe(true);
@@ -167,7 +146,7 @@ describe('token renewal', () => {
     renewing();
     double.fault({ path: '/cms/me', status: 401, times: 1 });
     double.fault({ path: '/cms/me', ...fault });
-    const err = await client.get('/cms/me').catch((e) => e);
+    const err = await env.client.get('/cms/me').catch((e) => e);
     expect(err).toBeInstanceOf(HttpFailure);
     expect(err.error).not.toBeInstanceOf(AppException);
     expect(AppStorage.isLogin).toBe(false);
@@ -178,7 +157,7 @@ describe('token renewal', () => {
     renewing();
     double.fault({ path: '/cms/me', status: 401, times: 1 });
     double.fault({ path: '/cms/me', bizCode: 5001, msg: '余额不足' });
-    const err = await client.get('/cms/me').catch((e) => e);
+    const err = await env.client.get('/cms/me').catch((e) => e);
     expect(err.error).toMatchObject({ bizCode: 5001, message: '余额不足' });
     expect(AppStorage.isLogin).toBe(true);
     expect(toasts).toEqual(['余额不足']);
@@ -186,7 +165,7 @@ describe('token renewal', () => {
 
   it('logs out when a request already sent again once gets 401', async () => {
     double.fault({ path: '/cms/me', status: 401 });
-    const err = await client.get('/cms/me', { headers: { retryCount: 1 } }).catch((e) => e);
+    const err = await env.client.get('/cms/me', { headers: { retryCount: 1 } }).catch((e) => e);
     expect(err.response.status).toBe(401);
     expect(renewals()).toHaveLength(0);
     expect(AppStorage.isLogin).toBe(false);
@@ -200,7 +179,7 @@ describe('token renewal', () => {
       calls++ === 0 ? ctx.reply(401, '') : ctx.ok({ token: req.headers.token ?? null }),
     );
     double.route('POST', REFRESH, (_r, ctx) => ctx.ok(null));
-    const res = await client.get(path);
+    const res = await env.client.get(path);
     expect(res.data).toMatchObject({ code: 0, data: { token: null } });
     const sent = double.requestsTo(path);
     expect(sent).toHaveLength(2);
@@ -213,7 +192,7 @@ describe('token renewal', () => {
     double.fault({ path, status: 401 });
     double.route('POST', REFRESH, (_r, ctx) => ctx.ok(null));
     const exit = jest.spyOn(AuthStateNotifier.prototype, 'exitLogin');
-    const [first, second] = await Promise.allSettled([client.get(path), client.get(path)]);
+    const [first, second] = await Promise.allSettled([env.client.get(path), env.client.get(path)]);
     for (const r of [first, second]) {
       expect(r.status).toBe('rejected');
       expect((r as PromiseRejectedResult).reason.error).toBeInstanceOf(AppException);

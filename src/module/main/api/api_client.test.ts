@@ -1,10 +1,7 @@
 /** @jest-environment node */
 import fs from 'node:fs';
 
-import { loggedIn, startAppEnv } from '@test/fakes/app_env';
-import { createServiceDouble, type ServiceDouble } from '@test/service/server';
-import { Apis } from '@/common/http/apis';
-import { Toast } from '@/widget/toast/toast';
+import { setUpServiceDouble } from '@test/double_env';
 import { ApiClient } from './api_client';
 import { setUploadFiles } from './endpoint';
 import { accountCases } from './endpoints/account.cases';
@@ -25,10 +22,9 @@ const cases: EndpointCase[] = [
   ...merchantCases,
 ];
 
-let double: ServiceDouble;
-let url: string;
+const env = setUpServiceDouble();
+const { double, toasts } = env;
 let app: ApiClient;
-let toasts: string[];
 
 /** The parts of a multipart body: [field, file name or text value, content type]. */
 function multipartParts(raw: Buffer, contentType: string): [string, string, string | undefined][] {
@@ -50,9 +46,7 @@ function multipartParts(raw: Buffer, contentType: string): [string, string, stri
     });
 }
 
-beforeAll(async () => {
-  double = createServiceDouble();
-  ({ url } = await double.start());
+beforeAll(() => {
   setUploadFiles({
     async open(p, name, contentType) {
       const bytes = fs.readFileSync(p);
@@ -60,17 +54,9 @@ beforeAll(async () => {
     },
   });
 });
-afterAll(() => double.stop());
-
-beforeEach(async () => {
-  double.reset();
-  await startAppEnv(url, loggedIn);
-  app = ApiClient.create(Apis.httpClient);
-  toasts = [];
-  jest.spyOn(Toast, 'showToast').mockImplementation(async (t) => void toasts.push(t));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+beforeEach(() => {
+  app = ApiClient.create(env.client);
 });
-afterEach(() => jest.restoreAllMocks());
 
 describe('every endpoint', () => {
   it('has a row in the table', () => {

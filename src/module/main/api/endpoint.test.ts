@@ -1,10 +1,6 @@
 /** @jest-environment node */
-import { loggedIn, startAppEnv } from '@test/fakes/app_env';
-import { createServiceDouble, type ServiceDouble } from '@test/service/server';
-import { Apis } from '@/common/http/apis';
-import type { HttpClient } from '@/common/http/http_client';
+import { setUpServiceDouble } from '@test/double_env';
 import { AppException } from '@/common/exception/app_exception';
-import { Toast } from '@/widget/toast/toast';
 import { ApiClient } from './api_client';
 import { apiEndpoints } from './endpoints/index';
 import {
@@ -17,27 +13,10 @@ import {
   setUploadFiles,
 } from './endpoint';
 
-let double: ServiceDouble;
-let url: string;
-let http: HttpClient;
-let toasts: string[];
+const env = setUpServiceDouble();
+const { double, toasts } = env;
 
-beforeAll(async () => {
-  double = createServiceDouble();
-  ({ url } = await double.start());
-});
-afterAll(() => double.stop());
-beforeEach(async () => {
-  double.reset();
-  await startAppEnv(url, loggedIn);
-  http = Apis.httpClient;
-  toasts = [];
-  jest.spyOn(Toast, 'showToast').mockImplementation(async (t) => void toasts.push(t));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-});
-afterEach(() => jest.restoreAllMocks());
-
-const call = (d: EndpointDecl, ...args: unknown[]) => callEndpoint(http, url, d, args);
+const call = (d: EndpointDecl, ...args: unknown[]) => callEndpoint(env.client, env.url, d, args);
 
 describe('base address', () => {
   it.each([
@@ -52,7 +31,6 @@ describe('base address', () => {
   });
 
   it('joins a base address ending in /api with the path', async () => {
-    const { url: bare } = { url };
     double.route('POST', '/api/cms/sms/code/anno/login', (_r, ctx) => ctx.ok(null));
     const d = decl<[string], unknown>({
       method: 'POST',
@@ -61,7 +39,7 @@ describe('base address', () => {
       query: ['m'],
       reply: reply.untyped,
     });
-    await callEndpoint(http, `${bare}/api`, d, ['1']);
+    await callEndpoint(env.client, `${env.url}/api`, d, ['1']);
     expect(double.requestsTo('/api/cms/sms/code/anno/login')).toHaveLength(1);
   });
 });
@@ -156,7 +134,7 @@ describe('the main client', () => {
       ctx.ok([{ id: 'mp1', name: '鹭川服务号' }]),
     );
     double.fault({ path: '/mp/publicAccount/noTenant/listByName', delayMs: 2000, times: 1 });
-    const app = ApiClient.create(http);
+    const app = ApiClient.create(env.client);
     const controller = new AbortController();
     const first = app.searchMpList('鹭川', controller.signal);
     await double.waitForRequests(1, '/mp/publicAccount/noTenant/listByName', 2000);
@@ -188,7 +166,10 @@ describe('the main client', () => {
       .map(([name]) => [name]),
   )('%s fails without a toast', async (name) => {
     double.fault({ path: /.*/, status: 500 });
-    const app = ApiClient.create(http) as unknown as Record<string, (...a: unknown[]) => Promise<unknown>>;
+    const app = ApiClient.create(env.client) as unknown as Record<
+      string,
+      (...a: unknown[]) => Promise<unknown>
+    >;
     const d = (apiEndpoints as Record<string, EndpointDecl>)[name];
     const args = d.args.map(() => 'x');
     await expect(app[name](...args)).rejects.toBeDefined();

@@ -1,7 +1,6 @@
 /** @jest-environment node */
-import { loggedIn, startAppEnv } from '@test/fakes/app_env';
-import type { MemoryBoxBackend } from '@test/fakes/boxes';
-import { createServiceDouble, type ServiceDouble } from '@test/service/server';
+import { setUpServiceDouble, until } from '@test/double_env';
+import { loggedIn } from '@test/fakes/app_env';
 import { User } from '@/common/model/user.m';
 import { smallAppCalls } from '@/plugins/small_app/small_app';
 import { sessionNavigationCalls } from '@/router/session_navigation';
@@ -9,48 +8,30 @@ import { pushCalls } from '@/utils/push/push_service';
 import { AppStorage } from '@/utils/storage/app_storage';
 import { HiveManager } from '@/utils/storage/hive_manager';
 import { SpUtil } from '@/utils/storage/sp_util';
-import { Toast } from '@/widget/toast/toast';
 import { setUploadFiles } from '@/module/main/api/endpoint';
 import { AuthStateNotifier } from './auth_state_notifier';
 
-let double: ServiceDouble;
-let url: string;
-let backend: MemoryBoxBackend;
-let toasts: { text: string; native: boolean }[];
+const env = setUpServiceDouble({ user: User.blank() });
+const { double, toasts, nativeToasts } = env;
 const notifier = () => AuthStateNotifier.read();
 
-/** Waits until `cond` holds: the reply travels over a real socket after the request arrived. */
-async function until(cond: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
-}
-const texts = () => toasts.map((t) => t.text);
-
-beforeAll(async () => {
-  double = createServiceDouble();
-  ({ url } = await double.start());
+beforeAll(() => {
   setUploadFiles({ open: async (p, name) => ({ value: new Blob([p]), name }) });
 });
-afterAll(() => double.stop());
 
-async function begin(user: User = User.blank()) {
-  double.reset();
-  backend = await startAppEnv(url, user);
-  toasts = [];
+function clearCalls() {
   smallAppCalls.length = 0;
   pushCalls.length = 0;
   sessionNavigationCalls.length = 0;
-  double.clearRequests();
 }
 
-beforeEach(async () => {
-  jest
-    .spyOn(Toast, 'showToast')
-    .mockImplementation(async (text, o) => void toasts.push({ text, native: !!o?.native }));
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  await begin();
-});
-afterEach(() => jest.restoreAllMocks());
+/** Starts the test again from a new install with `user` as the session. */
+async function begin(user: User = User.blank()) {
+  await env.restart(user);
+  clearCalls();
+}
+
+beforeEach(clearCalls);
 
 describe('logins', () => {
   it.each([
@@ -106,7 +87,7 @@ describe('logins', () => {
 
   it('a refused login gives false with the service message', async () => {
     expect(await notifier().loginWithAccount({ userAccount: 'test10001', password: 'wrong' })).toBe(false);
-    expect(texts()).toEqual(['账号或密码错误']);
+    expect(toasts).toEqual(['账号或密码错误']);
   });
 
   it('a WeChat login logs in, toasts and leaves the page; an unbound account goes to the binding page', async () => {
@@ -115,14 +96,14 @@ describe('logins', () => {
     await until(() => sessionNavigationCalls.length === 2);
     expect(AppStorage.isLogin).toBe(true);
     expect(SpUtil.getString('LAST_ACCOUNT_MOBILE')).toBe('');
-    expect(texts()).toEqual(['登录成功']);
+    expect(toasts).toEqual(['登录成功']);
     expect(sessionNavigationCalls).toEqual(['releaseLogin', 'back']);
 
     await begin();
     notifier().thirdLogin('wx-new');
     await until(() => sessionNavigationCalls.length === 1);
     expect(AppStorage.isLogin).toBe(false);
-    expect(texts()).toEqual([]);
+    expect(toasts).toEqual([]);
     expect(sessionNavigationCalls).toEqual(['toVerifyPhone:ThirdAppType.wechatOpen:wx-new']);
   });
 });
@@ -156,10 +137,10 @@ describe('logout', () => {
 
   it('while logged out clears no box but still signs out and closes applets', async () => {
     await HiveManager.setConfig('App_Location', 3201);
-    const stored = backend.raw('User');
+    const stored = env.backend.raw('User');
     await notifier().exitLogin();
     expect(HiveManager.getConfig('App_Location')).toBe(3201);
-    expect(backend.raw('User')).toEqual(stored);
+    expect(env.backend.raw('User')).toEqual(stored);
     await double.waitForRequests(1, '/cms/login/anno/app/signOut');
     expect(smallAppCalls).toEqual(['closeAllApplet']);
   });
@@ -169,7 +150,7 @@ describe('tenant and organisation', () => {
   async function signIn() {
     double.state.smsCodes = { '13800138000': '123456' };
     const ok = await notifier().loginWithSMS({ mobile: '13800138000', smsCode: '123456' });
-    expect([ok, texts()]).toEqual([true, []]);
+    expect([ok, toasts]).toEqual([true, []]);
     toasts.length = 0;
     smallAppCalls.length = 0;
     double.clearRequests();
@@ -185,7 +166,7 @@ describe('tenant and organisation', () => {
       organizationId: null,
     });
     expect(AppStorage.token).not.toBe(before);
-    expect(texts()).toEqual(['切换成功']);
+    expect(toasts).toEqual(['切换成功']);
     expect(smallAppCalls).toEqual(['closeAllApplet']);
   });
 
@@ -204,7 +185,7 @@ describe('tenant and organisation', () => {
     await signIn();
     await notifier().switchToOrganization('org-7');
     expect(notifier().user.organizationId).toBe('org-7');
-    expect(texts()).toEqual(['切换成功']);
+    expect(toasts).toEqual(['切换成功']);
     expect(double.requests).toHaveLength(0);
     await notifier().switchToOrganization(null);
     expect(notifier().user.organizationId).toBe('org-7');
@@ -274,7 +255,7 @@ describe('mobile change', () => {
       expiration: 'e2',
       userMobile: '13900000000',
     });
-    expect(texts()).toEqual(['修改成功']);
+    expect(toasts).toEqual(['修改成功']);
     expect(sessionNavigationCalls).toEqual(['popUntil:PhoneRoute']);
   });
 
@@ -282,7 +263,7 @@ describe('mobile change', () => {
     double.fault({ path: '/cms/user/anno/platform/refreshToken', status: 500 });
     await notifier().changeMobile('13900000000', '123456');
     expect(AppStorage.isLogin).toBe(false);
-    expect(texts()).toContain('修改成功,需要重新登录');
+    expect(toasts).toContain('修改成功,需要重新登录');
     expect(sessionNavigationCalls).toEqual(['toLoginAboveRoot']);
   });
 });
@@ -297,7 +278,8 @@ describe('password changes', () => {
     ['12345', 'abc123', '请输入6位数字验证码'],
   ])('by SMS code (%p, %p) refuses with "%s" before sending anything', async (code, password, text) => {
     expect(await notifier().onResetPassword(password, code)).toBe(false);
-    expect(toasts).toEqual([{ text, native: true }]);
+    expect(toasts).toEqual([text]);
+    expect(nativeToasts).toEqual([text]);
     expect(double.requests).toHaveLength(0);
   });
 
@@ -308,7 +290,8 @@ describe('password changes', () => {
     ['abc123', 'abc123', '两次输入密码不能一样'],
   ])('by old password (%p, %p) refuses with "%s" before sending anything', async (old, password, text) => {
     expect(await notifier().onResetPasswordByPassword(old, password)).toBe(false);
-    expect(toasts).toEqual([{ text, native: true }]);
+    expect(toasts).toEqual([text]);
+    expect(nativeToasts).toEqual([text]);
     expect(double.requests).toHaveLength(0);
   });
 

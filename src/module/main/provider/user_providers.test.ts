@@ -1,15 +1,11 @@
 /** @jest-environment node */
-import { loggedIn, startAppEnv } from '@test/fakes/app_env';
-import { createServiceDouble, type ServiceDouble } from '@test/service/server';
+import { setUpServiceDouble, until } from '@test/double_env';
+import { loggedIn } from '@test/fakes/app_env';
 import { User } from '@/common/model/user.m';
 import { AsyncValue } from '@/common/state/async_value';
 import { rootContainer } from '@/common/state/root_container';
-import { Toast } from '@/widget/toast/toast';
 import { AuthStateNotifier } from './auth_state_notifier';
 import { getCurrentTenant, ManageScope, UserProviders } from './user_providers';
-
-let double: ServiceDouble;
-let url: string;
 
 const SCOPE = '/authority/roleManage/user/adminManageScope';
 const TREE = '/authority/org/getUserOrgTree';
@@ -17,43 +13,28 @@ const TENANTS = '/cms/user/tenantMap/v2/noTenant/mapping';
 
 const settle = () => new Promise((r) => setTimeout(r, 40));
 
-/** Waits until `cond` holds (requests travel over real sockets, so no fixed pause is enough). */
-async function until(cond: () => boolean, ms = 5000): Promise<void> {
-  const end = Date.now() + ms;
-  while (!cond() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
-}
-
 /** Watches a provider as a page would; returns the stop function. */
 function watch(p: { value: Parameters<typeof rootContainer.sub>[0] }) {
   return rootContainer.sub(p.value, () => undefined);
 }
 
-beforeAll(async () => {
-  double = createServiceDouble();
-  ({ url } = await double.start());
-});
-afterAll(() => double.stop());
-
 let scopeReply: unknown;
-beforeEach(async () => {
-  double.reset();
-  jest.spyOn(Toast, 'showToast').mockImplementation(async () => undefined);
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  scopeReply = { hasAllScope: false, hasMasterAdmin: false, hasSuperAdmin: false, scopeOrgList: [] };
-  double.route('GET', SCOPE, (_r, ctx) => ctx.ok(scopeReply));
-  double.route('GET', TREE, (_r, ctx) =>
-    ctx.ok({ id: '1', label: '鹭川建设', type: 'ORGANIZATION', children: [] }),
-  );
-  double.route('GET', TENANTS, (_r, ctx) =>
-    ctx.ok([
-      { id: '1', code: 'T1', name: '鹭川建设' },
-      { id: '2', code: 'T2', name: '鹭川机械' },
-    ]),
-  );
-  await startAppEnv(url, loggedIn);
-  double.clearRequests();
+const env = setUpServiceDouble({
+  seed(double) {
+    scopeReply = { hasAllScope: false, hasMasterAdmin: false, hasSuperAdmin: false, scopeOrgList: [] };
+    double.route('GET', SCOPE, (_r, ctx) => ctx.ok(scopeReply));
+    double.route('GET', TREE, (_r, ctx) =>
+      ctx.ok({ id: '1', label: '鹭川建设', type: 'ORGANIZATION', children: [] }),
+    );
+    double.route('GET', TENANTS, (_r, ctx) =>
+      ctx.ok([
+        { id: '1', code: 'T1', name: '鹭川建设' },
+        { id: '2', code: 'T2', name: '鹭川机械' },
+      ]),
+    );
+  },
 });
-afterEach(() => jest.restoreAllMocks());
+const { double } = env;
 
 describe('administrator scope', () => {
   it('folds the scope into the roles: master, super, then the entry codes', async () => {
@@ -97,8 +78,7 @@ describe('administrator scope', () => {
     ['logged out', User.blank()],
     ['without a tenant', { ...loggedIn, tenantCode: null }],
   ])('%s the scope is empty without a request', async (_n, user) => {
-    await startAppEnv(url, user);
-    double.clearRequests();
+    await env.restart(user);
     const stop = watch(UserProviders.manageScope);
     const scope = await UserProviders.manageScope.future();
     expect(scope).toMatchObject({ hasSuperAdmin: false, scopeOrgList: [] });

@@ -2,7 +2,10 @@ import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
 export type LoadStateType = 'unLoad' | 'loading' | 'success' | 'failure';
 
-/** The record of one offline web package the device holds. */
+/**
+ * The record of one offline web package the device holds.
+ * A box record written by `LocalServerItemAdapter`, not a wire model.
+ */
 export interface LocalServerItem {
   appId: string | null;
   appName: string | null;

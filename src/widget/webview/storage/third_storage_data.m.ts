@@ -1,6 +1,9 @@
 import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
-/** A value a web page kept with the bridge storage calls; entries belong to the page's host. */
+/**
+ * A value a web page kept with the bridge storage calls; entries belong to the page's host.
+ * A box record written by `ThirdStorageDataAdapter`, not a wire model.
+ */
 export interface ThirdStorageData {
   host: string;
   key: string;

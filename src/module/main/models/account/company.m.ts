@@ -1,33 +1,30 @@
-import { type JsonMap, optBool, optString } from '@/common/model/json';
+import type { JsonMap } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 import { CompanyAuthEnum } from './company_auth.e';
-import { readAuthStatus } from './company_auth.m';
 
 /** A company the user created, as the authentication list shows it. */
-export interface CompanyModel {
-  id: string | null;
+const CompanyJson = model({
+  id: f.string,
   /** True when the user created the company. */
-  isCreator: boolean | null;
-  logo: string | null;
-  name: string | null;
+  isCreator: f.bool,
+  logo: f.string,
+  name: f.string,
+  authStatus: f.enumOf(CompanyAuthEnum, 'codeDesc'),
+  notPassReason: f.string,
+});
+export type CompanyModel = ModelType<typeof CompanyJson> & {
   /** The company as an acting identity: its id and the kind "TENANT". */
   identityId: string | null;
   identityType: string;
-  authStatus: CompanyAuthEnum;
-  notPassReason: string | null;
-}
+};
 
 export const CompanyModel = {
   fromJson(json: JsonMap): CompanyModel {
-    const id = optString(json, 'id');
-    return {
-      id,
-      isCreator: optBool(json, 'isCreator'),
-      logo: optString(json, 'logo'),
-      name: optString(json, 'name'),
-      identityId: id,
-      identityType: 'TENANT',
-      authStatus: readAuthStatus(json),
-      notPassReason: optString(json, 'notPassReason'),
-    };
+    const c = CompanyJson.fromJson(json) as CompanyModel;
+    // Hand-written: the company acts as an identity of its own id; the service sends neither.
+    c.identityId = c.id;
+    c.identityType = 'TENANT';
+    return c;
   },
+  toJson: CompanyJson.toJson as (c: CompanyModel) => JsonMap,
 };

@@ -1,23 +1,15 @@
 import dayjs from 'dayjs';
 
 import { CodeDesc, KeyData } from '@/common/model/common.m';
-import { type JsonMap, optMap, optObjList, optString } from '@/common/model/json';
+import { type JsonMap, wrongKind } from '@/common/model/json';
+import { f, type Kind, model, type ModelType } from '@/common/model/model';
 import { CompanyAuthEnum } from './company_auth.e';
+
+const AuthStatusJson = model({ authStatus: f.enumOf(CompanyAuthEnum, 'codeDesc') });
 
 /** A {code, desc} status read through `CompanyAuthEnum`; `none` when the key is missing. */
 export function readAuthStatus(json: JsonMap): CompanyAuthEnum {
-  const status = optMap(json, 'authStatus');
-  return status ? CompanyAuthEnum.parse(CodeDesc.fromJson(status).code) : CompanyAuthEnum.none;
-}
-
-function optCodeDesc(json: JsonMap, key: string): CodeDesc | null {
-  const v = optMap(json, key);
-  return v ? CodeDesc.fromJson(v) : null;
-}
-
-function optKeyData(json: JsonMap, key: string): KeyData | null {
-  const v = optMap(json, key);
-  return v ? KeyData.fromJson(v) : null;
+  return AuthStatusJson.fromJson(json).authStatus;
 }
 
 /** A calendar date with an optional time of day, as the service writes dates. */
@@ -30,49 +22,80 @@ function parseDateTime(text: string | null): Date | null {
   return d.isValid() ? d.toDate() : null;
 }
 
-/** "yyyy-MM-dd", or the empty text for no date. */
-function formatDate(date: Date | null): string {
-  return date === null ? '' : dayjs(date).format('YYYY-MM-DD');
-}
+const text = f.string.kind;
+
+/** A day, sent as "yyyy-MM-dd"; a text that is not a date fails the read. */
+const day: Kind<Date> = {
+  what: 'date',
+  read(v, key) {
+    const date = parseDateTime(text.read(v, key));
+    if (date === null) throw wrongKind(key, 'date', v);
+    return date;
+  },
+  write: (date) => dayjs(date).format('YYYY-MM-DD'),
+};
+
+/** A picture sent as its attachment id; read back, only the id is known. */
+const attachment: Kind<KeyData> = {
+  what: 'text',
+  read: (v, key) => ({ key: text.read(v, key), data: null }),
+  write: (p) => p.key,
+};
+
+/** Pictures sent as their attachment ids joined by ","; no picture is null. */
+const attachments: Kind<KeyData[]> = {
+  what: 'text',
+  read(v, key) {
+    const ids = text.read(v, key);
+    return ids === '' ? [] : ids.split(',').map((id) => ({ key: id, data: null }));
+  },
+  write(pics) {
+    // An entry that has no attachment id yet has nothing the service could refer to.
+    const ids = pics.map((p) => p.key).filter((k): k is string => k !== null);
+    return ids.length === 0 ? null : ids.join(',');
+  },
+};
 
 /** One company authentication as the service holds it. */
-export interface CompanyDetailModel {
+const CompanyDetailJson = model({
   /** Province, city, district and street joined by "$". */
-  address: string | null;
+  address: f.string,
+  authStatus: f.enumOf(CompanyAuthEnum, 'codeDesc'),
+  authTime: f.string,
+  /** Who submitted it ("DUTY" or "CLIENT"). */
+  authType: f.model(CodeDesc).key('authIdentity'),
+  bankAccount: f.string,
+  bankName: f.string,
+  businessEndDate: f.string,
+  /** The unified social credit code. */
+  businessLicenseNumber: f.string.key('creditCode'),
+  businessScope: f.string,
+  businessStartDate: f.string,
+  describe: f.string,
+  /** The legal representative. */
+  duty: f.string,
+  email: f.string,
+  establishDate: f.string,
+  id: f.string,
+  latitude: f.string,
+  logo: f.string,
+  longitude: f.string,
+  mobile: f.string,
+  name: f.string,
+  /** The service's reason for a rejection. */
+  notPassReason: f.string,
+  registerOffice: f.string,
+  taxNumber: f.string,
+  tenantType: f.model(CodeDesc),
+  userId: f.string,
+  businessLicensePic: f.model(KeyData),
+  commissionPic: f.model(KeyData),
+  companyPics: f.list(KeyData).or([]),
+});
+export type CompanyDetailModel = ModelType<typeof CompanyDetailJson> & {
   /** Province, city and district joined by "-"; null without an address. */
   regionText: string | null;
-  authStatus: CompanyAuthEnum;
-  authTime: string | null;
-  /** Who submitted it ("DUTY" or "CLIENT"). */
-  authType: CodeDesc | null;
-  bankAccount: string | null;
-  bankName: string | null;
-  businessEndDate: string | null;
-  /** The unified social credit code. */
-  businessLicenseNumber: string | null;
-  businessScope: string | null;
-  businessStartDate: string | null;
-  describe: string | null;
-  /** The legal representative. */
-  duty: string | null;
-  email: string | null;
-  establishDate: string | null;
-  id: string | null;
-  latitude: string | null;
-  logo: string | null;
-  longitude: string | null;
-  mobile: string | null;
-  name: string | null;
-  /** The service's reason for a rejection. */
-  notPassReason: string | null;
-  registerOffice: string | null;
-  taxNumber: string | null;
-  tenantType: CodeDesc | null;
-  userId: string | null;
-  businessLicensePic: KeyData | null;
-  commissionPic: KeyData | null;
-  companyPics: KeyData[];
-}
+};
 
 /** The first three "$"-separated parts of an address joined by "-"; the street is left out. */
 function regionOf(address: string | null): string | null {
@@ -82,74 +105,51 @@ function regionOf(address: string | null): string | null {
 
 export const CompanyDetailModel = {
   fromJson(json: JsonMap): CompanyDetailModel {
-    const address = optString(json, 'address');
-    return {
-      address,
-      regionText: regionOf(address),
-      authStatus: readAuthStatus(json),
-      authTime: optString(json, 'authTime'),
-      authType: optCodeDesc(json, 'authIdentity'),
-      bankAccount: optString(json, 'bankAccount'),
-      bankName: optString(json, 'bankName'),
-      businessEndDate: optString(json, 'businessEndDate'),
-      businessLicenseNumber: optString(json, 'creditCode'),
-      businessScope: optString(json, 'businessScope'),
-      businessStartDate: optString(json, 'businessStartDate'),
-      describe: optString(json, 'describe'),
-      duty: optString(json, 'duty'),
-      email: optString(json, 'email'),
-      establishDate: optString(json, 'establishDate'),
-      id: optString(json, 'id'),
-      latitude: optString(json, 'latitude'),
-      logo: optString(json, 'logo'),
-      longitude: optString(json, 'longitude'),
-      mobile: optString(json, 'mobile'),
-      name: optString(json, 'name'),
-      notPassReason: optString(json, 'notPassReason'),
-      registerOffice: optString(json, 'registerOffice'),
-      taxNumber: optString(json, 'taxNumber'),
-      tenantType: optCodeDesc(json, 'tenantType'),
-      userId: optString(json, 'userId'),
-      businessLicensePic: optKeyData(json, 'businessLicensePic'),
-      commissionPic: optKeyData(json, 'commissionPic'),
-      companyPics: optObjList(json, 'companyPics', KeyData.fromJson) ?? [],
-    };
+    const d = CompanyDetailJson.fromJson(json) as CompanyDetailModel;
+    // Hand-written: the region is made from the address; the service does not send it.
+    d.regionText = regionOf(d.address);
+    return d;
   },
+  toJson: CompanyDetailJson.toJson as (d: CompanyDetailModel) => JsonMap,
 };
 
 /**
- * The form data of a company authentication and the body of its submission. Pictures are the
- * attachments the upload returned (key = attachment id, data = its address).
+ * The form data of a company authentication and the body of its submission: 21 keys, every one
+ * present. Pictures are the attachments the upload returned (key = attachment id, data = its
+ * address) and go out as their attachment ids.
  */
-export interface PostCompanyAuthModel {
+const PostCompanyAuthJson = model({
   /** Province, city, district and street joined by "$". */
-  address: string | null;
+  address: f.string,
   /** "DUTY" (the legal representative in person) or "CLIENT" (a person entrusted). */
-  authIdentity: string;
-  businessEndDate: Date | null;
-  creditCode: string | null;
-  businessScope: string | null;
-  businessStartDate: Date | null;
-  describe: string | null;
-  duty: string | null;
-  email: string | null;
-  establishDate: Date | null;
+  authIdentity: f.string.or('DUTY'),
+  businessEndDate: f.custom(day),
+  businessLicenseImg: f.custom(attachment),
+  creditCode: f.string,
+  businessScope: f.string,
+  businessStartDate: f.custom(day),
+  commissionImg: f.custom(attachment),
+  describe: f.string,
+  duty: f.string,
+  email: f.string,
+  establishDate: f.custom(day),
   /** The existing authentication's id; only from a detail. */
-  id: string | null;
-  latitude: string | null;
-  longitude: string | null;
+  id: f.string,
+  latitude: f.string,
+  logo: f.string,
+  longitude: f.string,
   /** The existing authentication's mobile; only from a detail, never edited. */
-  mobile: string | null;
-  name: string | null;
-  registerOffice: string | null;
-  remark: string | null;
-  logo: string | null;
-  commissionImg: KeyData | null;
-  businessLicenseImg: KeyData | null;
-  companyImg: KeyData[];
+  mobile: f.string,
+  name: f.string,
+  registerOffice: f.string,
+  remark: f.string,
+  companyImg: f.custom(attachments).or([]),
   /** Made from an existing authentication: submitting sends a change. */
-  isModify: boolean;
-}
+  isModify: f.bool.or(false).noWrite(),
+});
+export type PostCompanyAuthModel = ModelType<typeof PostCompanyAuthJson>;
+
+const dateKeys = ['businessEndDate', 'businessStartDate', 'establishDate'] as const;
 
 const editableKeys = [
   'address',
@@ -178,6 +178,7 @@ export type PostCompanyAuthChanges = {
 };
 
 export const PostCompanyAuthModel = {
+  ...PostCompanyAuthJson,
   /** A blank request, or the change request of an existing authentication. */
   fromCompanyDetail(detail: CompanyDetailModel | null): PostCompanyAuthModel {
     if (detail === null) {
@@ -243,32 +244,10 @@ export const PostCompanyAuthModel = {
     return next;
   },
 
-  /** The body: 21 keys, every one present; pictures go as their attachment ids. */
   toJson(m: PostCompanyAuthModel): JsonMap {
-    // An entry that has no attachment id yet has nothing the service could refer to.
-    const photoKeys = m.companyImg.map((p) => p.key).filter((k): k is string => k !== null);
-    return {
-      address: m.address,
-      authIdentity: m.authIdentity,
-      businessEndDate: formatDate(m.businessEndDate),
-      businessLicenseImg: m.businessLicenseImg?.key ?? null,
-      creditCode: m.creditCode,
-      businessScope: m.businessScope,
-      businessStartDate: formatDate(m.businessStartDate),
-      commissionImg: m.commissionImg?.key ?? null,
-      describe: m.describe,
-      duty: m.duty,
-      email: m.email,
-      establishDate: formatDate(m.establishDate),
-      id: m.id,
-      latitude: m.latitude,
-      logo: m.logo,
-      longitude: m.longitude,
-      mobile: m.mobile,
-      name: m.name,
-      registerOffice: m.registerOffice,
-      remark: m.remark,
-      companyImg: photoKeys.length === 0 ? null : photoKeys.join(','),
-    };
+    const json = PostCompanyAuthJson.toJson(m);
+    // Hand-written: a date not given goes out as the empty text, where other absent values are null.
+    for (const key of dateKeys) json[key] ??= '';
+    return json;
   },
 };

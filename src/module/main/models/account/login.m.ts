@@ -1,4 +1,5 @@
 import type { JsonMap } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 
 /*
  * Request bodies of the login, binding and password pages. Each `toJson` gives a fresh map with
@@ -7,85 +8,48 @@ import type { JsonMap } from '@/common/model/json';
  */
 
 /** Login by SMS code. */
-export interface SmsLogin {
-  mobile: string | null;
-  smsCode: string | null;
-}
-
-export const SmsLogin = {
-  toJson(b: SmsLogin): JsonMap {
-    return { mobile: b.mobile, smsCode: b.smsCode };
-  },
-};
+export const SmsLogin = model({ mobile: f.string, smsCode: f.string });
+export type SmsLogin = ModelType<typeof SmsLogin>;
 
 /** Login by account and password; the account is whatever was typed in the phone field. */
-export interface AccountPasswordLogin {
-  userAccount: string | null;
-  password: string | null;
-}
-
-export const AccountPasswordLogin = {
-  toJson(b: AccountPasswordLogin): JsonMap {
-    return { userAccount: b.userAccount, password: b.password };
-  },
-};
+export const AccountPasswordLogin = model({ userAccount: f.string, password: f.string });
+export type AccountPasswordLogin = ModelType<typeof AccountPasswordLogin>;
 
 /**
  * A WeChat authorisation: the code from the WeChat SDK and the login kind ("WECHAT_OPEN").
  * Serves both the WeChat login and binding WeChat to the signed-in account.
  */
-export interface ThirdAppBind {
-  code: string | null;
-  loginType: string | null;
-}
-
-export const ThirdAppBind = {
-  toJson(b: ThirdAppBind): JsonMap {
-    return { code: b.code, loginType: b.loginType };
-  },
-};
+export const ThirdAppBind = model({ code: f.string, loginType: f.string });
+export type ThirdAppBind = ModelType<typeof ThirdAppBind>;
 
 /** Binds a phone to a WeChat login that has no account yet, and signs in. */
-export interface ThirdBindSMSLogin {
-  code: string | null;
-  loginType: string | null;
-  mobile: string | null;
-  smsCode: string | null;
-}
+export const ThirdBindSMSLogin = model({
+  code: f.string,
+  loginType: f.string,
+  mobile: f.string,
+  smsCode: f.string,
+});
+export type ThirdBindSMSLogin = ModelType<typeof ThirdBindSMSLogin>;
 
-export const ThirdBindSMSLogin = {
-  toJson(b: ThirdBindSMSLogin): JsonMap {
-    return { code: b.code, loginType: b.loginType, mobile: b.mobile, smsCode: b.smsCode };
-  },
-};
+/** The body of a password reset as the service takes it. */
+const ResetPasswordJson = model({
+  password: f.string,
+  retrieveType: f.string,
+  userEmail: f.string,
+  userMobile: f.string,
+  verificationCode: f.string,
+});
 
 /** A new password set with an SMS code. The reset always goes by SMS, never by e-mail. */
-export interface ResetPassword {
-  password: string | null;
-  userMobile: string | null;
-  verificationCode: string | null;
-}
+export type ResetPassword = Omit<ModelType<typeof ResetPasswordJson>, 'retrieveType' | 'userEmail'>;
 
 export const ResetPassword = {
   toJson(b: ResetPassword): JsonMap {
-    return {
-      password: b.password,
-      retrieveType: 'SMS',
-      userEmail: null,
-      userMobile: b.userMobile,
-      verificationCode: b.verificationCode,
-    };
+    // Hand-written: the kind and the e-mail are fixed, so the caller does not give them.
+    return ResetPasswordJson.toJson({ ...b, retrieveType: 'SMS', userEmail: null });
   },
 };
 
 /** A new password set with the old one. */
-export interface ResetPasswordByPassword {
-  password: string | null;
-  oldPassword: string | null;
-}
-
-export const ResetPasswordByPassword = {
-  toJson(b: ResetPasswordByPassword): JsonMap {
-    return { password: b.password, oldPassword: b.oldPassword };
-  },
-};
+export const ResetPasswordByPassword = model({ password: f.string, oldPassword: f.string });
+export type ResetPasswordByPassword = ModelType<typeof ResetPasswordByPassword>;

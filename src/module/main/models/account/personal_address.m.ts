@@ -1,62 +1,41 @@
-import { type JsonMap, optBool, optString } from '@/common/model/json';
+import type { JsonMap } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 
-/** A saved contact address of the user's address book. */
-export interface PersonalAddress {
+/**
+ * A saved contact address of the user's address book. Its JSON is the body of a save or update,
+ * and what web pages receive for a chosen address.
+ */
+const PersonalAddressJson = model({
   /** Street, building and door number. */
-  address: string | null;
-  city: string | null;
+  address: f.string,
+  city: f.string,
   /** District or county. */
-  county: string | null;
+  county: f.string,
   /** Null for an address not yet saved. */
-  id: string | null;
-  isDefault: boolean | null;
-  latitude: string | null;
-  longitude: string | null;
+  id: f.string,
+  isDefault: f.bool,
+  latitude: f.string,
+  longitude: f.string,
   /** The contact's phone. */
-  mobile: string | null;
+  mobile: f.string,
   /** The contact's name. */
-  name: string | null;
-  province: string | null;
-  remark: string | null;
+  name: f.string,
+  province: f.string,
+  remark: f.string,
   /** The owner's user id. */
-  userId: string | null;
+  userId: f.string,
+});
+export type PersonalAddress = ModelType<typeof PersonalAddressJson> & {
   /** Marked in the address book's edit mode; local only, never sent. */
   selected: boolean;
-}
+};
 
 export const PersonalAddress = {
   fromJson(json: JsonMap): PersonalAddress {
-    return {
-      address: optString(json, 'address'),
-      city: optString(json, 'city'),
-      county: optString(json, 'county'),
-      id: optString(json, 'id'),
-      isDefault: optBool(json, 'isDefault'),
-      latitude: optString(json, 'latitude'),
-      longitude: optString(json, 'longitude'),
-      mobile: optString(json, 'mobile'),
-      name: optString(json, 'name'),
-      province: optString(json, 'province'),
-      remark: optString(json, 'remark'),
-      userId: optString(json, 'userId'),
-      selected: false,
-    };
+    const a = PersonalAddressJson.fromJson(json) as PersonalAddress;
+    // Hand-written: the selection is the device's own, so whatever a reply says, it starts unmarked.
+    a.selected = false;
+    return a;
   },
-  /** The body of a save or update, and what web pages receive for a chosen address. */
-  toJson(a: PersonalAddress): JsonMap {
-    return {
-      address: a.address,
-      city: a.city,
-      county: a.county,
-      id: a.id,
-      isDefault: a.isDefault,
-      latitude: a.latitude,
-      longitude: a.longitude,
-      mobile: a.mobile,
-      name: a.name,
-      province: a.province,
-      remark: a.remark,
-      userId: a.userId,
-    };
-  },
+  toJson: PersonalAddressJson.toJson as (a: PersonalAddress) => JsonMap,
 };

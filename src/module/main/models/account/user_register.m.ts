@@ -1,4 +1,4 @@
-import type { JsonMap } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 import { QUtils } from '@/utils/q_utils';
 
 /**
@@ -6,23 +6,25 @@ import { QUtils } from '@/utils/q_utils';
  * filled in; the service wants the other user fields present as null. Note the service's
  * spellings "isTruenameValid" and "userTruename".
  */
-export interface UserRegister {
-  isTruenameValid: string | null;
-  password: string | null;
-  smsVerifyCode: string | null;
-  userAccount: string | null;
-  userAvatar: string | null;
-  userEmail: string | null;
-  userMobile: string | null;
-  userMobileChecked: string | null;
-  userName: string | null;
-  userNickname: string | null;
-  userSex: string | null;
-  userStatus: string | null;
-  userTruename: string | null;
-}
+const UserRegisterJson = model({
+  isTruenameValid: f.string,
+  password: f.string,
+  smsVerifyCode: f.string,
+  userAccount: f.string,
+  userAvatar: f.string,
+  userEmail: f.string,
+  userMobile: f.string,
+  userMobileChecked: f.string,
+  userName: f.string,
+  userNickname: f.string,
+  userSex: f.string,
+  userStatus: f.string,
+  userTruename: f.string,
+});
+export type UserRegister = ModelType<typeof UserRegisterJson>;
 
 export const UserRegister = {
+  ...UserRegisterJson,
   /** The registration of `mobile`, with a fresh random user name of 8 characters. */
   forMobile(mobile: string | null, password: string | null, smsVerifyCode: string | null): UserRegister {
     return {
@@ -39,23 +41,6 @@ export const UserRegister = {
       userSex: null,
       userStatus: null,
       userTruename: null,
-    };
-  },
-  toJson(b: UserRegister): JsonMap {
-    return {
-      isTruenameValid: b.isTruenameValid,
-      password: b.password,
-      smsVerifyCode: b.smsVerifyCode,
-      userAccount: b.userAccount,
-      userAvatar: b.userAvatar,
-      userEmail: b.userEmail,
-      userMobile: b.userMobile,
-      userMobileChecked: b.userMobileChecked,
-      userName: b.userName,
-      userNickname: b.userNickname,
-      userSex: b.userSex,
-      userStatus: b.userStatus,
-      userTruename: b.userTruename,
     };
   },
 };

@@ -1,17 +1,20 @@
 import { Settings } from '@/common/config/settings';
 import { NameValueModel } from '@/common/model/common.m';
-import { type JsonMap, optObjList } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 
 /**
  * The customer-service contacts: the WeChat Work entries (value = the chat link, value1 = the
- * corp id) and the phone lines (value = the number).
+ * corp id) and the phone lines (value = the number). A missing list is empty: the service's
+ * answer replaces the defaults whole.
  */
-export interface AppCustomer {
-  qywxCustomer: NameValueModel[];
-  telCustomer: NameValueModel[];
-}
+const AppCustomerJson = model({
+  qywxCustomer: f.list(NameValueModel).or([]),
+  telCustomer: f.list(NameValueModel).or([]),
+});
+export type AppCustomer = ModelType<typeof AppCustomerJson>;
 
 export const AppCustomer = {
+  ...AppCustomerJson,
   /** The built-in contacts, shown until the service sends its own. */
   defaults(): AppCustomer {
     return {
@@ -22,19 +25,6 @@ export const AppCustomer = {
         { name: '电话客服1', value: Settings.customerServicePhone1, value1: null },
         { name: '电话客服2', value: Settings.customerServicePhone2, value1: null },
       ],
-    };
-  },
-  /** A missing list is empty: the service's answer replaces the defaults whole. */
-  fromJson(json: JsonMap): AppCustomer {
-    return {
-      qywxCustomer: optObjList(json, 'qywxCustomer', NameValueModel.fromJson) ?? [],
-      telCustomer: optObjList(json, 'telCustomer', NameValueModel.fromJson) ?? [],
-    };
-  },
-  toJson(c: AppCustomer): JsonMap {
-    return {
-      qywxCustomer: c.qywxCustomer.map(NameValueModel.toJson),
-      telCustomer: c.telCustomer.map(NameValueModel.toJson),
     };
   },
 };

@@ -1,67 +1,30 @@
 import { CodeDesc } from '@/common/model/common.m';
-import { asMap, type JsonMap, optInt, optObjList, optString } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 
 /** One picture of a banner position. */
-export interface BannerContent {
-  name: string | null;
+export const BannerContent = model({
+  name: f.string,
   /** The picture's address. */
-  contentLink: string | null;
+  contentLink: f.string,
   /** Opened by the link opener when the picture is tapped. */
-  jumpLink: string | null;
-  bgColor: string | null;
-  mediaType: CodeDesc;
-}
-
-export const BannerContent = {
-  /** A content without "mediaType" fails the read (and with it the whole position). */
-  fromJson(json: JsonMap): BannerContent {
-    if (json.mediaType === undefined || json.mediaType === null) {
-      throw new TypeError('"mediaType": required object is missing');
-    }
-    return {
-      name: optString(json, 'name'),
-      contentLink: optString(json, 'contentLink'),
-      jumpLink: optString(json, 'jumpLink'),
-      bgColor: optString(json, 'bgColor'),
-      mediaType: CodeDesc.fromJson(asMap(json.mediaType, 'mediaType')),
-    };
-  },
-  toJson(c: BannerContent): JsonMap {
-    return {
-      name: c.name,
-      contentLink: c.contentLink,
-      jumpLink: c.jumpLink,
-      bgColor: c.bgColor,
-      mediaType: CodeDesc.toJson(c.mediaType),
-    };
-  },
-};
+  jumpLink: f.string,
+  bgColor: f.string,
+  /** A content without it fails the read (and with it the whole position). */
+  mediaType: f.model(CodeDesc).req(),
+});
+export type BannerContent = ModelType<typeof BannerContent>;
 
 /** The banner of one position (e.g. "APP_HOME_CAROUSEL"), sized in design units. */
-export interface BannerModel {
-  positionCode: string | null;
-  positionWidth: number;
-  positionHeight: number;
-  contents: BannerContent[];
-}
+const BannerJson = model({
+  positionCode: f.string,
+  positionWidth: f.int.or(750),
+  positionHeight: f.int.or(200),
+  contents: f.list(BannerContent).or([]),
+});
+export type BannerModel = ModelType<typeof BannerJson>;
 
 export const BannerModel = {
-  fromJson(json: JsonMap): BannerModel {
-    return {
-      positionCode: optString(json, 'positionCode'),
-      positionWidth: optInt(json, 'positionWidth') ?? 750,
-      positionHeight: optInt(json, 'positionHeight') ?? 200,
-      contents: optObjList(json, 'contents', BannerContent.fromJson) ?? [],
-    };
-  },
-  toJson(b: BannerModel): JsonMap {
-    return {
-      positionCode: b.positionCode,
-      positionWidth: b.positionWidth,
-      positionHeight: b.positionHeight,
-      contents: b.contents.map(BannerContent.toJson),
-    };
-  },
+  ...BannerJson,
   isEmpty(b: BannerModel): boolean {
     return b.contents.length === 0;
   },

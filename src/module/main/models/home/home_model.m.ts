@@ -1,211 +1,99 @@
-import { asMap, type JsonMap, optBool, optInt, optList, optNum, optString } from '@/common/model/json';
+import { type JsonMap, optInt } from '@/common/model/json';
+import { f, type JsonModel, type Kind, model, type ModelType } from '@/common/model/model';
 
 /** Any number, cut to a whole one (1.9 reads as 1). */
-function optTruncated(json: JsonMap, key: string): number | null {
-  const v = optNum(json, key);
-  return v === null ? null : Math.trunc(v);
-}
+const truncated: Kind<number> = {
+  what: 'number',
+  read: (v, key) => Math.trunc(f.num.kind.read(v, key)),
+  write: (n) => n,
+};
+
+/** The fields of a tile that opens a link. */
+const linkTile = {
+  id: f.string,
+  sortValue: f.int,
+  iconUrl: f.string,
+  contentUrlType: f.string,
+  contentUrl: f.string,
+};
+
+/** A labelled tile: a carousel picture or a menu entry. */
+const LabelledTileJson = model({ ...linkTile, label: f.string });
 
 /** A picture of a carousel (home, marketplace or community). */
-export interface HomeBannerBean {
-  id: string | null;
-  label: string | null;
-  sortValue: number | null;
-  iconUrl: string | null;
-  contentUrlType: string | null;
-  contentUrl: string | null;
-}
-
-/** One recommended machine of the marketplace home. */
-export interface GoodMachine {
-  id: string | null;
-  title: string | null;
-  sortValue: number | null;
-  iconUrl: string | null;
-  contentUrlType: string | null;
-  contentUrl: string | null;
-}
+export type HomeBannerBean = ModelType<typeof LabelledTileJson>;
 
 /** One menu entry of the marketplace home. */
-export interface HomeAppMenuBean {
-  id: string | null;
-  label: string | null;
-  sortValue: number | null;
-  iconUrl: string | null;
-  contentUrlType: string | null;
-  contentUrl: string | null;
-}
+export type HomeAppMenuBean = ModelType<typeof LabelledTileJson>;
 
-export interface QuorvelHeadlinesItems {
-  id: string | null;
-  title: string | null;
-  createTime: string | null;
-}
+const GoodMachineJson = model({ ...linkTile, title: f.string });
 
-export interface QuorvelPresentation {
-  id: string | null;
-  createTime: string | null;
-  sortValue: number | null;
-  contentUrl: string | null;
-}
+/** One recommended machine of the marketplace home. */
+export type GoodMachine = ModelType<typeof GoodMachineJson>;
 
-export interface IndustryInformationItem {
-  id: string | null;
-  bgImageUrl: string | null;
-  createTime: string | null;
-  title: string | null;
-  watch: number | null;
-  like: number | null;
-  comments: number | null;
-  updateTime: string | null;
-  label: string | null;
-  sortValue: number | null;
-  subTitle: string | null;
-  contentUrl: string | null;
-  contentUrlType: string | null;
-}
+const QuorvelHeadlinesItemsJson = model({ id: f.string, title: f.string, createTime: f.string });
+export type QuorvelHeadlinesItems = ModelType<typeof QuorvelHeadlinesItemsJson>;
 
-export interface PartnerItem {
-  id: string | null;
-  title: string | null;
-  subTitle: string | null;
-  contentUrl: string | null;
-  createTime: string | null;
-  createdBy: string | null;
-  updateTime: string | null;
-  updatedBy: string | null;
-  label: string | null;
-  parentId: string | null;
-  sortValue: number | null;
-  minShowCount: number | null;
-  clientType: string | null;
-  labelType: string | null;
-  iconUrl: string | null;
-  subThumbnailUrl: string | null;
-  contentUrlType: string | null;
-  bgImageUrl: string | null;
-  state: boolean | null;
-}
+const QuorvelPresentationJson = model({
+  id: f.string,
+  createTime: f.string,
+  sortValue: f.custom(truncated),
+  contentUrl: f.string,
+});
+export type QuorvelPresentation = ModelType<typeof QuorvelPresentationJson>;
 
-export interface Advertisement {
-  id: string | null;
-  createTime: string | null;
-  createdBy: string | null;
-  updateTime: string | null;
-  updatedBy: string | null;
-  label: string | null;
-  parentId: string | null;
-  sortValue: number | null;
-  minShowCount: number | null;
-  clientType: string | null;
-  labelType: string | null;
-  iconUrl: string | null;
-  title: string | null;
-  subTitle: string | null;
-  subThumbnailUrl: string | null;
-  contentUrl: string | null;
-  contentUrlType: string | null;
-  bgImageUrl: string | null;
-  state: boolean | null;
-  children: string | null;
-}
-
-function linkTile(json: JsonMap) {
-  return {
-    id: optString(json, 'id'),
-    sortValue: optInt(json, 'sortValue'),
-    iconUrl: optString(json, 'iconUrl'),
-    contentUrlType: optString(json, 'contentUrlType'),
-    contentUrl: optString(json, 'contentUrl'),
-  };
-}
-
-function homeBannerBean(json: JsonMap): HomeBannerBean {
-  return { ...linkTile(json), label: optString(json, 'label') };
-}
-
-function homeAppMenuBean(json: JsonMap): HomeAppMenuBean {
-  return { ...linkTile(json), label: optString(json, 'label') };
-}
-
-function goodMachine(json: JsonMap): GoodMachine {
-  return { ...linkTile(json), title: optString(json, 'title') };
-}
-
-function headline(json: JsonMap): QuorvelHeadlinesItems {
-  return {
-    id: optString(json, 'id'),
-    title: optString(json, 'title'),
-    createTime: optString(json, 'createTime'),
-  };
-}
-
-function presentation(json: JsonMap): QuorvelPresentation {
-  return {
-    id: optString(json, 'id'),
-    createTime: optString(json, 'createTime'),
-    sortValue: optTruncated(json, 'sortValue'),
-    contentUrl: optString(json, 'contentUrl'),
-  };
-}
-
-function industryInformation(json: JsonMap): IndustryInformationItem {
-  return {
-    id: optString(json, 'id'),
-    bgImageUrl: optString(json, 'bgImageUrl'),
-    createTime: optString(json, 'createTime'),
-    title: optString(json, 'title'),
-    watch: optTruncated(json, 'watch'),
-    like: optTruncated(json, 'like'),
-    comments: optTruncated(json, 'comments'),
-    updateTime: optString(json, 'updateTime'),
-    label: optString(json, 'label'),
-    sortValue: optTruncated(json, 'sortValue'),
-    subTitle: optString(json, 'subTitle'),
-    contentUrl: optString(json, 'contentUrl'),
-    contentUrlType: optString(json, 'contentUrlType'),
-  };
-}
+const IndustryInformationItemJson = model({
+  id: f.string,
+  bgImageUrl: f.string,
+  createTime: f.string,
+  title: f.string,
+  watch: f.custom(truncated),
+  like: f.custom(truncated),
+  comments: f.custom(truncated),
+  updateTime: f.string,
+  label: f.string,
+  sortValue: f.custom(truncated),
+  subTitle: f.string,
+  contentUrl: f.string,
+  contentUrlType: f.string,
+});
+export type IndustryInformationItem = ModelType<typeof IndustryInformationItemJson>;
 
 /** The fields partners and advertisements share, except the two numbers they read differently. */
-function contentEntry(json: JsonMap) {
-  return {
-    id: optString(json, 'id'),
-    title: optString(json, 'title'),
-    subTitle: optString(json, 'subTitle'),
-    contentUrl: optString(json, 'contentUrl'),
-    createTime: optString(json, 'createTime'),
-    createdBy: optString(json, 'createdBy'),
-    updateTime: optString(json, 'updateTime'),
-    updatedBy: optString(json, 'updatedBy'),
-    label: optString(json, 'label'),
-    parentId: optString(json, 'parentId'),
-    clientType: optString(json, 'clientType'),
-    labelType: optString(json, 'labelType'),
-    iconUrl: optString(json, 'iconUrl'),
-    subThumbnailUrl: optString(json, 'subThumbnailUrl'),
-    contentUrlType: optString(json, 'contentUrlType'),
-    bgImageUrl: optString(json, 'bgImageUrl'),
-    state: optBool(json, 'state'),
-  };
-}
+const contentEntry = {
+  id: f.string,
+  title: f.string,
+  subTitle: f.string,
+  contentUrl: f.string,
+  createTime: f.string,
+  createdBy: f.string,
+  updateTime: f.string,
+  updatedBy: f.string,
+  label: f.string,
+  parentId: f.string,
+  clientType: f.string,
+  labelType: f.string,
+  iconUrl: f.string,
+  subThumbnailUrl: f.string,
+  contentUrlType: f.string,
+  bgImageUrl: f.string,
+  state: f.bool,
+};
 
-function partner(json: JsonMap): PartnerItem {
-  return {
-    ...contentEntry(json),
-    sortValue: optTruncated(json, 'sortValue'),
-    minShowCount: optTruncated(json, 'minShowCount'),
-  };
-}
+const PartnerItemJson = model({
+  ...contentEntry,
+  sortValue: f.custom(truncated),
+  minShowCount: f.custom(truncated),
+});
+export type PartnerItem = ModelType<typeof PartnerItemJson>;
 
-function advertisement(json: JsonMap): Advertisement {
-  return {
-    ...contentEntry(json),
-    sortValue: optInt(json, 'sortValue'),
-    minShowCount: optInt(json, 'minShowCount'),
-    children: optString(json, 'children'),
-  };
-}
+const AdvertisementJson = model({
+  ...contentEntry,
+  sortValue: f.int,
+  minShowCount: f.int,
+  children: f.string,
+});
+export type Advertisement = ModelType<typeof AdvertisementJson>;
 
 /** The item type of each content group kind. */
 export interface HomeItemTypes {
@@ -223,42 +111,45 @@ export interface HomeItemTypes {
 export type HomeLabelType = keyof HomeItemTypes;
 export type HomeItem = HomeItemTypes[HomeLabelType];
 
-const readers: { [L in HomeLabelType]: (json: JsonMap) => HomeItemTypes[L] } = {
-  APP_HOME_CAROUSEL: homeBannerBean,
-  QUORVEL_HEADLINES: headline,
-  INDUSTRY_INFORMATION: industryInformation,
-  PARTNER: partner,
-  PROMOTING_ADS: advertisement,
-  QUORVEL_PRESENTATION: presentation,
-  EM_HOME_CAROUSEL: homeBannerBean,
-  EM_HOME_MENU: homeAppMenuBean,
-  EM_HOME_PREFERRED: goodMachine,
-  SNS_HOME_CAROUSEL: homeBannerBean,
+/** The children of a group, read as the items of one kind. */
+function childrenOf<T>(item: JsonModel<T>) {
+  return model({ children: f.list(item).or([]) });
+}
+
+/** How the children of each content group kind are read. */
+const childLists: { [L in HomeLabelType]: JsonModel<{ children: HomeItemTypes[L][] }> } = {
+  APP_HOME_CAROUSEL: childrenOf(LabelledTileJson),
+  QUORVEL_HEADLINES: childrenOf(QuorvelHeadlinesItemsJson),
+  INDUSTRY_INFORMATION: childrenOf(IndustryInformationItemJson),
+  PARTNER: childrenOf(PartnerItemJson),
+  PROMOTING_ADS: childrenOf(AdvertisementJson),
+  QUORVEL_PRESENTATION: childrenOf(QuorvelPresentationJson),
+  EM_HOME_CAROUSEL: childrenOf(LabelledTileJson),
+  EM_HOME_MENU: childrenOf(LabelledTileJson),
+  EM_HOME_PREFERRED: childrenOf(GoodMachineJson),
+  SNS_HOME_CAROUSEL: childrenOf(LabelledTileJson),
 };
 
 function isLabelType(v: string | null): v is HomeLabelType {
-  return v !== null && Object.prototype.hasOwnProperty.call(readers, v);
+  return v !== null && Object.prototype.hasOwnProperty.call(childLists, v);
 }
 
 /** One labelled group of home content; its `labelType` decides what its children are. */
-export interface HomeModel {
-  label: string | null;
-  labelType: string | null;
+const HomeGroupJson = model({ label: f.string, labelType: f.string });
+export type HomeModel = ModelType<typeof HomeGroupJson> & {
   /** Empty when the group has none or its kind is not one the client knows. */
   children: HomeItem[];
-}
+};
 
 export const HomeModel = {
   fromJson(json: JsonMap): HomeModel {
-    const labelType = optString(json, 'labelType');
+    const g = HomeGroupJson.fromJson(json) as HomeModel;
     // The order comes from the service; the value is only checked.
     optInt(json, 'sortValue');
-    const read: ((m: JsonMap) => HomeItem) | null = isLabelType(labelType) ? readers[labelType] : null;
-    // A kind the client does not know keeps its place in the list but shows nothing.
-    const children = read
-      ? (optList(json, 'children', (v, i) => read(asMap(v, `children[${i}]`))) ?? [])
-      : [];
-    return { label: optString(json, 'label'), labelType, children };
+    // Hand-written: "labelType" decides what the children are, and a kind the client does not
+    // know keeps its place in the list but shows nothing.
+    g.children = isLabelType(g.labelType) ? childLists[g.labelType].fromJson(json).children : [];
+    return g;
   },
   /** The children of a group of the given kind; none for a group of another kind. */
   itemsOf<L extends HomeLabelType>(group: HomeModel, type: L): HomeItemTypes[L][] {

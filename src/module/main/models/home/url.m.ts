@@ -1,15 +1,5 @@
-import { type JsonMap, optString } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 
 /** The full address behind a short link. */
-export interface UrlModel {
-  url: string | null;
-}
-
-export const UrlModel = {
-  fromJson(json: JsonMap): UrlModel {
-    return { url: optString(json, 'url') };
-  },
-  toJson(u: UrlModel): JsonMap {
-    return { url: u.url };
-  },
-};
+export const UrlModel = model({ url: f.string });
+export type UrlModel = ModelType<typeof UrlModel>;

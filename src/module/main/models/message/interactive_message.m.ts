@@ -1,5 +1,5 @@
 import { defineEnum, type EnumMember } from '@/common/model/enum';
-import { type JsonMap, optBool, optInt, optMap, optString } from '@/common/model/json';
+import { f, type Kind, model, type ModelType } from '@/common/model/model';
 
 const topicTypes = defineEnum('InteractiveTypeEnum', {
   comment: ['COMMENT', '评论'],
@@ -31,57 +31,42 @@ export const InteractiveTypeEnum = {
 };
 export type InteractiveTypeEnum = EnumMember;
 
-/** A user as a notice names them. */
-export interface InteractiveUser {
-  id: string | null;
-  userAvatar: string | null;
-  communityNickname: string | null;
-  /** The user's page. */
-  link: string | null;
-}
+const topicNumbers = new Map<InteractiveTypeEnum, number>([
+  [topicTypes.reply, 1],
+  [topicTypes.post, 2],
+  [topicTypes.like, 3],
+]);
 
-export const InteractiveUser = {
-  fromJson(json: JsonMap): InteractiveUser {
-    return {
-      id: optString(json, 'id'),
-      userAvatar: optString(json, 'userAvatar'),
-      communityNickname: optString(json, 'communityNickname'),
-      link: optString(json, 'link'),
-    };
-  },
+/** The notice's topic number as its kind; written back as 1 reply, 2 post, 3 like and 0 comment. */
+const topicType: Kind<InteractiveTypeEnum> = {
+  what: 'integer',
+  read: (v, key) => InteractiveTypeEnum.fromTopicType(f.int.kind.read(v, key)),
+  write: (type) => topicNumbers.get(type) ?? 0,
 };
+
+/** A user as a notice names them. */
+export const InteractiveUser = model({
+  id: f.string,
+  userAvatar: f.string,
+  communityNickname: f.string,
+  /** The user's page. */
+  link: f.string,
+});
+export type InteractiveUser = ModelType<typeof InteractiveUser>;
 
 /** One community notice: a comment, like, follow or mention. */
-export interface InteractiveMessageModel {
-  id: string | null;
-  createTime: string | null;
-  receiver: InteractiveUser | null;
-  sender: InteractiveUser | null;
-  isRead: boolean;
+export const InteractiveMessageModel = model({
+  id: f.string,
+  createTime: f.string,
+  receiver: f.model(InteractiveUser),
+  sender: f.model(InteractiveUser),
+  isRead: f.bool.or(false),
   /** May hold @-mentions. */
-  content: string | null;
-  topicId: string | null;
-  topicType: InteractiveTypeEnum;
+  content: f.string,
+  topicId: f.string,
+  topicType: f.custom(topicType).orElse(() => InteractiveTypeEnum.fromTopicType(null)),
   /** The content referred to: a picture address when it starts with "http", else a text. */
-  mainContent: string | null;
-  link: string | null;
-}
-
-export const InteractiveMessageModel = {
-  fromJson(json: JsonMap): InteractiveMessageModel {
-    const receiver = optMap(json, 'receiver');
-    const sender = optMap(json, 'sender');
-    return {
-      id: optString(json, 'id'),
-      createTime: optString(json, 'createTime'),
-      receiver: receiver ? InteractiveUser.fromJson(receiver) : null,
-      sender: sender ? InteractiveUser.fromJson(sender) : null,
-      isRead: optBool(json, 'isRead') ?? false,
-      content: optString(json, 'content'),
-      topicId: optString(json, 'topicId'),
-      topicType: InteractiveTypeEnum.fromTopicType(optInt(json, 'topicType')),
-      mainContent: optString(json, 'mainContent'),
-      link: optString(json, 'link'),
-    };
-  },
-};
+  mainContent: f.string,
+  link: f.string,
+});
+export type InteractiveMessageModel = ModelType<typeof InteractiveMessageModel>;

@@ -1,5 +1,6 @@
 import { defineEnum, type EnumMember } from '@/common/model/enum';
-import { asMap, type Json, type JsonMap, optBool, optMap, optObjList, optString } from '@/common/model/json';
+import { type JsonMap, optString } from '@/common/model/json';
+import { f, type JsonModel, model, type ModelType } from '@/common/model/model';
 import { parseDateTime } from './date_time';
 
 const styles = defineEnum(
@@ -27,96 +28,91 @@ export const MessageV2TypeEnum = {
 export type MessageV2TypeEnum = EnumMember;
 
 /** The header of a card: where the message comes from. */
-export interface MessageSource {
-  desc: string | null;
-  iconUrl: string | null;
+const MessageSourceJson = model({
+  desc: f.string,
+  iconUrl: f.string,
   /** Opened by a tap on the header. */
-  link: string | null;
-}
+  link: f.string,
+});
+export type MessageSource = ModelType<typeof MessageSourceJson>;
 
 /** One key-value row of a key-value card; `color` (#rgb, #rrggbb or #aarrggbb) is the value's. */
-export interface MessageContent {
-  fieldName: string | null;
-  fieldValue: string | null;
-  color: string | null;
-}
+const MessageContentJson = model({ fieldName: f.string, fieldValue: f.string, color: f.string });
+export type MessageContent = ModelType<typeof MessageContentJson>;
 
 /** One link row: `value` is what the row opens; `jumpAction` what a tap on a text card opens. */
-export interface MessageLink {
-  jumpAction: string | null;
-  name: string | null;
-  value: string | null;
-}
+const MessageLinkJson = model({ jumpAction: f.string, name: f.string, value: f.string });
+export type MessageLink = ModelType<typeof MessageLinkJson>;
 
-export interface ArticleItemModel {
-  title: string | null;
-  img: string | null;
-  link: string | null;
-}
+const ArticleItemJson = model({ title: f.string, img: f.string, link: f.string });
+export type ArticleItemModel = ModelType<typeof ArticleItemJson>;
 
-interface MessageBase {
-  msgStyle: MessageV2TypeEnum;
-  msgId: string | null;
+/** What every message carries, whatever its kind. */
+const MessageBaseJson = model({
+  msgId: f.string,
   /** As sent. */
-  expireTime: string | null;
-  isRead: boolean;
+  expireTime: f.string,
   /** The time text shown above the card, as sent. */
-  publishTime: string | null;
+  publishTime: f.string,
+});
+type MessageBase = ModelType<typeof MessageBaseJson> & {
+  msgStyle: MessageV2TypeEnum;
+  isRead: boolean;
   /** Decided once, when the record is read. */
   expired: boolean;
-}
+};
 
-export interface KeyValueMessageModel extends MessageBase {
-  kind: 'kv';
-  title: string | null;
-  subTitle: string | null;
-  bodyLink: string | null;
-  source: MessageSource | null;
-  contents: MessageContent[];
-  contentLinks: MessageLink[];
-}
+const KeyValueTemplateJson = model({
+  title: f.string,
+  subTitle: f.string,
+  bodyLink: f.string,
+  source: f.model(MessageSourceJson),
+  contents: f.list(MessageContentJson).or([]),
+  contentLinks: f.list(MessageLinkJson).or([]),
+});
+export type KeyValueMessageModel = MessageBase & { kind: 'kv' } & ModelType<typeof KeyValueTemplateJson>;
 
-export interface ImageTextMessageModel extends MessageBase {
-  kind: 'imageText';
-  title: string | null;
-  subTitle: string | null;
-  content: string | null;
+const ImageTextTemplateJson = model({
+  title: f.string,
+  subTitle: f.string,
+  content: f.string,
   /** The wide picture. */
-  img: string | null;
-  bodyLink: string | null;
-  contentLinks: MessageLink[];
-}
+  img: f.string,
+  bodyLink: f.string,
+  contentLinks: f.list(MessageLinkJson).or([]),
+});
+export type ImageTextMessageModel = MessageBase & { kind: 'imageText' } & ModelType<
+    typeof ImageTextTemplateJson
+  >;
 
-export interface MIniImageMessageModel extends MessageBase {
-  kind: 'smallImageText';
-  title: string | null;
-  subTitle: string | null;
-  content: string | null;
+const MiniImageTemplateJson = model({
+  title: f.string,
+  subTitle: f.string,
+  content: f.string,
   /** The thumbnail. */
-  img: string | null;
-  bodyLink: string | null;
-  source: MessageSource | null;
-  contentLinks: MessageLink[];
-}
+  img: f.string,
+  bodyLink: f.string,
+  source: f.model(MessageSourceJson),
+  contentLinks: f.list(MessageLinkJson).or([]),
+});
+export type MIniImageMessageModel = MessageBase & {
+  kind: 'smallImageText';
+} & ModelType<typeof MiniImageTemplateJson>;
 
-export interface TextMessageModel extends MessageBase {
-  kind: 'text';
-  title: string | null;
-  subTitle: string | null;
+const TextTemplateJson = model({
+  title: f.string,
+  subTitle: f.string,
   /** HTML. */
-  content: string | null;
-  contentLinks: MessageLink[];
-}
+  content: f.string,
+  contentLinks: f.list(MessageLinkJson).or([]),
+});
+export type TextMessageModel = MessageBase & { kind: 'text' } & ModelType<typeof TextTemplateJson>;
 
-export interface ArticleMessageModel extends MessageBase {
-  kind: 'article';
-  news: ArticleItemModel[];
-}
+const ArticleTemplateJson = model({ news: f.list(ArticleItemJson).or([]) });
+export type ArticleMessageModel = MessageBase & { kind: 'article' } & ModelType<typeof ArticleTemplateJson>;
 
 /** A message of a kind the client does not know: it takes no space. */
-export interface EmptyMessageItemModel extends MessageBase {
-  kind: 'none';
-}
+export type EmptyMessageItemModel = MessageBase & { kind: 'none' };
 
 /** One message of a channel or of a service account, by its kind. */
 export type MessageDetailItemModel =
@@ -127,10 +123,10 @@ export type MessageDetailItemModel =
   | ArticleMessageModel
   | EmptyMessageItemModel;
 
-type Kind = MessageDetailItemModel['kind'];
+type MessageKind = MessageDetailItemModel['kind'];
 
 /** "msgType" in upper or lower case; mixed case is not a kind. */
-const kinds: Readonly<Record<string, Kind>> = {
+const kinds: Readonly<Record<string, MessageKind>> = {
   K_V: 'kv',
   k_v: 'kv',
   IMG_TEXT: 'imageText',
@@ -143,127 +139,55 @@ const kinds: Readonly<Record<string, Kind>> = {
   news: 'article',
 };
 
-function reqBool(json: JsonMap, key: string): boolean {
-  const v = optBool(json, key);
-  if (v === null) throw new TypeError(`"${key}": required boolean is missing`);
-  return v;
+/** A missing or null template reads as an empty one. */
+function template<T>(m: JsonModel<T>) {
+  return f.model(m).orElse(() => m.fromJson({}));
 }
 
-function source(template: JsonMap): MessageSource | null {
-  const s = optMap(template, 'source');
-  if (s === null) return null;
-  return { desc: optString(s, 'desc'), iconUrl: optString(s, 'iconUrl'), link: optString(s, 'link') };
-}
+/** What a card of each kind reads beside the base: whether it was read, and its template. */
+const KeyValueCardJson = model({ isRead: f.bool.or(false), template: template(KeyValueTemplateJson) });
+const ImageTextCardJson = model({ isRead: f.bool.req(), template: template(ImageTextTemplateJson) });
+const MiniImageCardJson = model({ isRead: f.bool.req(), template: template(MiniImageTemplateJson) });
+const TextCardJson = model({ isRead: f.bool.req(), template: template(TextTemplateJson) });
+// A news message is never shown as read, so its "isRead" is not looked at.
+const ArticleCardJson = model({ template: template(ArticleTemplateJson) });
 
-function links(template: JsonMap): MessageLink[] {
-  return (
-    optObjList(template, 'contentLinks', (l) => ({
-      jumpAction: optString(l, 'jumpAction'),
-      name: optString(l, 'name'),
-      value: optString(l, 'value'),
-    })) ?? []
-  );
-}
-
-function contents(template: JsonMap): MessageContent[] {
-  return (
-    optObjList(template, 'contents', (c) => ({
-      fieldName: optString(c, 'fieldName'),
-      fieldValue: optString(c, 'fieldValue'),
-      color: optString(c, 'color'),
-    })) ?? []
-  );
-}
-
-function news(template: JsonMap): ArticleItemModel[] {
-  return (
-    optObjList(template, 'news', (a) => ({
-      title: optString(a, 'title'),
-      img: optString(a, 'img'),
-      link: optString(a, 'link'),
-    })) ?? []
-  );
-}
-
-function headings(template: JsonMap) {
-  return { title: optString(template, 'title'), subTitle: optString(template, 'subTitle') };
-}
-
+// Hand-written: "msgType" decides which template the message carries and whether "isRead" is
+// required, and "createTime" stands in for a missing "publishTime".
 export const MessageDetailItemModel = {
   /** `now` decides expiry; it is the device's clock unless a caller gives another. */
   fromJson(json: JsonMap, now: () => Date = () => new Date()): MessageDetailItemModel {
     const msgType = optString(json, 'msgType');
-    const kind: Kind =
+    const kind: MessageKind =
       msgType !== null && Object.prototype.hasOwnProperty.call(kinds, msgType) ? kinds[msgType] : 'none';
-    const msgId = optString(json, 'msgId');
-    const expireTime = optString(json, 'expireTime');
-    const publishTime = optString(json, 'publishTime') ?? optString(json, 'createTime');
+    const { msgId, expireTime, publishTime } = MessageBaseJson.fromJson(json);
+    const base = { msgId, expireTime, publishTime: publishTime ?? optString(json, 'createTime') };
     if (kind === 'none') {
-      return {
-        kind,
-        msgStyle: MessageV2TypeEnum.none,
-        msgId,
-        expireTime,
-        isRead: false,
-        publishTime,
-        expired: false,
-      };
+      return { kind, msgStyle: MessageV2TypeEnum.none, ...base, isRead: false, expired: false };
     }
     const expiry = expireTime === '' ? null : parseDateTime(expireTime);
-    const expired = expiry !== null && expiry.getTime() < now().getTime();
-    const base = { msgId, expireTime, publishTime, expired };
-    const raw: Json | undefined = json.template;
-    const template = raw === undefined || raw === null ? {} : asMap(raw, 'template');
+    const card = { ...base, expired: expiry !== null && expiry.getTime() < now().getTime() };
     switch (kind) {
-      case 'kv':
-        return {
-          ...base,
-          kind,
-          msgStyle: MessageV2TypeEnum.kv,
-          isRead: optBool(json, 'isRead') ?? false,
-          ...headings(template),
-          bodyLink: optString(template, 'bodyLink'),
-          source: source(template),
-          contents: contents(template),
-          contentLinks: links(template),
-        };
-      case 'imageText':
-        return {
-          ...base,
-          kind,
-          msgStyle: MessageV2TypeEnum.imageText,
-          isRead: reqBool(json, 'isRead'),
-          ...headings(template),
-          content: optString(template, 'content'),
-          img: optString(template, 'img'),
-          bodyLink: optString(template, 'bodyLink'),
-          contentLinks: links(template),
-        };
-      case 'smallImageText':
-        return {
-          ...base,
-          kind,
-          msgStyle: MessageV2TypeEnum.smallImageText,
-          isRead: reqBool(json, 'isRead'),
-          ...headings(template),
-          content: optString(template, 'content'),
-          img: optString(template, 'img'),
-          bodyLink: optString(template, 'bodyLink'),
-          source: source(template),
-          contentLinks: links(template),
-        };
-      case 'text':
-        return {
-          ...base,
-          kind,
-          msgStyle: MessageV2TypeEnum.text,
-          isRead: reqBool(json, 'isRead'),
-          ...headings(template),
-          content: optString(template, 'content'),
-          contentLinks: links(template),
-        };
-      case 'article':
-        return { ...base, kind, msgStyle: MessageV2TypeEnum.article, isRead: false, news: news(template) };
+      case 'kv': {
+        const { isRead, template } = KeyValueCardJson.fromJson(json);
+        return { ...card, kind, msgStyle: MessageV2TypeEnum.kv, isRead, ...template };
+      }
+      case 'imageText': {
+        const { isRead, template } = ImageTextCardJson.fromJson(json);
+        return { ...card, kind, msgStyle: MessageV2TypeEnum.imageText, isRead, ...template };
+      }
+      case 'smallImageText': {
+        const { isRead, template } = MiniImageCardJson.fromJson(json);
+        return { ...card, kind, msgStyle: MessageV2TypeEnum.smallImageText, isRead, ...template };
+      }
+      case 'text': {
+        const { isRead, template } = TextCardJson.fromJson(json);
+        return { ...card, kind, msgStyle: MessageV2TypeEnum.text, isRead, ...template };
+      }
+      case 'article': {
+        const { template } = ArticleCardJson.fromJson(json);
+        return { ...card, kind, msgStyle: MessageV2TypeEnum.article, isRead: false, ...template };
+      }
     }
   },
 };

@@ -1,32 +1,28 @@
-import { type JsonMap, optBool, optInt, optObjList, optString } from '@/common/model/json';
+import { type JsonMap, optString } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 
 /** One service account that the user follows or that a search found. */
-export interface MpListModel {
-  id: string | null;
+const MpListModelJson = model({
+  id: f.string,
   /** A path or link that the workbench opens instead of the account's home page. */
-  route: string | null;
-  name: string | null;
-  description: string | null;
-  iconUrl: string | null;
-  /** True only for the entry that opens the service-account search; never read from a reply. */
+  route: f.string,
+  name: f.string,
+  description: f.string,
+  iconUrl: f.string,
+});
+export type MpListModel = ModelType<typeof MpListModelJson> & {
+  /** True only for the entry that opens the service-account search; never read nor written. */
   isSearch: boolean;
-}
+};
 
 export const MpListModel = {
+  // Hand-written: `isSearch` is the app's own mark, false for every entry of a reply.
   fromJson(json: JsonMap): MpListModel {
-    return {
-      id: optString(json, 'id'),
-      route: optString(json, 'route'),
-      name: optString(json, 'name'),
-      description: optString(json, 'description'),
-      iconUrl: optString(json, 'iconUrl'),
-      isSearch: false,
-    };
+    const m = MpListModelJson.fromJson(json) as MpListModel;
+    m.isSearch = false;
+    return m;
   },
-  /** `isSearch` is local and not written. */
-  toJson(m: MpListModel): JsonMap {
-    return { id: m.id, route: m.route, name: m.name, description: m.description, iconUrl: m.iconUrl };
-  },
+  toJson: MpListModelJson.toJson,
   /** The entry appended to the followed accounts that opens the search. */
   search(): MpListModel {
     return { id: null, route: null, name: null, description: null, iconUrl: null, isSearch: true };
@@ -34,66 +30,35 @@ export const MpListModel = {
 };
 
 /** The header of one service account. */
-export interface MpBaseInfoModel {
-  certified: boolean | null;
-  identityId: string | null;
+export const MpBaseInfoModel = model({
+  certified: f.bool,
+  identityId: f.string,
   /** The identity shown under the name. */
-  identityName: string | null;
-  description: string | null;
-  iconUrl: string | null;
-  id: string | null;
-  isFollowed: boolean;
-  name: string | null;
-  tenantCode: string | null;
+  identityName: f.string,
+  description: f.string,
+  iconUrl: f.string,
+  id: f.string,
+  isFollowed: f.bool.or(false),
+  name: f.string,
+  tenantCode: f.string,
   /** A path or link opened from the description row. */
-  link: string | null;
-}
-
-export const MpBaseInfoModel = {
-  fromJson(json: JsonMap): MpBaseInfoModel {
-    return {
-      certified: optBool(json, 'certified'),
-      identityId: optString(json, 'identityId'),
-      identityName: optString(json, 'identityName'),
-      description: optString(json, 'description'),
-      iconUrl: optString(json, 'iconUrl'),
-      id: optString(json, 'id'),
-      isFollowed: optBool(json, 'isFollowed') ?? false,
-      name: optString(json, 'name'),
-      tenantCode: optString(json, 'tenantCode'),
-      link: optString(json, 'link'),
-    };
-  },
-  toJson(m: MpBaseInfoModel): JsonMap {
-    return {
-      certified: m.certified,
-      identityId: m.identityId,
-      identityName: m.identityName,
-      description: m.description,
-      iconUrl: m.iconUrl,
-      id: m.id,
-      isFollowed: m.isFollowed,
-      name: m.name,
-      tenantCode: m.tenantCode,
-      link: m.link,
-    };
-  },
-};
+  link: f.string,
+});
+export type MpBaseInfoModel = ModelType<typeof MpBaseInfoModel>;
 
 /** Whether the user follows a service account. */
-export interface MpCheckModel {
-  name: string | null;
-  isFollowed: boolean;
-}
+const MpCheckModelJson = model({
+  name: f.string,
+  isFollowed: f.bool.or(false),
+});
+export type MpCheckModel = ModelType<typeof MpCheckModelJson>;
 
 export const MpCheckModel = {
+  ...MpCheckModelJson,
+  // Hand-written: the reply carries the account's id too; it is checked, but nothing keeps it.
   fromJson(json: JsonMap): MpCheckModel {
-    // The reply carries the account's id too; it is checked, but nothing needs it.
     optString(json, 'id');
-    return { name: optString(json, 'name'), isFollowed: optBool(json, 'isFollowed') ?? false };
-  },
-  toJson(m: MpCheckModel): JsonMap {
-    return { name: m.name, isFollowed: m.isFollowed };
+    return MpCheckModelJson.fromJson(json);
   },
 };
 
@@ -101,82 +66,42 @@ export const MpCheckModel = {
  * One app of a service account. It is not a mini-app descriptor: opening it resolves its code
  * into one.
  */
-export interface MpAgent {
+export const MpAgent = model({
   /** The code by which the app is fetched and opened. */
-  code: string | null;
-  iconUrl: string | null;
-  id: string | null;
-  name: string | null;
-}
-
-export const MpAgent = {
-  fromJson(json: JsonMap): MpAgent {
-    return {
-      code: optString(json, 'code'),
-      iconUrl: optString(json, 'iconUrl'),
-      id: optString(json, 'id'),
-      name: optString(json, 'name'),
-    };
-  },
-  toJson(a: MpAgent): JsonMap {
-    return { code: a.code, iconUrl: a.iconUrl, id: a.id, name: a.name };
-  },
-};
+  code: f.string,
+  iconUrl: f.string,
+  id: f.string,
+  name: f.string,
+});
+export type MpAgent = ModelType<typeof MpAgent>;
 
 /** One group of a service account's apps. */
-export interface MpAppsModel {
-  groupName: string | null;
+export const MpAppsModel = model({
+  groupName: f.string,
   /** The colour of the group mark, such as "#0B4C8F". */
-  color: string | null;
-  agents: MpAgent[];
-}
-
-export const MpAppsModel = {
-  fromJson(json: JsonMap): MpAppsModel {
-    return {
-      groupName: optString(json, 'groupName'),
-      color: optString(json, 'color'),
-      agents: optObjList(json, 'agents', MpAgent.fromJson) ?? [],
-    };
-  },
-  toJson(m: MpAppsModel): JsonMap {
-    return { groupName: m.groupName, color: m.color, agents: m.agents.map(MpAgent.toJson) };
-  },
-};
+  color: f.string,
+  agents: f.list(MpAgent).or([]),
+});
+export type MpAppsModel = ModelType<typeof MpAppsModel>;
 
 /** One article of a service account. */
-export interface MpArticleModel {
-  browseCount: number;
-  coverUrl: string | null;
+const MpArticleModelJson = model({
+  browseCount: f.int.or(0),
+  coverUrl: f.string,
   /** A date text as the service wrote it. */
-  createTime: string | null;
-  likeCount: number;
+  createTime: f.string,
+  likeCount: f.int.or(0),
   /** A path or link of the article page. */
-  link: string | null;
-  title: string | null;
-}
+  link: f.string,
+  title: f.string,
+});
+export type MpArticleModel = ModelType<typeof MpArticleModelJson>;
 
 export const MpArticleModel = {
+  ...MpArticleModelJson,
+  // Hand-written: the article's id comes along; it is checked, but nothing keeps it.
   fromJson(json: JsonMap): MpArticleModel {
-    // The article's id comes along; it is checked, but nothing needs it.
     optString(json, 'id');
-    return {
-      browseCount: optInt(json, 'browseCount') ?? 0,
-      coverUrl: optString(json, 'coverUrl'),
-      createTime: optString(json, 'createTime'),
-      likeCount: optInt(json, 'likeCount') ?? 0,
-      link: optString(json, 'link'),
-      title: optString(json, 'title'),
-    };
-  },
-  toJson(m: MpArticleModel): JsonMap {
-    return {
-      browseCount: m.browseCount,
-      coverUrl: m.coverUrl,
-      createTime: m.createTime,
-      likeCount: m.likeCount,
-      link: m.link,
-      title: m.title,
-    };
+    return MpArticleModelJson.fromJson(json);
   },
 };

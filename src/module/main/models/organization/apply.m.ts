@@ -1,5 +1,5 @@
 import { defineEnum, type EnumMember } from '@/common/model/enum';
-import { type JsonMap, optString } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 
 const statuses = defineEnum('EmployeeApplyStatus', {
   all: ['', '全部'],
@@ -27,129 +27,64 @@ export const EmployeeApplyStatus = {
 export type EmployeeApplyStatus = EnumMember;
 
 /** A request to join a tenant found by search, or the answer to an invitation (`applyId`). */
-export interface JoinApply {
-  tenantId: string | null;
-  applyReason: string | null;
-  tenantCode: string | null;
-  tenantName: string | null;
-  targetName: string | null;
-  orgId: string | null;
-  orgName: string | null;
+export const JoinApply = model({
+  tenantId: f.string,
+  applyReason: f.string,
+  tenantCode: f.string,
+  tenantName: f.string,
+  targetName: f.string,
+  orgId: f.string,
+  orgName: f.string,
   /** The invitation record answered; null for a plain application. */
-  applyId: string | null;
-  uid: string | null;
-}
-
-export const JoinApply = {
-  toJson(a: JoinApply): JsonMap {
-    return {
-      tenantId: a.tenantId,
-      applyReason: a.applyReason,
-      tenantCode: a.tenantCode,
-      tenantName: a.tenantName,
-      targetName: a.targetName,
-      orgId: a.orgId,
-      orgName: a.orgName,
-      applyId: a.applyId,
-      uid: a.uid,
-    };
-  },
-};
+  applyId: f.string,
+  uid: f.string,
+});
+export type JoinApply = ModelType<typeof JoinApply>;
 
 /** A member's request that a person be invited into the current tenant. */
-export interface InviteUserApply {
-  targetMobile: string | null;
-  targetName: string | null;
-  tenantName: string | null;
-  tenantCode: string | null;
-  tenantId: string | null;
+export const InviteUserApply = model({
+  targetMobile: f.string,
+  targetName: f.string,
+  tenantName: f.string,
+  tenantCode: f.string,
+  tenantId: f.string,
   /** "" when the member gave no reason. */
-  message: string;
-}
-
-export const InviteUserApply = {
-  toJson(a: InviteUserApply): JsonMap {
-    return {
-      targetMobile: a.targetMobile,
-      targetName: a.targetName,
-      tenantName: a.tenantName,
-      tenantCode: a.tenantCode,
-      tenantId: a.tenantId,
-      message: a.message,
-    };
-  },
-};
+  message: f.string.or(''),
+});
+export type InviteUserApply = ModelType<typeof InviteUserApply>;
 
 /** An administrator's decision on a join request. */
-export interface OperateApply {
-  id: string | null;
+const OperateApplyJson = model({
+  id: f.string,
   /** The record's `targetName`. */
-  name: string | null;
-  status: 'AGREE' | 'REFUSED';
+  name: f.string,
+  status: f.string,
   /** The reason of a refusal; null when agreeing. */
-  remark: string | null;
-}
+  remark: f.string,
+});
+export type OperateApply = ModelType<typeof OperateApplyJson> & { status: 'AGREE' | 'REFUSED' };
 
 export const OperateApply = {
-  toJson(a: OperateApply): JsonMap {
-    return { id: a.id, name: a.name, status: a.status, remark: a.remark };
-  },
+  toJson: OperateApplyJson.toJson,
 };
 
 /** One join request or invitation. */
-export interface ApplyItem {
-  inviteMessage: string | null;
-  applyReason: string | null;
-  createTime: string | null;
-  id: string | null;
+export const ApplyItem = model({
+  inviteMessage: f.string,
+  applyReason: f.string,
+  createTime: f.string,
+  id: f.string,
   /** "APPLY" or "INVITE". */
-  joinTenantType: string | null;
-  optionUid: string | null;
-  optionUserName: string | null;
-  orgName: string | null;
-  remark: string | null;
-  sourceUid: string | null;
-  sourceUserName: string | null;
-  status: EmployeeApplyStatus;
-  targetMobile: string | null;
-  targetName: string | null;
-}
-
-export const ApplyItem = {
-  fromJson(json: JsonMap): ApplyItem {
-    return {
-      inviteMessage: optString(json, 'inviteMessage'),
-      applyReason: optString(json, 'applyReason'),
-      createTime: optString(json, 'createTime'),
-      id: optString(json, 'id'),
-      joinTenantType: optString(json, 'joinTenantType'),
-      optionUid: optString(json, 'optionUid'),
-      optionUserName: optString(json, 'optionUserName'),
-      orgName: optString(json, 'orgName'),
-      remark: optString(json, 'remark'),
-      sourceUid: optString(json, 'sourceUid'),
-      sourceUserName: optString(json, 'sourceUserName'),
-      status: EmployeeApplyStatus.parse(optString(json, 'status')),
-      targetMobile: optString(json, 'targetMobile'),
-      targetName: optString(json, 'targetName'),
-    };
-  },
-  toJson(a: ApplyItem): JsonMap {
-    return {
-      inviteMessage: a.inviteMessage,
-      applyReason: a.applyReason,
-      createTime: a.createTime,
-      id: a.id,
-      joinTenantType: a.joinTenantType,
-      optionUid: a.optionUid,
-      optionUserName: a.optionUserName,
-      orgName: a.orgName,
-      remark: a.remark,
-      sourceUid: a.sourceUid,
-      sourceUserName: a.sourceUserName,
-      status: a.status.code,
-      targetMobile: a.targetMobile,
-      targetName: a.targetName,
-    };
-  },
-};
+  joinTenantType: f.string,
+  optionUid: f.string,
+  optionUserName: f.string,
+  orgName: f.string,
+  remark: f.string,
+  sourceUid: f.string,
+  sourceUserName: f.string,
+  /** Written as its code. */
+  status: f.enumOf(EmployeeApplyStatus),
+  targetMobile: f.string,
+  targetName: f.string,
+});
+export type ApplyItem = ModelType<typeof ApplyItem>;

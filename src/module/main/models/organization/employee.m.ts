@@ -1,12 +1,5 @@
-import {
-  type JsonMap,
-  optInt,
-  optMap,
-  optObjList,
-  optString,
-  reqString,
-  typeName,
-} from '@/common/model/json';
+import { isJsonMap, type JsonMap, typeName, wrongKind } from '@/common/model/json';
+import { f, type Kind, model, type ModelType } from '@/common/model/model';
 import { SexEnum } from '@/common/model/sex.e';
 import { OrganizationSimple } from './organization.m';
 
@@ -14,26 +7,17 @@ import { OrganizationSimple } from './organization.m';
 export const TOP_ORG_ID = '1';
 
 /** An employee as a list entry: member lists, search results, pickers. */
-export interface EmployeeSimple {
-  id: string;
-  name: string;
-  orgName: string | null;
-  positionName: string | null;
-}
+const EmployeeSimpleJson = model({
+  /** Without an id or a name the entry, and with it the whole list, fails to read. */
+  id: f.string.req(),
+  name: f.string.req(),
+  orgName: f.string,
+  positionName: f.string,
+});
+export type EmployeeSimple = ModelType<typeof EmployeeSimpleJson>;
 
 export const EmployeeSimple = {
-  /** Without an id or a name the entry, and with it the whole list, fails to read. */
-  fromJson(json: JsonMap): EmployeeSimple {
-    return {
-      id: reqString(json, 'id'),
-      name: reqString(json, 'name'),
-      orgName: optString(json, 'orgName'),
-      positionName: optString(json, 'positionName'),
-    };
-  },
-  toJson(e: EmployeeSimple): JsonMap {
-    return { id: e.id, name: e.name, orgName: e.orgName, positionName: e.positionName };
-  },
+  ...EmployeeSimpleJson,
   /** Does the name contain `query` (case-sensitive)? */
   filter(e: EmployeeSimple, query: string): boolean {
     return e.name.includes(query);
@@ -41,20 +25,15 @@ export const EmployeeSimple = {
 };
 
 /** One organisation's direct members and sub-organisations, with the service's head count. */
-export interface OrganizationEmployee {
-  peopleCount: number;
-  employees: EmployeeSimple[];
-  orgs: OrganizationSimple[];
-}
+const OrganizationEmployeeJson = model({
+  peopleCount: f.int.or(0),
+  employees: f.list(EmployeeSimple).or([]),
+  orgs: f.list(OrganizationSimple).or([]),
+});
+export type OrganizationEmployee = ModelType<typeof OrganizationEmployeeJson>;
 
 export const OrganizationEmployee = {
-  fromJson(json: JsonMap): OrganizationEmployee {
-    return {
-      peopleCount: optInt(json, 'peopleCount') ?? 0,
-      employees: optObjList(json, 'employees', EmployeeSimple.fromJson) ?? [],
-      orgs: optObjList(json, 'orgs', OrganizationSimple.fromJson) ?? [],
-    };
-  },
+  ...OrganizationEmployeeJson,
   /** An organisation about which nothing is known. */
   empty(): OrganizationEmployee {
     return { peopleCount: 0, employees: [], orgs: [] };
@@ -65,32 +44,40 @@ export const OrganizationEmployee = {
  * An object of id to name read into a map, in the order the decoded object holds its keys.
  * A null name is dropped when `dropNull`, else it fails like any name that is not a text.
  */
-function readNames(json: JsonMap, key: string, dropNull: boolean): ReadonlyMap<string, string> {
-  const names = new Map<string, string>();
-  for (const [id, name] of Object.entries(optMap(json, key) ?? {})) {
-    if (name === null && dropNull) continue;
-    if (typeof name !== 'string') throw new TypeError(`"${key}.${id}": expected text, got ${typeName(name)}`);
-    names.set(id, name);
-  }
-  return names;
+function idNames(dropNull: boolean): Kind<ReadonlyMap<string, string>> {
+  return {
+    what: 'object',
+    read(v, key) {
+      if (!isJsonMap(v)) throw wrongKind(key, 'object', v);
+      const names = new Map<string, string>();
+      for (const [id, name] of Object.entries(v)) {
+        if (name === null && dropNull) continue;
+        if (typeof name !== 'string')
+          throw new TypeError(`"${key}.${id}": expected text, got ${typeName(name)}`);
+        names.set(id, name);
+      }
+      return names;
+    },
+    write: (names) => Object.fromEntries(names),
+  };
 }
 
-function namesToJson(names: ReadonlyMap<string, string>): JsonMap {
-  return Object.fromEntries(names);
-}
+const noNames = (): ReadonlyMap<string, string> => new Map();
 
 /** One employee's detail. Positions, roles and organisations are maps of id to name. */
-export interface Employee {
-  id: string | null;
-  name: string | null;
-  email: string | null;
-  mobile: string | null;
-  sex: SexEnum;
-  position: ReadonlyMap<string, string>;
-  role: ReadonlyMap<string, string>;
-  org: ReadonlyMap<string, string>;
-  mainOrgId: string;
-}
+const EmployeeJson = model({
+  id: f.string,
+  name: f.string,
+  mobile: f.string,
+  email: f.string,
+  /** Written as its code. */
+  sex: f.enumOf(SexEnum),
+  mainOrgId: f.string,
+  position: f.custom(idNames(false)).orElse(noNames),
+  role: f.custom(idNames(false)).orElse(noNames),
+  org: f.custom(idNames(true)).orElse(noNames),
+});
+export type Employee = ModelType<typeof EmployeeJson> & { mainOrgId: string };
 
 /** Changes for `Employee.copyWith`; a change left out or given as null keeps the value. */
 export interface EmployeeChanges {
@@ -103,35 +90,14 @@ export interface EmployeeChanges {
 }
 
 export const Employee = {
+  /** The declaration's reader, and a main organisation for every employee. */
   fromJson(json: JsonMap): Employee {
-    const org = readNames(json, 'org', true);
-    return {
-      id: optString(json, 'id'),
-      name: optString(json, 'name'),
-      email: optString(json, 'email'),
-      mobile: optString(json, 'mobile'),
-      sex: SexEnum.parse(optString(json, 'sex')),
-      position: readNames(json, 'position', false),
-      role: readNames(json, 'role', false),
-      org,
-      // Without a main organisation the first one counts, and without any the top one.
-      mainOrgId: optString(json, 'mainOrgId') ?? org.keys().next().value ?? TOP_ORG_ID,
-    };
+    const e = EmployeeJson.fromJson(json);
+    // Without a main organisation the first one counts, and without any the top one.
+    e.mainOrgId ??= e.org.keys().next().value ?? TOP_ORG_ID;
+    return e as Employee;
   },
-  /** The sex is written as its code. */
-  toJson(e: Employee): JsonMap {
-    return {
-      id: e.id,
-      name: e.name,
-      mobile: e.mobile,
-      email: e.email,
-      sex: e.sex.code,
-      mainOrgId: e.mainOrgId,
-      position: namesToJson(e.position),
-      role: namesToJson(e.role),
-      org: namesToJson(e.org),
-    };
-  },
+  toJson: EmployeeJson.toJson as (e: Employee) => JsonMap,
   /** The id, the mobile and the roles are always kept. */
   copyWith(e: Employee, changes: EmployeeChanges): Employee {
     return {
@@ -155,16 +121,17 @@ export const Employee = {
 };
 
 /** An employee change: every field is sent, changed or not. */
-export interface EditEmployee {
-  email: string | null;
-  id: string | null;
-  name: string | null;
+const EditEmployeeJson = model({
+  email: f.string,
+  id: f.string,
+  name: f.string,
   /** The sex code: "M", "W" or "". */
-  sex: string;
-  mainOrgId: string;
-  orgIds: readonly string[];
-  positionIds: readonly string[];
-}
+  sex: f.string.or(''),
+  mainOrgId: f.string.or(''),
+  orgIds: f.list(f.string).or([]),
+  positionIds: f.list(f.string).or([]),
+});
+export type EditEmployee = ModelType<typeof EditEmployeeJson>;
 
 export const EditEmployee = {
   /**
@@ -184,15 +151,5 @@ export const EditEmployee = {
       positionIds: [...e.position.keys()],
     };
   },
-  toJson(e: EditEmployee): JsonMap {
-    return {
-      email: e.email,
-      id: e.id,
-      name: e.name,
-      sex: e.sex,
-      mainOrgId: e.mainOrgId,
-      orgIds: [...e.orgIds],
-      positionIds: [...e.positionIds],
-    };
-  },
+  toJson: EditEmployeeJson.toJson,
 };

@@ -1,38 +1,30 @@
-import { type JsonMap, optObjList, optString } from '@/common/model/json';
+import { type JsonMap, optString } from '@/common/model/json';
+import { f, type JsonModel, model, type ModelType } from '@/common/model/model';
 import { OrganizationType } from './organization_type.e';
 
+/** A node's children, read and written by the node's own model, which is declared below. */
+const subtree: JsonModel<Organization> = {
+  fromJson: (json) => Organization.fromJson(json),
+  toJson: (o) => Organization.toJson(o),
+};
+
 /** One node of a tenant's organisation tree. */
-export interface Organization {
-  id: string;
-  label: string;
-  parentId: string | null;
-  describe: string | null;
-  type: OrganizationType;
+const OrganizationJson = model({
+  id: f.string.or(''),
+  label: f.string.or(''),
+  parentId: f.string,
+  children: f.list(subtree).or([]),
+  describe: f.string,
+  /** Written as its code. */
+  type: f.enumOf(OrganizationType),
+});
+/** An interface rather than an alias, since a node's type names itself through its children. */
+export interface Organization extends ModelType<typeof OrganizationJson> {
   children: Organization[];
 }
 
 export const Organization = {
-  fromJson(json: JsonMap): Organization {
-    return {
-      id: optString(json, 'id') ?? '',
-      label: optString(json, 'label') ?? '',
-      parentId: optString(json, 'parentId'),
-      describe: optString(json, 'describe'),
-      type: OrganizationType.parse(optString(json, 'type')),
-      children: optObjList(json, 'children', Organization.fromJson) ?? [],
-    };
-  },
-  /** The type is written as its code. */
-  toJson(o: Organization): JsonMap {
-    return {
-      id: o.id,
-      label: o.label,
-      parentId: o.parentId,
-      children: o.children.map(Organization.toJson),
-      describe: o.describe,
-      type: o.type.code,
-    };
-  },
+  ...OrganizationJson,
   /** The node that stands for "no tree": empty id and label, no children, a department. */
   empty(): Organization {
     return {
@@ -47,23 +39,18 @@ export const Organization = {
 };
 
 /** A sub-organisation as a member list shows it. */
-export interface OrganizationSimple {
-  id: string | null;
-  label: string;
-  parentId: string | null;
-}
+const OrganizationSimpleJson = model({
+  id: f.string,
+  label: f.string.or(''),
+  parentId: f.string,
+});
+export type OrganizationSimple = ModelType<typeof OrganizationSimpleJson>;
 
 export const OrganizationSimple = {
+  ...OrganizationSimpleJson,
+  // Hand-written: "type" comes along in these entries; it is checked but nothing keeps it.
   fromJson(json: JsonMap): OrganizationSimple {
-    // "type" comes along in these entries; it is checked but nothing uses it.
     optString(json, 'type');
-    return {
-      id: optString(json, 'id'),
-      label: optString(json, 'label') ?? '',
-      parentId: optString(json, 'parentId'),
-    };
-  },
-  toJson(o: OrganizationSimple): JsonMap {
-    return { id: o.id, label: o.label, parentId: o.parentId };
+    return OrganizationSimpleJson.fromJson(json);
   },
 };

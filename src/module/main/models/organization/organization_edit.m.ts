@@ -1,50 +1,29 @@
-import type { JsonMap } from '@/common/model/json';
-import type { OrganizationType } from './organization_type.e';
+import { f, model, type ModelType } from '@/common/model/model';
+import { OrganizationType } from './organization_type.e';
 
 /** A new organisation or department under `parentId`. */
-export interface AddOrganization {
-  type: OrganizationType;
+export const AddOrganization = model({
+  /** Goes out as its code. */
+  type: f.enumOf(OrganizationType),
   /** Not filled by any form; sent as null. */
-  abbreviation: string | null;
-  label: string;
-  parentId: string;
-  sortValue: number;
-}
-
-export const AddOrganization = {
-  /** The type goes out as its code. */
-  toJson(a: AddOrganization): JsonMap {
-    return {
-      type: a.type.code,
-      abbreviation: a.abbreviation,
-      label: a.label,
-      parentId: a.parentId,
-      sortValue: a.sortValue,
-    };
-  },
-};
+  abbreviation: f.string,
+  label: f.string.req(),
+  parentId: f.string.req(),
+  sortValue: f.int.req(),
+});
+export type AddOrganization = ModelType<typeof AddOrganization>;
 
 /** Employees moved from one organisation to another. */
-export interface MoveEmployee {
-  employeeIds: readonly string[];
-  fromOrgId: string;
-  toOrgId: string;
-}
-
-export const MoveEmployee = {
-  toJson(m: MoveEmployee): JsonMap {
-    return { employeeIds: [...m.employeeIds], fromOrgId: m.fromOrgId, toOrgId: m.toOrgId };
-  },
-};
+export const MoveEmployee = model({
+  employeeIds: f.list(f.string).req(),
+  fromOrgId: f.string.req(),
+  toOrgId: f.string.req(),
+});
+export type MoveEmployee = ModelType<typeof MoveEmployee>;
 
 /** Employees taken out of the organisation `orgId` (they stay in the tenant). */
-export interface UnbindEmployee {
-  employeeIds: readonly string[];
-  orgId: string;
-}
-
-export const UnbindEmployee = {
-  toJson(u: UnbindEmployee): JsonMap {
-    return { employeeIds: [...u.employeeIds], orgId: u.orgId };
-  },
-};
+export const UnbindEmployee = model({
+  employeeIds: f.list(f.string).req(),
+  orgId: f.string.req(),
+});
+export type UnbindEmployee = ModelType<typeof UnbindEmployee>;

@@ -1,14 +1,9 @@
-import type { JsonMap } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 
 /** A position offered to an employee; built from the service's id-to-name map, never read. */
-export interface Position {
-  id: string;
-  name: string;
-  select: boolean;
-}
-
-export const Position = {
-  toJson(p: Position): JsonMap {
-    return { id: p.id, name: p.name, select: p.select };
-  },
-};
+export const Position = model({
+  id: f.string.req(),
+  name: f.string.req(),
+  select: f.bool.or(false),
+});
+export type Position = ModelType<typeof Position>;

@@ -1,43 +1,21 @@
-import { type JsonMap, optBool, optString } from '@/common/model/json';
+import { f, model, type ModelType } from '@/common/model/model';
 
 /** A role held by a user. */
-export interface Role {
-  code: string | null;
-  id: string | null;
-  name: string | null;
-  state: boolean | null;
-}
-
-export const Role = {
-  fromJson(json: JsonMap): Role {
-    return {
-      code: optString(json, 'code'),
-      id: optString(json, 'id'),
-      name: optString(json, 'name'),
-      state: optBool(json, 'state'),
-    };
-  },
-  toJson(r: Role): JsonMap {
-    return { code: r.code, id: r.id, name: r.name, state: r.state };
-  },
-};
+export const Role = model({
+  code: f.string,
+  id: f.string,
+  name: f.string,
+  state: f.bool,
+});
+export type Role = ModelType<typeof Role>;
 
 /** A role of the tenant as the role lists show it. */
-export interface RoleModel {
-  roleCode: string | null;
-  roleId: string | null;
-  roleName: string | null;
-}
-
-export const RoleModel = {
-  fromJson(json: JsonMap): RoleModel {
-    return {
-      roleCode: optString(json, 'roleCode'),
-      roleId: optString(json, 'roleId'),
-      roleName: optString(json, 'roleName'),
-    };
-  },
-};
+export const RoleModel = model({
+  roleCode: f.string,
+  roleId: f.string,
+  roleName: f.string,
+});
+export type RoleModel = ModelType<typeof RoleModel>;
 
 /** The administrator levels: fixed role codes. */
 export const UserRole = {

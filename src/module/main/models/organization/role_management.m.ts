@@ -1,5 +1,6 @@
-import { CodeDesc, IdLabel } from '@/common/model/common.m';
-import { type JsonMap, optMap, optString, typeName } from '@/common/model/json';
+import { IdLabel } from '@/common/model/common.m';
+import { isJsonMap, type JsonMap, typeName, wrongKind } from '@/common/model/json';
+import { f, type Kind, model, type ModelType } from '@/common/model/model';
 import { UserRole } from './role.m';
 import { RoleManagementScope } from './role_management_scope.e';
 
@@ -19,15 +20,43 @@ function asSet(entries: readonly IdLabel[]): IdLabel[] {
   });
 }
 
+/** A scope that arrives as a {code, desc} object and goes out as its bare code. */
+const scopeAsCode: Kind<RoleManagementScope> = {
+  ...f.enumOf(RoleManagementScope, 'codeDesc').kind,
+  write: (scope) => scope.code,
+};
+
+/**
+ * An object of organisation id to name, read into entries in the order the object holds its
+ * keys; entries without a name are skipped. Written back as a list of entries.
+ */
+const orgNames: Kind<readonly IdLabel[]> = {
+  what: 'object',
+  read(v, key) {
+    if (!isJsonMap(v)) throw wrongKind(key, 'object', v);
+    const entries: IdLabel[] = [];
+    for (const [id, label] of Object.entries(v)) {
+      if (label === null) continue;
+      if (typeof label !== 'string')
+        throw new TypeError(`"${key}.${id}": expected text, got ${typeName(label)}`);
+      entries.push({ id, label, parentId: '' });
+    }
+    return entries;
+  },
+  write: (entries) => entries.map(IdLabel.toJson),
+};
+
 /** One user's assignment to an administrator level or a role. */
-export interface UserRoleDetail {
-  managementScope: RoleManagementScope;
-  name: string | null;
+const UserRoleDetailJson = model({
+  /** A missing scope is the whole organisation. */
+  managementScope: f.custom(scopeAsCode).orElse(() => RoleManagementScope.all),
+  name: f.string,
   /** The organisations of a custom scope, in the order the service lists them. */
-  orgIdName: readonly IdLabel[];
-  userId: string | null;
-  userRoleId: string | null;
-}
+  orgIdName: f.custom(orgNames).orElse(() => []),
+  userId: f.string,
+  userRoleId: f.string,
+});
+export type UserRoleDetail = ModelType<typeof UserRoleDetailJson>;
 
 export interface UserRoleDetailChanges {
   managementScope?: RoleManagementScope | null;
@@ -35,34 +64,10 @@ export interface UserRoleDetailChanges {
 }
 
 export const UserRoleDetail = {
-  fromJson(json: JsonMap): UserRoleDetail {
-    const scope = optMap(json, 'managementScope');
-    const orgIdName: IdLabel[] = [];
-    // An object of organisation id to name; entries without a name are skipped.
-    for (const [id, label] of Object.entries(optMap(json, 'orgIdName') ?? {})) {
-      if (label === null) continue;
-      if (typeof label !== 'string') {
-        throw new TypeError(`"orgIdName.${id}": expected text, got ${typeName(label)}`);
-      }
-      orgIdName.push({ id, label, parentId: '' });
-    }
-    return {
-      managementScope: RoleManagementScope.parse(scope === null ? null : CodeDesc.fromJson(scope).code),
-      name: optString(json, 'name'),
-      orgIdName,
-      userId: optString(json, 'userId'),
-      userRoleId: optString(json, 'userRoleId'),
-    };
-  },
+  ...UserRoleDetailJson,
+  // Hand-written: "orgIds", each organisation's id once, is worked out from the entries.
   toJson(d: UserRoleDetail): JsonMap {
-    return {
-      managementScope: d.managementScope.code,
-      name: d.name,
-      orgIdName: d.orgIdName.map(IdLabel.toJson),
-      userId: d.userId,
-      userRoleId: d.userRoleId,
-      orgIds: uniqueIds(d.orgIdName),
-    };
+    return { ...UserRoleDetailJson.toJson(d), orgIds: uniqueIds(d.orgIdName) };
   },
   /** The name, the user and the assignment id are always kept. */
   copyWith(d: UserRoleDetail, changes: UserRoleDetailChanges): UserRoleDetail {
@@ -74,18 +79,30 @@ export const UserRoleDetail = {
   },
 };
 
+const idList = f.list(f.string).kind;
+
+/** Entries that go out as their ids; an id read back is an entry without a label. */
+const entryIds: Kind<readonly IdLabel[]> = {
+  what: 'list',
+  read: (v, key) => idList.read(v, key).map((id) => ({ id, label: null, parentId: null })),
+  write: (entries) => entries.map((e) => e.id),
+};
+
 /** An assignment being made or changed, as it is sent to the service. */
-export interface PostRoleManagementModel {
-  managementScope: RoleManagementScope;
+const PostRoleManagementJson = model({
+  /** Goes out as its code. */
+  managementScope: f.enumOf(RoleManagementScope),
   /** The assignment's id when an existing one is changed. */
-  userRoleId: string | null;
+  userRoleId: f.string,
   /** The organisations of a custom scope; a set: no two entries equal by `IdLabel.equals`. */
-  orgIds: readonly IdLabel[];
+  orgIds: f.custom(entryIds).orElse(() => []),
   /** The employees to assign; a set as well. */
-  empIds: readonly IdLabel[];
-  /** Whether the form lets the user choose the scope; not sent. */
+  empIds: f.custom(entryIds).orElse(() => []),
+});
+export type PostRoleManagementModel = ModelType<typeof PostRoleManagementJson> & {
+  /** Whether the form lets the user choose the scope; the app's own, not sent. */
   scopeEditable: boolean;
-}
+};
 
 export interface PostRoleManagementChanges {
   managementScope?: RoleManagementScope | null;
@@ -121,12 +138,5 @@ export const PostRoleManagementModel = {
       empIds: changes.empIds ?? m.empIds,
     });
   },
-  toJson(m: PostRoleManagementModel): JsonMap {
-    return {
-      managementScope: m.managementScope.code,
-      userRoleId: m.userRoleId,
-      orgIds: m.orgIds.map((e) => e.id),
-      empIds: m.empIds.map((e) => e.id),
-    };
-  },
+  toJson: PostRoleManagementJson.toJson,
 };

@@ -1,6 +1,9 @@
 import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
-/** A community post kept on the device before it is published. */
+/**
+ * A community post kept on the device before it is published.
+ * A box record written by `SnsDraftModelAdapter`, not a wire model.
+ */
 export interface SnsDraftModel {
   id: string | null;
   /** The post kind's wire code ("DYNAMIC", "VIDEO", "SEEK_HELP"). */

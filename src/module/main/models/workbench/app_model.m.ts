@@ -1,5 +1,6 @@
 import { defineEnum, type EnumMember } from '@/common/model/enum';
-import { type JsonMap, optBool, optString } from '@/common/model/json';
+import { type Json, type JsonMap, optString, wrongKind } from '@/common/model/json';
+import { f, type Field, type Kind, model, type ModelType } from '@/common/model/model';
 
 const appTypes = defineEnum<'native' | 'h5' | 'applet'>(
   'AppType',
@@ -37,84 +38,69 @@ export const H5LoadMode = {
 } as const;
 export type H5LoadMode = 'ONLINE' | 'OFFLINE';
 
-/** The descriptor of one mini-app as the service returns it. */
-export interface AppModel {
-  readonly id: string | null;
-  /** The app's id within its tenant; with the tenant code it forms the inner-app code. */
-  readonly agentId: string | null;
-  readonly apiUrl: string | null;
-  readonly apiProxyPrefix: string | null;
-  readonly appIcon: string | null;
-  readonly appId: string | null;
-  readonly appName: string | null;
-  readonly appType: AppType;
-  readonly appVersion: string | null;
-  readonly downloadUrl: string | null;
-  /** A web URL for web apps, an in-app path for native apps; "" when the service sent neither. */
-  readonly homePath: string;
-  readonly mpId: string | null;
-  readonly authRequired: boolean;
-  readonly loadMode: H5LoadMode;
-  /** Passed through unchanged to the applet runtime. */
-  readonly password: string | null;
-  readonly tenantCode: string | null;
-  /** Context for the applet runtime, filled just before an applet starts. */
-  extData: Record<string, string>;
-  /** The page an applet starts on, set just before it starts. */
-  jumpPage: string | null;
-  /** Set after `jumpPage`, from `AppModel.hashCode`. */
-  checkCode: string | null;
+/** A load mode sent as a text; see `H5LoadMode.parse`. */
+const loadModeKind: Kind<H5LoadMode> = {
+  what: 'text',
+  read(v, key) {
+    if (typeof v !== 'string') throw wrongKind(key, 'text', v);
+    return H5LoadMode.parse(v);
+  },
+  write: (mode) => mode,
+};
+
+/**
+ * A value the app fills in itself before it hands the app over: whatever a reply holds under
+ * the key is ignored, and every read gives a fresh `make()`.
+ */
+function filledByApp<T>(make: () => T, write: (v: T) => Json = (v) => v as Json): Field<T, T> {
+  return f.custom<T>({ what: 'value', read: make, write }).orElse(make);
 }
 
-export const AppModel = {
-  fromJson(json: JsonMap): AppModel {
-    const homePath = optString(json, 'homePath');
-    const h5Link = optString(json, 'h5Link');
-    return {
-      id: optString(json, 'id'),
-      agentId: optString(json, 'agentId'),
-      apiUrl: optString(json, 'apiUrl'),
-      apiProxyPrefix: optString(json, 'apiProxyPrefix'),
-      appIcon: optString(json, 'appIcon'),
-      appId: optString(json, 'appId'),
-      appName: optString(json, 'appName'),
-      appType: AppType.parse(optString(json, 'appType')),
-      appVersion: optString(json, 'appVersion'),
-      downloadUrl: optString(json, 'downloadUrl'),
-      homePath: homePath !== null && homePath !== '' ? homePath : (h5Link ?? ''),
-      mpId: optString(json, 'mpId'),
-      authRequired: optBool(json, 'authRequired') ?? false,
-      // "renderMode" may come along; nothing here depends on it.
-      loadMode: H5LoadMode.parse(optString(json, 'loadMode')),
-      password: optString(json, 'password'),
-      tenantCode: optString(json, 'tenantCode'),
-      extData: {},
-      jumpPage: null,
-      checkCode: null,
-    };
-  },
+const copyOf = (data: Record<string, string>): Json => ({ ...data });
 
-  /** The JSON the applet runtime receives; the proxy prefix and the load mode stay behind. */
-  toJson(m: AppModel): JsonMap {
-    return {
-      id: m.id,
-      agentId: m.agentId,
-      apiUrl: m.apiUrl,
-      appIcon: m.appIcon,
-      appId: m.appId,
-      appName: m.appName,
-      appType: m.appType.code,
-      appVersion: m.appVersion,
-      downloadUrl: m.downloadUrl,
-      homePath: m.homePath,
-      mpId: m.mpId,
-      extData: { ...m.extData },
-      tenantCode: m.tenantCode,
-      checkCode: m.checkCode,
-      authRequired: m.authRequired,
-      jumpPage: m.jumpPage,
-      password: m.password,
-    };
+/**
+ * The descriptor of one mini-app as the service returns it. `toJson` gives the JSON the applet
+ * runtime receives: the proxy prefix and the load mode stay behind.
+ */
+const AppModelJson = model({
+  id: f.string,
+  /** The app's id within its tenant; with the tenant code it forms the inner-app code. */
+  agentId: f.string,
+  apiUrl: f.string,
+  apiProxyPrefix: f.string.noWrite(),
+  appIcon: f.string,
+  appId: f.string,
+  appName: f.string,
+  /** Written as its code, "" for a kind not known here. */
+  appType: f.enumOf(AppType),
+  appVersion: f.string,
+  downloadUrl: f.string,
+  /** A web URL for web apps, an in-app path for native apps; "" when the service sent neither. */
+  homePath: f.string.or(''),
+  mpId: f.string,
+  /** Context for the applet runtime, filled just before an applet starts; written as a copy. */
+  extData: filledByApp<Record<string, string>>(() => ({}), copyOf),
+  tenantCode: f.string,
+  /** Set after `jumpPage`, from `AppModel.hashCode`. */
+  checkCode: filledByApp<string | null>(() => null),
+  authRequired: f.bool.or(false),
+  /** The page an applet starts on, set just before it starts. */
+  jumpPage: filledByApp<string | null>(() => null),
+  /** Passed through unchanged to the applet runtime. */
+  password: f.string,
+  // "renderMode" may come along; nothing here depends on it.
+  loadMode: f.custom(loadModeKind).or(H5LoadMode.online).noWrite(),
+});
+export type AppModel = ModelType<typeof AppModelJson>;
+
+export const AppModel = {
+  ...AppModelJson,
+  // Hand-written: an app without a home path opens its "h5Link", which is checked in any case.
+  fromJson(json: JsonMap): AppModel {
+    const a = AppModelJson.fromJson(json);
+    const h5Link = optString(json, 'h5Link');
+    if (a.homePath === '') a.homePath = h5Link ?? '';
+    return a;
   },
 
   /** The same app: agentId and appId agree; nothing else counts. */
@@ -144,34 +130,12 @@ function stringHash(s: string | null): number {
 }
 
 /** One tile of the home tab's platform apps; `jumpPage` is what a tap opens. */
-export interface PlatformApp {
-  appIcon: string | null;
-  appId: string | null;
-  appName: string | null;
-  appVersion: string | null;
-  id: string | null;
-  jumpPage: string | null;
-}
-
-export const PlatformApp = {
-  fromJson(json: JsonMap): PlatformApp {
-    return {
-      appIcon: optString(json, 'appIcon'),
-      appId: optString(json, 'appId'),
-      appName: optString(json, 'appName'),
-      appVersion: optString(json, 'appVersion'),
-      id: optString(json, 'id'),
-      jumpPage: optString(json, 'jumpPage'),
-    };
-  },
-  toJson(p: PlatformApp): JsonMap {
-    return {
-      appIcon: p.appIcon,
-      appId: p.appId,
-      appName: p.appName,
-      appVersion: p.appVersion,
-      id: p.id,
-      jumpPage: p.jumpPage,
-    };
-  },
-};
+export const PlatformApp = model({
+  appIcon: f.string,
+  appId: f.string,
+  appName: f.string,
+  appVersion: f.string,
+  id: f.string,
+  jumpPage: f.string,
+});
+export type PlatformApp = ModelType<typeof PlatformApp>;

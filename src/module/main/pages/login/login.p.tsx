@@ -1,4 +1,3 @@
-import { mdiChevronLeft } from '@mdi/js';
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -165,7 +164,7 @@ export function LoginPage({ waiting }: { waiting: PendingRoute | null }): ReactE
     >
       <View style={styles.bar}>
         <Pressable testID="login.back" hitSlop={12} onPress={() => QRouter.back(false)}>
-          <MdiIcon path={mdiChevronLeft} size={w(35) * 1.4} color="white" />
+          <MdiIcon name="mdiChevronLeft" size={w(35) * 1.4} color="white" />
         </Pressable>
         <Pressable testID="login.mode" style={styles.mode} onPress={() => setPasswordMode((m) => !m)}>
           <AppText style={[TextStyles.size30, styles.white]}>

@@ -1,4 +1,3 @@
-import { mdiClose } from '@mdi/js';
 import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -39,7 +38,7 @@ function BindingPage({
             QRouter.back();
           }}
         >
-          <MdiIcon path={mdiClose} size={24} color="black" />
+          <MdiIcon name="mdiClose" size={24} color="black" />
         </Pressable>
       </View>
       <ScrollView contentContainerStyle={styles.body} keyboardShouldPersistTaps="handled">

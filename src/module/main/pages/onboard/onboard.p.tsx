@@ -1,12 +1,3 @@
-import {
-  mdiApps,
-  mdiCameraOutline,
-  mdiCheckCircle,
-  mdiFolderOpenOutline,
-  mdiMapMarkerOutline,
-  mdiPhonePlusOutline,
-  mdiRadioboxBlank,
-} from '@mdi/js';
 import { type ReactElement, useEffect, useState } from 'react';
 import {
   Animated,
@@ -29,7 +20,7 @@ import { useNativeDriver } from '@/utils/animation/animation_driver';
 import { LogUtils } from '@/utils/log/log_utils';
 import { screenHeight, screenWidth, w } from '@/utils/screen';
 import { AppStorage } from '@/utils/storage/app_storage';
-import { MdiIcon } from '@/widget/icon/mdi_icon.w';
+import { MdiIcon, type SymbolName } from '@/widget/icon/mdi_icon.w';
 import { Overlay } from '@/widget/overlay/overlay';
 import { AppText } from '@/widget/text/app_text';
 import { Toast } from '@/widget/toast/toast';
@@ -44,8 +35,8 @@ const ITEMS: OnboardPageItem[] = [1, 2, 3].map((n) => ({
 }));
 
 export interface PermissionDescribe {
-  /** The symbol's path data. */
-  icon: string;
+  /** The symbol drawn beside the permission. */
+  icon: SymbolName;
   title: string;
   description: string;
 }
@@ -53,23 +44,23 @@ export interface PermissionDescribe {
 /** The sensitive permissions the consent dialog lists. */
 export const PermissionsHint: PermissionDescribe[] = [
   {
-    icon: mdiMapMarkerOutline,
+    icon: 'mdiMapMarkerOutline',
     title: '获取位置信息权限',
     description: '用于进行云派单、智慧工地车辆和人员定位，通过定位判断位置任务状态和有效位置信息。',
   },
   {
-    icon: mdiFolderOpenOutline,
+    icon: 'mdiFolderOpenOutline',
     title: '照片、媒体内容和文件',
     description: '用于缓存图文信息、提供应用内部下载升级、上传头像、上传实名认证资料、上传企业认证资料。',
   },
   {
-    icon: mdiCameraOutline,
+    icon: 'mdiCameraOutline',
     title: '获取相机权限',
     description: '用于扫描二维码、拍摄头像、拍摄车辆、 司机协同和智慧工地打卡拍摄。',
   },
-  { icon: mdiPhonePlusOutline, title: '拨打电话权限', description: '用于拨打电话。' },
+  { icon: 'mdiPhonePlusOutline', title: '拨打电话权限', description: '用于拨打电话。' },
   {
-    icon: mdiApps,
+    icon: 'mdiApps',
     title: '获取已安装的应用列表',
     description: '检测第三方导航应用是否安装 以便用于调起第三方导航应用。',
   },
@@ -123,7 +114,7 @@ function ConsentDialog({ close }: { close: (agreed: boolean) => void }): ReactEl
         {PermissionsHint.map((p) => (
           <View key={p.title} style={styles.hintRow}>
             <View style={styles.hintIcon}>
-              <MdiIcon path={p.icon} size={w(55)} color={BRAND} />
+              <MdiIcon name={p.icon} size={w(55)} color={BRAND} />
             </View>
             <AppText style={styles.hintText}>
               <AppText style={[TextStyles.size24, styles.hintTitle]}>{`${p.title}\n`}</AppText>
@@ -239,7 +230,7 @@ export function OnBoard(): ReactElement {
       <View style={[styles.consent, { bottom: sh * 0.2, left: w(80), right: w(80) }]}>
         <Pressable testID="onboard.tick" onPress={() => setAgreed((a) => !a)} hitSlop={8}>
           <View testID={agreed ? 'onboard.tick.on' : 'onboard.tick.off'}>
-            <MdiIcon path={agreed ? mdiCheckCircle : mdiRadioboxBlank} size={w(35)} color={BRAND} />
+            <MdiIcon name={agreed ? 'mdiCheckCircle' : 'mdiRadioboxBlank'} size={w(35)} color={BRAND} />
           </View>
         </Pressable>
         <AppText style={[TextStyles.size26, styles.consentText]} onPress={() => setAgreed((a) => !a)}>

@@ -1,0 +1,166 @@
+import { defineEnum } from './enum';
+import type { Json, JsonMap } from './json';
+import { f, model, type ModelType } from './model';
+
+const Colour = defineEnum('Colour', { red: ['RED', '红'], blue: ['BLUE', '蓝'] });
+
+const Part = model({ code: f.string.req(), qty: f.int.or(1) });
+
+const Sample = model({
+  name: f.string,
+  title: f.string.or(''),
+  id: f.string.req(),
+  count: f.int,
+  price: f.num,
+  on: f.bool.or(false),
+  extra: f.map,
+  raw: f.json,
+  tags: f.list(f.string).or([]),
+  parts: f.list(Part),
+  main: f.model(Part),
+  colour: f.enumOf(Colour),
+  status: f.enumOf(Colour, 'codeDesc'),
+  loose: f.enumOf(Colour, 'any'),
+  trueName: f.string.key('userTruename'),
+  seen: f.string.noWrite(),
+});
+type Sample = ModelType<typeof Sample>;
+
+describe('a declared model', () => {
+  it('reads every kind, and toJson writes them back in declaration order with nulls kept', () => {
+    const json: JsonMap = {
+      name: '挖掘机',
+      id: 'm1',
+      count: 3.0,
+      price: 12.5,
+      on: true,
+      extra: { a: 1 },
+      raw: [1, 'x'],
+      tags: ['a', 'b'],
+      parts: [{ code: 'p1' }],
+      main: { code: 'p2', qty: 2 },
+      colour: 'BLUE',
+      status: { code: 'RED', desc: '红' },
+      loose: { code: 'BLUE' },
+      userTruename: '张伟',
+      seen: 'only read',
+    };
+    const s = Sample.fromJson(json);
+    expect(s).toEqual({
+      name: '挖掘机',
+      title: '',
+      id: 'm1',
+      count: 3,
+      price: 12.5,
+      on: true,
+      extra: { a: 1 },
+      raw: [1, 'x'],
+      tags: ['a', 'b'],
+      parts: [{ code: 'p1', qty: 1 }],
+      main: { code: 'p2', qty: 2 },
+      colour: Colour.blue,
+      status: Colour.red,
+      loose: Colour.blue,
+      trueName: '张伟',
+      seen: 'only read',
+    });
+    expect(Object.entries(Sample.toJson(s))).toEqual([
+      ['name', '挖掘机'],
+      ['title', ''],
+      ['id', 'm1'],
+      ['count', 3],
+      ['price', 12.5],
+      ['on', true],
+      ['extra', { a: 1 }],
+      ['raw', [1, 'x']],
+      ['tags', ['a', 'b']],
+      ['parts', [{ code: 'p1', qty: 1 }]],
+      ['main', { code: 'p2', qty: 2 }],
+      ['colour', 'BLUE'],
+      ['status', { code: 'RED', desc: '红' }],
+      ['loose', 'BLUE'],
+      ['userTruename', '张伟'],
+    ]);
+  });
+
+  it('reads missing and null keys as null, the default or the none member', () => {
+    for (const absent of [undefined, null]) {
+      const json: JsonMap = { id: 'm1' };
+      for (const k of ['name', 'count', 'tags', 'main', 'colour', 'status', 'loose']) {
+        if (absent === null) json[k] = null;
+      }
+      const s = Sample.fromJson(json);
+      expect([s.name, s.title, s.count, s.on, s.tags, s.parts, s.main, s.raw]).toEqual([
+        null,
+        '',
+        null,
+        false,
+        [],
+        null,
+        null,
+        null,
+      ]);
+      expect([s.colour, s.status, s.loose]).toEqual([Colour.none, Colour.none, Colour.none]);
+      expect(Sample.toJson(s).main).toBeNull();
+    }
+  });
+
+  it('gives each read its own copy of a default list, but an enumeration member itself', () => {
+    const a = Sample.fromJson({ id: '1' });
+    a.tags.push('x');
+    expect(Sample.fromJson({ id: '2' }).tags).toEqual([]);
+    const WithDefault = model({ colour: f.custom(f.enumOf(Colour).kind).or(Colour.red) });
+    expect(WithDefault.fromJson({}).colour).toBe(Colour.red);
+  });
+
+  it.each<[string, Json, string]>([
+    ['a missing required key', {}, '"id": required text is missing'],
+    ['a required key that is null', { id: null }, '"id": required text is missing'],
+    ['a text that is a number', { id: 'm', name: 1 }, '"name": expected text, got number'],
+    ['a real number for an integer', { id: 'm', count: 1.5 }, '"count": expected integer, got number'],
+    ['a text for a number', { id: 'm', price: '1' }, '"price": expected number, got string'],
+    ['a number for a boolean', { id: 'm', on: 0 }, '"on": expected boolean, got number'],
+    ['a list for an object', { id: 'm', extra: [] }, '"extra": expected object, got list'],
+    ['an object for a list', { id: 'm', tags: {} }, '"tags": expected list, got object'],
+    ['a null list element', { id: 'm', tags: ['a', null] }, '"tags[1]": expected text, got null'],
+    ['a text in a list of models', { id: 'm', parts: ['p'] }, '"parts[0]": expected object, got string'],
+    ['a nested model without its key', { id: 'm', main: {} }, '"code": required text is missing'],
+    [
+      'an enumeration code that is an object',
+      { id: 'm', colour: { code: 'RED' } },
+      '"colour": expected text, got object',
+    ],
+    [
+      'a code-desc status without desc',
+      { id: 'm', status: { code: 'RED' } },
+      '"desc": required text is missing',
+    ],
+    [
+      'a code-desc status that is a text',
+      { id: 'm', status: 'RED' },
+      '"status": expected object, got string',
+    ],
+    [
+      'a renamed key of the wrong kind',
+      { id: 'm', userTruename: 1 },
+      '"userTruename": expected text, got number',
+    ],
+  ])('fails the read with a TypeError naming the key: %s', (_label, json, message) => {
+    expect(() => Sample.fromJson(json as JsonMap)).toThrow(new TypeError(message));
+  });
+
+  it('reads anything as a loose enumeration and unknown codes as none', () => {
+    for (const loose of [1, true, ['RED'], { desc: 'x' }, 'GREEN']) {
+      expect(Sample.fromJson({ id: 'm', loose }).loose).toBe(Colour.none);
+    }
+  });
+
+  it('types optional fields as nullable and defaulted or required ones as not', () => {
+    const s: Sample = Sample.fromJson({ id: 'm' });
+    const id: string = s.id;
+    const title: string = s.title;
+    // @ts-expect-error an optional text may be null
+    const name: string = s.name;
+    expect([id, title, name]).toEqual(['m', '', null]);
+  });
+});

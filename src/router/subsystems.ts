@@ -1,0 +1,55 @@
+/**
+ * The subsystems whose pages load on first use, each behind one loader. The route table and the
+ * link opener name their pages from here; nothing imports a `*.pages` module statically, so each
+ * stays out of the first chunk. A subsystem adds its pages to its own `*.pages` module.
+ */
+import { subsystem } from './subsystem';
+
+/** The mini-app container: in-app web pages. */
+export const WebviewPages = subsystem('webview', () => import('@/widget/webview/webview.pages'));
+/** The workspace beyond the root tabs: search and service accounts. */
+export const WorkspacePages = subsystem(
+  'workspace',
+  () => import('@/module/main/pages/workspace/workspace.pages'),
+);
+/** The account beyond login: addresses and authentication. */
+export const AccountPages = subsystem('account', () => import('@/module/main/pages/account/account.pages'));
+export const OrganizationPages = subsystem(
+  'organization',
+  () => import('@/module/main/pages/organization/organization.pages'),
+);
+/** Merchants, wallet and cashier. */
+export const MerchantPages = subsystem(
+  'merchant',
+  () => import('@/module/main/pages/merchant/merchant.pages'),
+);
+export const CommunityPages = subsystem('community', () => import('@/module/main/pages/sns/sns.pages'));
+/** The equipment marketplace. */
+export const MachinePages = subsystem('machine', () => import('@/module/machine/pages/machine.pages'));
+
+export const PlatformInAppWebView = WebviewPages.page('PlatformInAppWebView');
+export const PlatformWebView = WebviewPages.page('PlatformWebView');
+
+export const AppSearchPage = WorkspacePages.page('AppSearchPage');
+export const MpHomePage = WorkspacePages.page('MpHomePage');
+export const MpMessagePage = WorkspacePages.page('MpMessagePage');
+
+export const AddressPage = AccountPages.page('AddressPage');
+export const AuthCenterPage = AccountPages.page('AuthCenterPage');
+
+export const ApplyJoinTenantPage = OrganizationPages.page('ApplyJoinTenantPage');
+export const NewEmployeesApplyPage = OrganizationPages.page('NewEmployeesApplyPage');
+
+export const BankCardListPage = MerchantPages.page('BankCardListPage');
+export const MerchantCenterPage = MerchantPages.page('MerchantCenterPage');
+export const MerchantInfoPage = MerchantPages.page('MerchantInfoPage');
+export const UserMerchantAccountPage = MerchantPages.page('UserMerchantAccountPage');
+
+export const SnsQuestionDetailPage = CommunityPages.page('SnsQuestionDetailPage');
+export const SnsQuestionListPage = CommunityPages.page('SnsQuestionListPage');
+export const UserHomePage = CommunityPages.page('UserHomePage');
+export const SnsPostDetailPage = CommunityPages.page('SnsPostDetailPage');
+export const ThemeDetailPage = CommunityPages.page('ThemeDetailPage');
+export const CircleDetailPage = CommunityPages.page('CircleDetailPage');
+
+export const MachinePlaceholderPage = MachinePages.page('MachinePlaceholderPage');
