@@ -4,7 +4,7 @@ import { f, model, type ModelType } from './model';
 
 const Colour = defineEnum('Colour', { red: ['RED', '红'], blue: ['BLUE', '蓝'] });
 
-const Part = model({ code: f.string.req(), qty: f.int.or(1) });
+const Item = model({ code: f.string.req(), qty: f.int.or(1) });
 
 const Sample = model({
   name: f.string,
@@ -16,8 +16,8 @@ const Sample = model({
   extra: f.map,
   raw: f.json,
   tags: f.list(f.string).or([]),
-  parts: f.list(Part),
-  main: f.model(Part),
+  items: f.list(Item),
+  main: f.model(Item),
   colour: f.enumOf(Colour),
   status: f.enumOf(Colour, 'codeDesc'),
   loose: f.enumOf(Colour, 'any'),
@@ -37,7 +37,7 @@ describe('a declared model', () => {
       extra: { a: 1 },
       raw: [1, 'x'],
       tags: ['a', 'b'],
-      parts: [{ code: 'p1' }],
+      items: [{ code: 'p1' }],
       main: { code: 'p2', qty: 2 },
       colour: 'BLUE',
       status: { code: 'RED', desc: '红' },
@@ -56,7 +56,7 @@ describe('a declared model', () => {
       extra: { a: 1 },
       raw: [1, 'x'],
       tags: ['a', 'b'],
-      parts: [{ code: 'p1', qty: 1 }],
+      items: [{ code: 'p1', qty: 1 }],
       main: { code: 'p2', qty: 2 },
       colour: Colour.blue,
       status: Colour.red,
@@ -74,7 +74,7 @@ describe('a declared model', () => {
       ['extra', { a: 1 }],
       ['raw', [1, 'x']],
       ['tags', ['a', 'b']],
-      ['parts', [{ code: 'p1', qty: 1 }]],
+      ['items', [{ code: 'p1', qty: 1 }]],
       ['main', { code: 'p2', qty: 2 }],
       ['colour', 'BLUE'],
       ['status', { code: 'RED', desc: '红' }],
@@ -90,7 +90,7 @@ describe('a declared model', () => {
         if (absent === null) json[k] = null;
       }
       const s = Sample.fromJson(json);
-      expect([s.name, s.title, s.count, s.on, s.tags, s.parts, s.main, s.raw]).toEqual([
+      expect([s.name, s.title, s.count, s.on, s.tags, s.items, s.main, s.raw]).toEqual([
         null,
         '',
         null,
@@ -123,7 +123,7 @@ describe('a declared model', () => {
     ['a list for an object', { id: 'm', extra: [] }, '"extra": expected object, got list'],
     ['an object for a list', { id: 'm', tags: {} }, '"tags": expected list, got object'],
     ['a null list element', { id: 'm', tags: ['a', null] }, '"tags[1]": expected text, got null'],
-    ['a text in a list of models', { id: 'm', parts: ['p'] }, '"parts[0]": expected object, got string'],
+    ['a text in a list of models', { id: 'm', items: ['p'] }, '"items[0]": expected object, got string'],
     ['a nested model without its key', { id: 'm', main: {} }, '"code": required text is missing'],
     [
       'an enumeration code that is an object',
@@ -147,6 +147,24 @@ describe('a declared model', () => {
     ],
   ])('fails the read with a TypeError naming the key: %s', (_label, json, message) => {
     expect(() => Sample.fromJson(json as JsonMap)).toThrow(new TypeError(message));
+  });
+
+  it("keeps the app's own fields out of what replies say, fresh on every read", () => {
+    const Local = model({
+      id: f.string,
+      context: f.local<Record<string, string>>(
+        () => ({}),
+        (c) => ({ ...c }),
+      ),
+      marked: f.local(() => false).noWrite(),
+    });
+    const a = Local.fromJson({ id: 'a', context: { x: '1' }, marked: true });
+    expect(a).toEqual({ id: 'a', context: {}, marked: false });
+    a.context.k = 'v';
+    expect(Local.fromJson({}).context).toEqual({});
+    const written = Local.toJson({ ...a, marked: true });
+    expect(written).toEqual({ id: 'a', context: { k: 'v' } });
+    expect(written.context).not.toBe(a.context);
   });
 
   it('reads anything as a loose enumeration and unknown codes as none', () => {

@@ -285,6 +285,14 @@ export const f = {
   enumOf<M extends EnumMember>(e: EnumLike<M>, form: EnumForm = 'code'): Field<M, M> {
     return new Field<M, M>(enumKind(e, form), 'optional', null, null, true);
   },
+  /**
+   * A value the app keeps itself (a selection mark, context filled in before a hand-over): never
+   * read from a reply, so every read gives a fresh `make()`; written with `write` (as it is by
+   * default) unless the field says `.noWrite()`.
+   */
+  local<T>(make: () => T, write: (v: T) => Json = (v) => v as Json): Field<T, T> {
+    return new Field<T, T>({ what: 'value', read: make, write, absent: make }, 'optional', null, null, true);
+  },
   /** A kind of the model's own (a number cut to a whole one, a map of ids to names). */
   custom<T>(kind: Kind<T>): Field<T | null, T> {
     return field(kind);

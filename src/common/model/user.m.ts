@@ -25,8 +25,9 @@ export type UserManageScopeModel = ModelType<typeof UserManageScopeModelJson>;
 
 export const UserManageScopeModel = {
   ...UserManageScopeModelJson,
+  /** No administration anywhere: every field at its declared default. */
   empty(): UserManageScopeModel {
-    return { hasAllScope: false, hasMasterAdmin: false, hasSuperAdmin: false, scopeOrgList: [] };
+    return UserManageScopeModelJson.fromJson({});
   },
   /**
    * May the user administer the organisation `orgId`? Super, master and all-scope

@@ -109,32 +109,37 @@ describe('what reloads the dependants', () => {
       watch(UserProviders.manageScope),
       watch(UserProviders.userOrgTree),
     ];
-    await settle();
-    const counts = () => [TENANTS, SCOPE, TREE].map((p) => double.requestsTo(p).length);
-    expect(counts()).toEqual([1, 1, 1]);
-    await AuthStateNotifier.read().update((u) => ({ ...u, userNickname: '新昵称', userAvatar: 'a.png' }));
-    await settle();
-    expect(counts()).toEqual([1, 1, 1]);
-    await AuthStateNotifier.read().update((u) => ({ ...u, tenantCode: 'T2', tenantId: '2' }));
-    await until(() => counts().join() === '1,2,2');
-    await settle();
-    // The tenant list follows the login state only.
-    expect(counts()).toEqual([1, 2, 2]);
-    // Logged out, each loads its empty value without a request.
-    await AuthStateNotifier.read().exitLogin();
-    await until(
-      () =>
-        AsyncValue.dataOf(UserProviders.tenants.read())?.length === 0 &&
-        AsyncValue.dataOf(UserProviders.userOrgTree.read())?.id === '',
-    );
-    expect(counts()).toEqual([1, 2, 2]);
-    expect(AsyncValue.dataOf(UserProviders.tenants.read())).toEqual([]);
-    expect(AsyncValue.dataOf(UserProviders.userOrgTree.read())).toMatchObject({
-      id: '',
-      label: '',
-      children: [],
-    });
-    stops.forEach((s) => s());
+    // Stopped however the test ends, so that a failure here leaves no watcher to the next test.
+    try {
+      const counts = () => [TENANTS, SCOPE, TREE].map((p) => double.requestsTo(p).length);
+      // The first loads travel over real sockets: wait for them rather than for a fixed time.
+      await until(() => counts().join() === '1,1,1');
+      expect(counts()).toEqual([1, 1, 1]);
+      await AuthStateNotifier.read().update((u) => ({ ...u, userNickname: '新昵称', userAvatar: 'a.png' }));
+      await settle();
+      expect(counts()).toEqual([1, 1, 1]);
+      await AuthStateNotifier.read().update((u) => ({ ...u, tenantCode: 'T2', tenantId: '2' }));
+      await until(() => counts().join() === '1,2,2');
+      await settle();
+      // The tenant list follows the login state only.
+      expect(counts()).toEqual([1, 2, 2]);
+      // Logged out, each loads its empty value without a request.
+      await AuthStateNotifier.read().exitLogin();
+      await until(
+        () =>
+          AsyncValue.dataOf(UserProviders.tenants.read())?.length === 0 &&
+          AsyncValue.dataOf(UserProviders.userOrgTree.read())?.id === '',
+      );
+      expect(counts()).toEqual([1, 2, 2]);
+      expect(AsyncValue.dataOf(UserProviders.tenants.read())).toEqual([]);
+      expect(AsyncValue.dataOf(UserProviders.userOrgTree.read())).toMatchObject({
+        id: '',
+        label: '',
+        children: [],
+      });
+    } finally {
+      stops.forEach((s) => s());
+    }
   });
 
   it('a provider that nobody watches any more loads afresh on its next use; the tenants stay', async () => {

@@ -9,20 +9,13 @@ const MpListModelJson = model({
   name: f.string,
   description: f.string,
   iconUrl: f.string,
-});
-export type MpListModel = ModelType<typeof MpListModelJson> & {
   /** True only for the entry that opens the service-account search; never read nor written. */
-  isSearch: boolean;
-};
+  isSearch: f.local(() => false).noWrite(),
+});
+export type MpListModel = ModelType<typeof MpListModelJson>;
 
 export const MpListModel = {
-  // Hand-written: `isSearch` is the app's own mark, false for every entry of a reply.
-  fromJson(json: JsonMap): MpListModel {
-    const m = MpListModelJson.fromJson(json) as MpListModel;
-    m.isSearch = false;
-    return m;
-  },
-  toJson: MpListModelJson.toJson,
+  ...MpListModelJson,
   /** The entry appended to the followed accounts that opens the search. */
   search(): MpListModel {
     return { id: null, route: null, name: null, description: null, iconUrl: null, isSearch: true };

@@ -36,7 +36,7 @@ export const OrganizationEmployee = {
   ...OrganizationEmployeeJson,
   /** An organisation about which nothing is known. */
   empty(): OrganizationEmployee {
-    return { peopleCount: 0, employees: [], orgs: [] };
+    return OrganizationEmployeeJson.fromJson({});
   },
 };
 

@@ -1,6 +1,6 @@
 import { defineEnum, type EnumMember } from '@/common/model/enum';
-import { type Json, type JsonMap, optString, wrongKind } from '@/common/model/json';
-import { f, type Field, type Kind, model, type ModelType } from '@/common/model/model';
+import { type JsonMap, optString, wrongKind } from '@/common/model/json';
+import { f, type Kind, model, type ModelType } from '@/common/model/model';
 
 const appTypes = defineEnum<'native' | 'h5' | 'applet'>(
   'AppType',
@@ -49,16 +49,6 @@ const loadModeKind: Kind<H5LoadMode> = {
 };
 
 /**
- * A value the app fills in itself before it hands the app over: whatever a reply holds under
- * the key is ignored, and every read gives a fresh `make()`.
- */
-function filledByApp<T>(make: () => T, write: (v: T) => Json = (v) => v as Json): Field<T, T> {
-  return f.custom<T>({ what: 'value', read: make, write }).orElse(make);
-}
-
-const copyOf = (data: Record<string, string>): Json => ({ ...data });
-
-/**
  * The descriptor of one mini-app as the service returns it. `toJson` gives the JSON the applet
  * runtime receives: the proxy prefix and the load mode stay behind.
  */
@@ -79,13 +69,16 @@ const AppModelJson = model({
   homePath: f.string.or(''),
   mpId: f.string,
   /** Context for the applet runtime, filled just before an applet starts; written as a copy. */
-  extData: filledByApp<Record<string, string>>(() => ({}), copyOf),
+  extData: f.local<Record<string, string>>(
+    () => ({}),
+    (data) => ({ ...data }),
+  ),
   tenantCode: f.string,
   /** Set after `jumpPage`, from `AppModel.hashCode`. */
-  checkCode: filledByApp<string | null>(() => null),
+  checkCode: f.local<string | null>(() => null),
   authRequired: f.bool.or(false),
   /** The page an applet starts on, set just before it starts. */
-  jumpPage: filledByApp<string | null>(() => null),
+  jumpPage: f.local<string | null>(() => null),
   /** Passed through unchanged to the applet runtime. */
   password: f.string,
   // "renderMode" may come along; nothing here depends on it.
