@@ -15,7 +15,8 @@ type ServeDist = (options: { dir: string; port?: number; api?: string }) => Prom
 }>;
 
 export default async function globalSetup(_config: FullConfig): Promise<() => Promise<void>> {
-  const dist = path.join(root, 'dist');
+  // E2E_DIST lets several exports be tried side by side; dist/ by default.
+  const dist = path.resolve(root, process.env.E2E_DIST ?? 'dist');
   if (!fs.existsSync(path.join(dist, 'index.html'))) {
     throw new Error(`${path.join(dist, 'index.html')} is missing: run npm run export:web first`);
   }

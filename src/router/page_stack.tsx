@@ -1,6 +1,8 @@
 import type { NativeStackNavigationOptions } from '@react-navigation/native-stack';
 import { createContext, type ReactElement, useContext, useEffect } from 'react';
 
+import { Overlay, OverlayLayers } from '@/widget/overlay/overlay';
+
 /** A page pushed by the facade: its view, its route name and who waits for its result. */
 export interface PageEntry {
   id: number;
@@ -46,12 +48,16 @@ export function useRouteArguments<T = unknown>(): T | null {
   return (useContext(EntryContext)?.arguments as T | undefined) ?? null;
 }
 
-/** The screen every facade page is shown in; when it leaves the stack its caller gets the result. */
+/**
+ * The screen every facade page is shown in, with the dialogs and sheets shown on it; when it
+ * leaves the stack its layers close and its caller gets the result.
+ */
 export function PageScreen({ route }: { route: { params?: { id?: number } } }): ReactElement | null {
   const id = route.params?.id ?? -1;
   const entry = entries.get(id);
   useEffect(
     () => () => {
+      Overlay.closeOwnedBy(id);
       const e = entries.get(id);
       if (!e) return;
       entries.delete(id);
@@ -60,5 +66,10 @@ export function PageScreen({ route }: { route: { params?: { id?: number } } }): 
     [id],
   );
   if (!entry) return null;
-  return <EntryContext.Provider value={entry}>{entry.element}</EntryContext.Provider>;
+  return (
+    <EntryContext.Provider value={entry}>
+      {entry.element}
+      <OverlayLayers owner={id} />
+    </EntryContext.Provider>
+  );
 }

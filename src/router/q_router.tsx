@@ -70,6 +70,14 @@ export function routeNames(): string[] {
   });
 }
 
+/** The page on top, as the modal layer names the page its layers belong to. */
+export function topPageOwner(): number | 'root' {
+  if (!navigatorKey.isReady()) return 'root';
+  const top = navigatorKey.getRootState()?.routes.at(-1);
+  if (top?.name !== PAGE_SCREEN) return 'root';
+  return (top.params as { id?: number } | undefined)?.id ?? 'root';
+}
+
 /** Remembers the page under a login page, so a login flow can return there. */
 export const QNavigatorObserver = {
   didPush(name: string, previous: string | null): void {
@@ -144,7 +152,11 @@ export const QRouter = {
     if (!navigatorKey.isReady()) return Promise.resolve(null);
     const route = makeRoute(page, o);
     if (o.authRequired && !AppStorage.isLogin) {
-      // The login page carries the page and replaces itself with it after a successful login.
+      // The login page carries the page and replaces itself with it after a successful login. It
+      // is named after that page, so the observer does not see a login page: the page under it is
+      // recorded here, for the flows that end on it instead (registration, the WeChat binding).
+      const names = routeNames();
+      AppStorage.loginPreviousRoute = names[names.length - 1] ?? '';
       const login = makeRoute(loginPage(route), {
         name: route.entry.name,
         transition: o.transition === 'cupertinoFullScreenDialog' ? 'cupertinoFullScreenDialog' : 'cupertino',

@@ -1,16 +1,37 @@
 /**
- * The browser has no back gesture that a page may hold back: the Escape key stands for it.
- * `handler` answers true when it used the key; the key then goes no further.
+ * The browser's stand-in for the system back gesture. Handlers are asked newest first; the first
+ * that answers true has used the gesture. The browser's back button reaches them through the
+ * app's history entries (`runBackHandlers`), and the Escape key does too.
  */
+const handlers: (() => boolean)[] = [];
+
+let escapeListening = false;
+
+function onKey(event: KeyboardEvent): void {
+  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  if (runBackHandlers()) {
+    event.preventDefault();
+    event.stopPropagation();
+  }
+}
+
 export function subscribeBackGesture(handler: () => boolean): () => void {
-  if (typeof window === 'undefined') return () => {};
-  const onKey = (event: KeyboardEvent): void => {
-    if (event.key !== 'Escape' || event.defaultPrevented) return;
-    if (handler()) {
-      event.preventDefault();
-      event.stopPropagation();
-    }
+  if (!escapeListening && typeof window !== 'undefined') {
+    escapeListening = true;
+    window.addEventListener('keydown', onKey);
+  }
+  const entry = () => handler();
+  handlers.push(entry);
+  return () => {
+    const at = handlers.lastIndexOf(entry);
+    if (at >= 0) handlers.splice(at, 1);
   };
-  window.addEventListener('keydown', onKey);
-  return () => window.removeEventListener('keydown', onKey);
+}
+
+/** Offers one back gesture to the handlers, newest first; true when one of them used it. */
+export function runBackHandlers(): boolean {
+  for (const handler of [...handlers].reverse()) {
+    if (handler()) return true;
+  }
+  return false;
 }

@@ -28,8 +28,15 @@ export interface OverlayLayerHandle<T = unknown> {
   close(value?: T): void;
 }
 
+/**
+ * The page a layer belongs to: a page's id, the root page, or "global" for layers shown where no
+ * page stack is known (they are drawn above every page).
+ */
+export type OverlayOwner = number | 'root' | 'global';
+
 interface Layer {
   readonly id: number;
+  readonly owner: OverlayOwner;
   readonly element: ReactElement;
   readonly options: Required<OverlayOptions>;
   readonly handle: OverlayLayerHandle;
@@ -61,9 +68,29 @@ function subscribe(listener: () => void): () => void {
 
 const getLayers = (): readonly Layer[] => layers;
 
-/** The back gesture belongs to the top layer while there is one, whether or not it may close. */
+let currentOwner: () => OverlayOwner = () => 'global';
+
+/**
+ * Tells the modal layer which page is on top, so that each layer is drawn with the page it was
+ * shown on: a page pushed while a dialog is open then covers the dialog, and going back to the
+ * dialog's page shows it again as it was.
+ */
+export function setOverlayOwnerResolver(resolve: () => OverlayOwner): void {
+  currentOwner = resolve;
+}
+
+/** The layer the back gesture reaches: global layers first, then those of the page on top. */
+function backTarget(): Layer | undefined {
+  const owner = currentOwner();
+  return layers.findLast((l) => l.owner === 'global') ?? layers.findLast((l) => l.owner === owner);
+}
+
+/**
+ * The back gesture belongs to the top layer of the page on top while there is one, whether or
+ * not it may close; a page above every layer takes the gesture itself.
+ */
 function onBack(): boolean {
-  const top = layers.at(-1);
+  const top = backTarget();
   if (!top) return false;
   if (top.options.enablePop) top.handle.close(undefined);
   return true;
@@ -108,8 +135,21 @@ export const Overlay = {
         placement: options.placement ?? DEFAULTS.placement,
         barrierTestID: options.barrierTestID ?? DEFAULTS.barrierTestID,
       };
-      publish([...layers, { id, element, options: full, handle }]);
+      publish([...layers, { id, owner: currentOwner(), element, options: full, handle }]);
     });
+  },
+
+  /** How many layers are open, on every page. */
+  get count(): number {
+    return layers.length;
+  },
+
+  /** Calls `listener` after every change of the open layers. */
+  subscribe,
+
+  /** Closes (without a value) every layer of a page that has left the stack. */
+  closeOwnedBy(owner: OverlayOwner): void {
+    for (const l of layers.filter((x) => x.owner === owner)) l.handle.close(undefined);
   },
 };
 
@@ -126,7 +166,9 @@ function LayerView({ layer }: { layer: Layer }): ReactElement {
       {barrierColor === null ? null : (
         <Pressable
           testID={barrierTestID}
-          style={[StyleSheet.absoluteFill, { backgroundColor: barrierColor }]}
+          // Not a control of its own: no tab stop and no focus ring in the browser.
+          tabIndex={-1}
+          style={[StyleSheet.absoluteFill, styles.barrier, { backgroundColor: barrierColor }]}
           // A barrier that does not dismiss still takes the touch, so the page below stays still.
           onPress={barrierDismissible ? () => layer.handle.close(undefined) : undefined}
           accessible={false}
@@ -139,21 +181,39 @@ function LayerView({ layer }: { layer: Layer }): ReactElement {
   );
 }
 
-/** Where the layers are drawn: mount it once over the navigator. */
-export function OverlayHost(): ReactElement | null {
+function Layers({ owner, testID }: { owner: OverlayOwner; testID: string }): ReactElement | null {
   const current = useSyncExternalStore(subscribe, getLayers, getLayers);
-  const any = current.length > 0;
-  useEffect(() => (any ? subscribeBackGesture(onBack) : undefined), [any]);
-  if (!any) return null;
+  const mine = current.filter((l) => l.owner === owner);
+  if (mine.length === 0) return null;
   return (
-    <View style={styles.fill} testID="overlay">
-      {current.map((layer) => (
+    <View style={styles.fill} testID={testID}>
+      {mine.map((layer) => (
         <LayerView key={layer.id} layer={layer} />
       ))}
     </View>
   );
 }
 
+/** Draws the layers of one page over it: mount it last inside the page's screen. */
+export function OverlayLayers({ owner }: { owner: Exclude<OverlayOwner, 'global'> }): ReactElement | null {
+  return <Layers owner={owner} testID={`overlay.${owner}`} />;
+}
+
+/**
+ * Mount it once over the navigator: it draws the global layers and hands the back gesture to the
+ * layers of every page.
+ */
+export function OverlayHost(): ReactElement | null {
+  const any = useSyncExternalStore(
+    subscribe,
+    () => layers.length > 0,
+    () => layers.length > 0,
+  );
+  useEffect(() => (any ? subscribeBackGesture(onBack) : undefined), [any]);
+  return <Layers owner="global" testID="overlay" />;
+}
+
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  barrier: { outlineWidth: 0 },
 });

@@ -7,8 +7,9 @@ import { SafeAreaProvider } from 'react-native-safe-area-context';
 import { AppLinks } from '@/plugins/app_links/app_links';
 import { ThemeProvider } from '@/res/theme';
 import { AppRoutes } from '@/router/app_routes';
+import { installBrowserHistory } from '@/router/browser_history';
 import { PageScreen, PageStack } from '@/router/page_stack';
-import { PAGE_SCREEN } from '@/router/q_router';
+import { PAGE_SCREEN, topPageOwner } from '@/router/q_router';
 import { installSessionNavigation } from '@/router/session_navigation_impl';
 import { navigatorKey } from '@/router/navigator_key';
 import { Navigators } from '@/router/navigators';
@@ -18,7 +19,7 @@ import { useProvider } from '@/common/state/notifier';
 import { AppStorage } from '@/utils/storage/app_storage';
 import { installKitViews } from '@/widget/install_kit_views';
 import { LoadingHost } from '@/widget/loading/loading';
-import { OverlayHost } from '@/widget/overlay/overlay';
+import { OverlayHost, OverlayLayers, setOverlayOwnerResolver } from '@/widget/overlay/overlay';
 import { MyClassicFooter, MyClassicalHeader, RefreshDefaults } from '@/widget/refresh/refresh_defaults';
 import { TextScaleProvider } from '@/widget/text/app_text';
 import { ToastHost } from '@/widget/toast/toast';
@@ -29,6 +30,9 @@ const Stack = createNativeStackNavigator();
 
 // The sheets and permission dialogs that helpers outside views show are drawn by the kit's views.
 installKitViews();
+// Dialogs belong to the page they were shown on, so pages pushed from a dialog cover it. The root
+// page's first dialogs open before the navigator is ready, so this is set before the first frame.
+setOverlayOwnerResolver(topPageOwner);
 
 /** Once per process: rebuilding the root view must not open the starting link again. */
 let initialLinkHandled = false;
@@ -37,6 +41,7 @@ let initialLinkHandled = false;
 const navigator = { ready: false, waiting: [] as (() => void)[] };
 
 function markReady(): void {
+  installBrowserHistory();
   navigator.ready = true;
   for (const run of navigator.waiting.splice(0)) run();
 }
@@ -62,7 +67,12 @@ function markFirstFrame(): void {
 
 /** The home page is chosen at every build: onboarding until the user has consented. */
 function HomePage(): ReactElement {
-  return AppStorage.isOnBoard ? <OnBoard /> : <AppHome />;
+  return (
+    <>
+      {AppStorage.isOnBoard ? <OnBoard /> : <AppHome />}
+      <OverlayLayers owner="root" />
+    </>
+  );
 }
 
 export function MyApp(): ReactElement {

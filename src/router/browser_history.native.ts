@@ -1,0 +1,2 @@
+/** On a device the system back gesture reaches the navigator and the layers by itself. */
+export function installBrowserHistory(): void {}
