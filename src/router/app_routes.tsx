@@ -60,8 +60,13 @@ export const MainAppRouter: IRouterProvider = {
       kind: 'page' as const,
       build,
     });
-    const byId = (make: (id: string) => ReturnType<typeof AppHome>) =>
-      page((p) => (has(first(p, 'id')) ? make(first(p, 'id')!) : <NotFoundPage />));
+    // A page row whose page needs a parameter shows the not-found page without it.
+    const byParam = (name: string, make: (value: string) => ReturnType<typeof AppHome>) =>
+      page((p) => {
+        const value = first(p, name);
+        return has(value) ? make(value) : <NotFoundPage />;
+      });
+    const byId = (make: (id: string) => ReturnType<typeof AppHome>) => byParam('id', make);
 
     router.define(
       '/search',
@@ -73,7 +78,7 @@ export const MainAppRouter: IRouterProvider = {
     router.define('/main/publicAccount', mpHome);
     router.define(
       '/main/workbench/service_number',
-      page((p) => <MpHomePage mpId={first(p, 'serviceNumberId') ?? ''} />),
+      byParam('serviceNumberId', (id) => <MpHomePage mpId={id} />),
     );
     router.define(
       '/mp/:id',

@@ -7,9 +7,11 @@ import { AppModel } from '@/module/main/models/workbench/app_model.m';
 import { smallAppCalls } from '@/plugins/small_app/small_app';
 import { UrlLauncher } from '@/plugins/url_launcher/url_launcher';
 import { olvennaStarts } from '@/widget/webview/local_server/olvenna';
+import { AppRoutes } from './app_routes';
 import { LoginInstance } from './login_instance';
 import { Navigators } from './navigators';
 import { QRouter } from './q_router';
+import { first } from './route_registry';
 
 const env = setUpServiceDouble();
 const { double } = env;
@@ -83,6 +85,9 @@ describe('the link grammar', () => {
     ['quorvel://inner/A3', ['inner:A3:']],
     ['quorvel://open/C7', []],
     ['quorvel://sns/post?id=1', ['named:/sns/post?id=1']],
+    // A route path keeps the case of its first segment, which the link reads as its host.
+    ['/applyJoinTenant/T1', ['named:/applyJoinTenant/T1']],
+    ['quorvel://applyJoinTenant/T2?iid=1', ['named:/applyJoinTenant/T2?iid=1']],
     ['quorvel://sns/user?id=%E5%BC%A0%20%26', [`named:/sns/user?id=${encodeURIComponent('张 &')}`]],
     ['quorvel://search', []],
   ])('%s', async (link, expected) => {
@@ -99,6 +104,99 @@ describe('the link grammar', () => {
     await expect(Navigators.handleUri('quorvel://sns/x?y=%E0%A4%A')).rejects.toBeInstanceOf(URIError);
     expect(opened).toEqual([]);
   });
+});
+
+describe('links decoded once', () => {
+  // What the route table hands the page: each link's path goes through toNamed to the table.
+  let ids: (string | null)[];
+
+  beforeAll(() => AppRoutes.initRoutes());
+
+  beforeEach(() => {
+    record();
+    ids = [];
+    jest.spyOn(QRouter, 'toNamed').mockImplementation(async (path) => {
+      const found = AppRoutes.router.match(path);
+      ids.push(found ? first(found.params, 'id') : null);
+    });
+  });
+
+  // As written in a link's path, and the value the page gets. "+" is a plus in a path.
+  const inPath: [string, string][] = [
+    ['a%20b', 'a b'],
+    ['a+b', 'a+b'],
+    ['a%2Bb', 'a+b'],
+    ['a%3Fb', 'a?b'],
+    ['a%23b', 'a#b'],
+    ['a%2Fb', 'a/b'],
+    ['%E5%BC%A0%E4%B8%89', '张三'],
+    ['张三', '张三'],
+    ['100%25', '100%'],
+    ['100%2541', '100%41'],
+  ];
+
+  it.each(inPath)('a path parameter written %s reads %p with or without a query', async (written, value) => {
+    for (const link of [
+      `quorvel://app/mp/${written}`,
+      `quorvel://app/mp/${written}?from=push`,
+      `quorvel://apply_join_tenant/${written}`,
+      `quorvel://apply_join_tenant/${written}?from=push&iid=1`,
+      `/apply_join_tenant/${written}`,
+      `/apply_join_tenant/${written}?from=push`,
+    ]) {
+      await Navigators.handlePath(link);
+    }
+    expect(ids).toEqual(Array(6).fill(value));
+  });
+
+  // In a query "+" is a blank.
+  it.each([
+    ['a%20b', 'a b'],
+    ['a+b', 'a b'],
+    ['a%2Bb', 'a+b'],
+    ['a%3Fb', 'a?b'],
+    ['a%23b', 'a#b'],
+    ['a%26b%3Dc', 'a&b=c'],
+    ['%E5%BC%A0%E4%B8%89', '张三'],
+    ['100%25', '100%'],
+  ])('a query value written %s reads %p', async (written, value) => {
+    await Navigators.handlePath(`quorvel://sns/post?id=${written}`);
+    await Navigators.handlePath(`quorvel://app/sns/post?from=push&id=${written}`);
+    await Navigators.handlePath(`/sns/post?id=${written}`);
+    expect(ids).toEqual([value, value, value]);
+  });
+
+  it.each(inPath.filter(([written]) => /^[\x21-\x7e]+$/.test(written)))(
+    'a mini-app page written %s goes to the mini-app as written',
+    async (written) => {
+      await Navigators.handlePath(`quorvel://app/applet/A1/pages/${written}`);
+      await Navigators.handlePath(`quorvel://app/applet/A1/pages/${written}?x=1`);
+      await Navigators.handlePath(`quorvel://mp/M9/pages/${written}`);
+      await Navigators.handlePath(`quorvel://applet/A2/pages/${written}?x=1`);
+      expect(opened).toEqual([
+        `inner:A1:/pages/${written}`,
+        `inner:A1:/pages/${written}?x=1`,
+        `mp:M9:/pages/${written}`,
+        `inner:A2:/pages/${written}?x=1`,
+      ]);
+    },
+  );
+
+  it.each(['constructor', 'toString', '__proto__', 'hasOwnProperty'])(
+    'a query parameter named %s is a parameter like any other',
+    async (name) => {
+      await Navigators.handlePath(`quorvel://sns/post?${name}=1&id=P1`);
+      await Navigators.handlePath(`quorvel://sns/post?${name}=P2`);
+      await Navigators.handlePath(`quorvel://app/h5?${name}=1&url=${encodeURIComponent(L)}`);
+      await Navigators.handlePath(`quorvel://h5?${name}=1`);
+      await Navigators.handlePath(`https://a.test/x?${name}=1`);
+      expect(ids).toEqual(['P1', null]);
+      expect(opened).toEqual([
+        `page:PlatformInAppWebView:${L}?${name}=1`,
+        `page:PlatformInAppWebView:https://a.test/x?${name}=1`,
+      ]);
+    },
+  );
 });
 
 describe('opening a mini-app', () => {
@@ -120,12 +218,15 @@ describe('opening a mini-app', () => {
   beforeEach(record);
 
   it.each([
-    ['https://h5.test/app/', '/p', 'https://h5.test/app/p'],
-    ['https://h5.test/app', '/p', 'https://h5.test/app/p'],
+    ['https://h5.test/app/', '/p', 'https://h5.test/app//p'],
+    ['https://h5.test/app', '/p', 'https://h5.test/app//p'],
+    ['https://h5.test/app/', 'p', 'https://h5.test/app/p'],
     ['https://h5.test/app', 'p', 'https://h5.test/app/p'],
+    ['https://h5.test/app/', '/a%3Fb%23c', 'https://h5.test/app//a%3Fb%23c'],
+    ['home', '?x=1', 'home/?x=1'],
     ['https://h5.test/app/', null, 'https://h5.test/app/'],
-    ['home', '?x=1', 'home?x=1'],
-  ])('joins home path %s and page %p with exactly one "/"', (home, page, joined) => {
+    ['https://h5.test/app', '', 'https://h5.test/app'],
+  ])('joins home path %s and page %p', (home, page, joined) => {
     expect(Navigators._joinHomePath(home, page)).toBe(joined);
   });
 
@@ -135,7 +236,7 @@ describe('opening a mini-app', () => {
       '/p?x=1',
     );
     expect(opened).toEqual([
-      'web:https://h5.test/app/p?x=1:{"appId":"A1","appName":"巡检","apiUrl":"https://api.app.test","apiPrefix":"/api","tenantCode":"T1","mpId":"mp1","agentId":"ag1"}',
+      'web:https://h5.test/app//p?x=1:{"appId":"A1","appName":"巡检","apiUrl":"https://api.app.test","apiPrefix":"/api","tenantCode":"T1","mpId":"mp1","agentId":"ag1"}',
     ]);
   });
 
@@ -156,7 +257,7 @@ describe('opening a mini-app', () => {
   it.each([
     ['an applet', { appType: 'APPLET' }, [], ['openAppletByApplet:A1:/pages/x']],
     ['an applet sent as APP_APPLET', { appType: 'APP_APPLET' }, [], ['openAppletByApplet:A1:/pages/x']],
-    ['a native app', { appType: 'NATIVE', homePath: '/sns' }, ['named:/sns/pages/x'], []],
+    ['a native app', { appType: 'NATIVE', homePath: '/sns' }, ['named:/sns//pages/x'], []],
     ['an unknown kind', { appType: 'OTHER' }, [], []],
   ])('opens %s by its kind', (_n, over, pages, calls) => {
     Navigators._openApp(app(over), '/pages/x');
@@ -192,7 +293,7 @@ describe('fetching the descriptor', () => {
     );
     await open('C-1');
     expect(double.requestsTo(path)[0].query).toMatchObject({ code: 'C-1' });
-    expect(QRouter.toWebPage).toHaveBeenCalledWith('https://h5.test/p', expect.anything());
+    expect(QRouter.toWebPage).toHaveBeenCalledWith('https://h5.test//p', expect.anything());
   });
 
   it('opens nothing when the descriptor cannot be had', async () => {

@@ -1,4 +1,4 @@
-import { type AppLink, encodeQuery, parseLink } from './app_link';
+import { type AppLink, encodePath, encodeQuery, parseLink, rawSegments } from './app_link';
 import { LoginInstance } from './login_instance';
 import { PlatformInAppWebView } from './subsystems';
 import { QRouter } from './q_router';
@@ -21,11 +21,15 @@ interface OpenOptions {
   replace?: boolean;
 }
 
-/** "/" and a path with exactly one leading "/", then the query when there is one. */
+/**
+ * "/" and a path with exactly one leading "/", then the query when there is one. The path is
+ * taken as written in a link (its escapes are kept, what a path cannot hold is encoded), so the
+ * route table decodes each segment exactly once.
+ */
 function getPath(path: string | null, params: [string, string][]): string {
   if (path !== null && path.trim() !== '') {
-    const p = path.startsWith('//') ? path.slice(1) : path.startsWith('/') ? path : `/${path}`;
-    return params.length === 0 ? encodeURI(p) : `${p}?${encodeQuery(params)}`;
+    const p = encodePath(path.startsWith('//') ? path.slice(1) : path.startsWith('/') ? path : `/${path}`);
+    return params.length === 0 ? p : `${p}?${encodeQuery(params)}`;
   }
   return params.length === 0 ? '/' : `?${encodeQuery(params)}`;
 }
@@ -49,13 +53,13 @@ function getRealUrl(url: string, params: [string, string][]): string {
 }
 
 /**
- * A mini-app's page under its home path with exactly one "/" between them; a page that is only
- * a query joins without one.
+ * A mini-app's page under its home path: appended as it is when the home path ends with "/",
+ * else after one more "/". A page from a link starts with "/", so two slashes stand before it
+ * either way; the mini-apps' pages are served under those paths.
  */
 function joinHomePath(homePath: string, page: string | null): string {
   if (page === null || page === '') return homePath;
-  if (page.startsWith('?') || page.startsWith('#')) return `${homePath}${page}`;
-  return `${homePath.replace(/\/+$/, '')}/${page.replace(/^\/+/, '')}`;
+  return homePath.endsWith('/') ? `${homePath}${page}` : `${homePath}/${page}`;
 }
 
 function openWeb(url: string, replace: boolean): void {
@@ -64,7 +68,7 @@ function openWeb(url: string, replace: boolean): void {
 
 /** The web step of "h5" links: the url parameter with the other parameters appended. */
 function webStep(link: AppLink, replace: boolean, missing: string): void {
-  const url = link.query.url;
+  const url = link.query.get('url');
   if (url === undefined) {
     LogUtils.d(missing);
     return;
@@ -100,7 +104,7 @@ export const Navigators = {
     const scheme = /^([a-zA-Z][a-zA-Z0-9+.-]*):/.exec(text)?.[1]?.toLowerCase();
     if (scheme === 'http' || scheme === 'https') {
       const link = parseLink(text);
-      const external = link.query.externalOpen;
+      const external = link.query.get('externalOpen');
       if (external === '1' || external === 'true') await UrlLauncher.openExternal(text);
       else openWeb(text, o.replace ?? false);
       return;
@@ -121,7 +125,8 @@ export const Navigators = {
       if (first === undefined) return;
       if (first === 'applet') {
         if (second === undefined) return;
-        const pageSegments = l.segments.slice(2).join('/');
+        // The page goes to the mini-app as the link wrote it: an encoded "?" or "#" stays encoded.
+        const pageSegments = rawSegments(l.path).slice(2).join('/');
         return Navigators.openInnerApp(
           second,
           getPath(pageSegments === '' ? null : pageSegments, l.queryOrder),
@@ -143,7 +148,7 @@ export const Navigators = {
         LogUtils.d(`code====${first}`);
         return;
       default:
-        void QRouter.toNamed(getPath(`/${l.host}${l.path}`, l.queryOrder));
+        void QRouter.toNamed(getPath(`/${l.hostAsWritten}${l.path}`, l.queryOrder));
     }
   },
 

@@ -1,6 +1,10 @@
 import type { ReactElement } from 'react';
 
-/** Route parameters: path parameters and query parameters, each name with its values. */
+/**
+ * Route parameters: path parameters and query parameters, each name with its values. The names
+ * come from links, so the object has no prototype: a parameter called "constructor" or
+ * "__proto__" is a parameter like any other, and an absent name is absent.
+ */
 export type RouteParams = Record<string, string[]>;
 
 export type TransitionType =
@@ -31,31 +35,49 @@ interface Route {
 
 /** The first value of a parameter, or null. */
 export function first(params: RouteParams, name: string): string | null {
-  return params[name]?.[0] ?? null;
+  return Object.prototype.hasOwnProperty.call(params, name) ? (params[name][0] ?? null) : null;
 }
 
-function decode(s: string): string {
+// Without a prototype, every name (even "__proto__") is an own property set by plain assignment.
+function emptyParams(): RouteParams {
+  return Object.create(null) as RouteParams;
+}
+
+function add(params: RouteParams, name: string, value: string): void {
+  if (Object.prototype.hasOwnProperty.call(params, name)) params[name].push(value);
+  else params[name] = [value];
+}
+
+/** Decodes once; a broken escape is kept as written. */
+function decodeOnce(s: string): string {
   try {
-    return decodeURIComponent(s.replace(/\+/g, ' '));
+    return decodeURIComponent(s);
   } catch {
     return s;
   }
 }
 
-/** Splits "/a/b?x=1&x=2" into its path and its query parameters (decoded once). */
+/** A query component: "+" is a blank there (and only there). */
+function decodeQuery(s: string): string {
+  return decodeOnce(s.replace(/\+/g, ' '));
+}
+
+/** Splits "/a/b?x=1&x=2" into its path (as written) and its query parameters (decoded once). */
 export function splitPath(path: string): { path: string; query: RouteParams } {
   const hash = path.indexOf('#');
   const noHash = hash < 0 ? path : path.slice(0, hash);
   const q = noHash.indexOf('?');
   const pathPart = q < 0 ? noHash : noHash.slice(0, q);
-  const query: RouteParams = {};
+  const query = emptyParams();
   if (q >= 0) {
     for (const pair of noHash.slice(q + 1).split('&')) {
       if (!pair) continue;
       const eq = pair.indexOf('=');
-      const k = decode(eq < 0 ? pair : pair.slice(0, eq));
-      const v = eq < 0 ? '' : decode(pair.slice(eq + 1));
-      (query[k] ??= []).push(v);
+      add(
+        query,
+        decodeQuery(eq < 0 ? pair : pair.slice(0, eq)),
+        eq < 0 ? '' : decodeQuery(pair.slice(eq + 1)),
+      );
     }
   }
   return { path: pathPart, query };
@@ -75,17 +97,21 @@ export class RouteRegistry {
     return this.routes.map((r) => r.pattern);
   }
 
-  /** The handler and parameters of a path; the not-found handler when nothing matches. */
+  /**
+   * The handler and parameters of a path; the not-found handler when nothing matches. A path
+   * parameter is its segment decoded once ("%2F" stays inside the segment, "+" is a plus).
+   */
   match(path: string): { handler: RouteHandler; params: RouteParams } | null {
     const { path: p, query } = splitPath(path);
     const segments = p.split('/').filter(Boolean);
     for (const r of this.routes) {
       if (r.segments.length !== segments.length) continue;
-      const params: RouteParams = { ...query };
+      const params = emptyParams();
+      for (const name of Object.keys(query)) params[name] = [...query[name]];
       let ok = true;
       for (let i = 0; i < segments.length; i++) {
         const want = r.segments[i];
-        if (want.startsWith(':')) params[want.slice(1)] = [decode(segments[i])];
+        if (want.startsWith(':')) params[want.slice(1)] = [decodeOnce(segments[i])];
         else if (want !== segments[i]) {
           ok = false;
           break;

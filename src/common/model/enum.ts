@@ -36,11 +36,17 @@ export function defineEnum<K extends string>(
   const noneMember = (members as Record<string, unknown>).none
     ? values.find((v) => v.name === 'none')!
     : make('none', none);
+  // Codes come from replies and may be any text ("constructor", "__proto__"): they are looked up
+  // in maps, never as keys of an object with a prototype.
+  const byName = new Map(values.map((v) => [v.name, v]));
+  const aliased = new Map<string, EnumMember>();
+  for (const [spelling, name] of Object.entries<K>(aliases)) {
+    const member = byName.get(name);
+    if (member) aliased.set(spelling, member);
+  }
   const byCode = (code: string | null | undefined): EnumMember => {
     if (code === null || code === undefined) return noneMember;
-    const alias = aliases[code];
-    if (alias) return values.find((v) => v.name === alias)!;
-    return values.find((v) => v.code === code && v.name !== 'none') ?? noneMember;
+    return aliased.get(code) ?? values.find((v) => v.code === code && v.name !== 'none') ?? noneMember;
   };
   const result: Record<string, unknown> = {
     values,
