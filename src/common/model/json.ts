@@ -20,6 +20,32 @@ export function wrongKind(key: string, want: string, got: unknown): TypeError {
   return new TypeError(`"${key}": expected ${want}, got ${typeName(got)}`);
 }
 
+/**
+ * The value the object itself holds under `key`. A name the object only inherits ("toString",
+ * "constructor") is not there, as any other missing name.
+ */
+export function own(json: JsonMap, key: string): Json | undefined {
+  return Object.prototype.hasOwnProperty.call(json, key) ? json[key] : undefined;
+}
+
+/**
+ * An object for names from outside. Without a prototype, "__proto__", "constructor" and
+ * "toString" are keys like any other: set, read and written by JSON.stringify as they are.
+ */
+export function emptyMap<T = Json>(): Record<string, T> {
+  return Object.create(null) as Record<string, T>;
+}
+
+/**
+ * A copy of an object's own keys into one without a prototype. Spreading is no copy here: the
+ * build turns `{ ...v }` into `Object.assign`, which drops a "__proto__" key.
+ */
+export function copyMap<T>(src: Readonly<Record<string, T>>): Record<string, T> {
+  const out = emptyMap<T>();
+  for (const k of Object.keys(src)) out[k] = src[k];
+  return out;
+}
+
 export function isJsonMap(v: unknown): v is JsonMap {
   return typeof v === 'object' && v !== null && !Array.isArray(v);
 }
@@ -31,7 +57,7 @@ export function asMap(v: unknown, what = 'value'): JsonMap {
 }
 
 export function optString(json: JsonMap, key: string): string | null {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'string') throw wrongKind(key, 'text', v);
   return v;
@@ -44,28 +70,28 @@ export function reqString(json: JsonMap, key: string): string {
 }
 
 export function optInt(json: JsonMap, key: string): number | null {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number' || !Number.isInteger(v)) throw wrongKind(key, 'integer', v);
   return v;
 }
 
 export function optNum(json: JsonMap, key: string): number | null {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'number') throw wrongKind(key, 'number', v);
   return v;
 }
 
 export function optBool(json: JsonMap, key: string): boolean | null {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return null;
   if (typeof v !== 'boolean') throw wrongKind(key, 'boolean', v);
   return v;
 }
 
 export function optMap(json: JsonMap, key: string): JsonMap | null {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return null;
   if (!isJsonMap(v)) throw wrongKind(key, 'object', v);
   return v;
@@ -73,7 +99,7 @@ export function optMap(json: JsonMap, key: string): JsonMap | null {
 
 /** A list whose elements go through `item`; missing or null gives null. */
 export function optList<T>(json: JsonMap, key: string, item: (v: Json, index: number) => T): T[] | null {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) return null;
   if (!Array.isArray(v)) throw wrongKind(key, 'list', v);
   return v.map(item);

@@ -167,6 +167,32 @@ describe('a declared model', () => {
     expect(written.context).not.toBe(a.context);
   });
 
+  it.each(['__proto__', 'constructor', 'toString'])('keeps %s in a map like any other name', (name) => {
+    const reply = `{"id":"m","extra":{"${name}":{"v":1},"k":2}}`;
+    const s = Sample.fromJson(JSON.parse(reply) as JsonMap);
+    expect(Object.entries(s.extra!)).toEqual([
+      [name, { v: 1 }],
+      ['k', 2],
+    ]);
+    for (const other of ['__proto__', 'constructor', 'toString', 'valueOf'].filter((n) => n !== name)) {
+      expect(s.extra![other]).toBeUndefined();
+    }
+    const sent = JSON.stringify(Sample.toJson(s));
+    expect(sent).toContain(`"extra":{"${name}":{"v":1},"k":2}`);
+    expect(JSON.parse(sent).extra).toEqual(JSON.parse(reply).extra);
+  });
+
+  it.each(['constructor', 'toString', 'valueOf'])(
+    'reads a key %s that a reply lacks as missing, not as what every object inherits',
+    (name) => {
+      const Named = model({ [name]: f.string, data: f.map.or({}) });
+      const empty = Named.fromJson({});
+      expect(empty[name]).toBeNull();
+      expect(empty.data[name]).toBeUndefined();
+      expect(Named.fromJson({ [name]: 'x' })[name]).toBe('x');
+    },
+  );
+
   it('reads anything as a loose enumeration and unknown codes as none', () => {
     for (const loose of [1, true, ['RED'], { desc: 'x' }, 'GREEN']) {
       expect(Sample.fromJson({ id: 'm', loose }).loose).toBe(Colour.none);

@@ -16,7 +16,7 @@
  * spreads its declaration into an object with its own reader beside it.
  */
 import type { EnumMember } from './enum';
-import { isJsonMap, type Json, type JsonMap, wrongKind } from './json';
+import { copyMap, isJsonMap, type Json, type JsonMap, own, wrongKind } from './json';
 
 /** How the values of one kind are read from JSON and written back. */
 export interface Kind<T> {
@@ -53,14 +53,15 @@ export class Field<O, T = NonNullable<O>> {
 
   /**
    * A missing or null value reads as `value`. Arrays and plain objects are copied for each read, so
-   * no two reads share a default a caller might change; frozen values (enumeration members) and
-   * other objects are used as they are.
+   * no two reads share a default a caller might change (an object into one without a prototype,
+   * as a map read from a reply is); frozen values (enumeration members) and other objects are used
+   * as they are.
    */
   or(value: T): Field<T, T> {
     const fallback: () => T = Array.isArray(value)
       ? () => value.slice() as T
       : isPlainObject(value)
-        ? () => ({ ...value }) as T
+        ? () => copyMap(value) as T
         : () => value;
     return this.orElse(fallback);
   }
@@ -130,7 +131,7 @@ function compile(name: string, field: AnyField): Compiled {
   } else if (field.mode === 'default') missing = field.fallback!;
   else missing = kind.absent ?? (() => null);
   const read = (json: JsonMap): unknown => {
-    const v = json[wire];
+    const v = own(json, wire);
     return v === undefined || v === null ? missing() : kind.read(v, wire);
   };
   const write = field.written
@@ -180,13 +181,14 @@ const textKind = scalar<string>('text', (v) => typeof v === 'string');
 const intKind = scalar<number>('integer', (v) => typeof v === 'number' && Number.isInteger(v));
 const numKind = scalar<number>('number', (v) => typeof v === 'number');
 const boolKind = scalar<boolean>('boolean', (v) => typeof v === 'boolean');
+/** A map's keys are the service's names: kept in an object without a prototype, each one as it came. */
 const mapKind: Kind<JsonMap> = {
   what: 'object',
   read(v, key) {
     if (!isJsonMap(v)) throw wrongKind(key, 'object', v);
-    return v;
+    return copyMap(v);
   },
-  write: (v) => ({ ...v }),
+  write: (v) => copyMap(v),
 };
 const jsonKind: Kind<Json> = { what: 'value', read: asIs, write: asIs };
 
@@ -228,7 +230,7 @@ interface EnumLike<M extends EnumMember> {
 export type EnumForm = 'code' | 'codeDesc' | 'any';
 
 function requiredText(json: JsonMap, key: string): string {
-  const v = json[key];
+  const v = own(json, key);
   if (v === undefined || v === null) throw required(key, 'text');
   return textKind.read(v, key);
 }

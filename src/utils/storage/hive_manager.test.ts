@@ -135,6 +135,24 @@ describe('HiveManager', () => {
       ['Machine_IdentifyId', 'id-1'],
     ]);
   });
+
+  it('keeps names such as "__proto__" as Config keys and as keys of stored maps', async () => {
+    const names = ['__proto__', 'constructor', 'toString', 'hasOwnProperty'];
+    await start();
+    for (const name of names) {
+      // JSON.parse makes "__proto__" an own key, as a reply or a mini-app would send it.
+      await HiveManager.setConfig(name, JSON.parse(`{"${name}": {"v": "${name}"}, "plain": [1]}`));
+    }
+    await start();
+    expect(HiveManager.configBox.keys()).toEqual([...names].sort());
+    for (const name of names) {
+      const value = HiveManager.getConfig<Record<string, unknown>>(name)!;
+      expect(JSON.stringify(value)).toBe(`{"${name}":{"v":"${name}"},"plain":[1]}`);
+      expect(value[name]).toEqual({ v: name });
+      // The other names are not there, as any other missing name.
+      for (const other of names.filter((n) => n !== name)) expect(value[other]).toBeUndefined();
+    }
+  });
 });
 
 describe('preferences', () => {

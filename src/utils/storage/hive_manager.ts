@@ -209,6 +209,7 @@ async function openUserBox(
       adapter: UserAdapter as TypeAdapter<unknown>,
       cipher,
       onCorrupt: 'fail',
+      log: (line) => LogUtils.e(line),
     });
   const cipher = await d.keyStore.load();
   if (cipher) {

@@ -267,7 +267,8 @@ export class BinaryReader {
       }
       case Tag.map: {
         const n = this.readUint32();
-        const out: Record<string, unknown> = {};
+        // Stored names are data: without a prototype, "__proto__" is a key like any other.
+        const out = Object.create(null) as Record<string, unknown>;
         for (let i = 0; i < n; i++) {
           const k = this.read();
           out[String(k)] = this.read();
@@ -334,7 +335,7 @@ export const Field = {
     if (typeof v !== 'object' || Array.isArray(v) || v instanceof Uint8Array) {
       throw new TypeError(`field ${n}: expected map`);
     }
-    const out: Record<string, string> = {};
+    const out = Object.create(null) as Record<string, string>;
     for (const [k, x] of Object.entries(v as Record<string, unknown>)) {
       if (typeof x !== 'string') throw new TypeError(`field ${n}: map values must be texts`);
       out[k] = x;

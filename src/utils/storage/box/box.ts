@@ -216,7 +216,18 @@ export class Box<T = unknown> {
     this.sorted.splice(lo, 0, key);
   }
 
+  /**
+   * A change that does not reach the backend is logged here: some writers (offline copies) do not
+   * wait for it, and the change stays visible in memory until the box is opened again.
+   */
   private persist(step: () => Promise<void>): Promise<void> {
-    return this.writes.run(step);
+    return this.writes.run(async () => {
+      try {
+        await step();
+      } catch (e) {
+        this.opts.log?.(`box "${this.opts.name}": a change could not be stored: ${String(e)}`);
+        throw e;
+      }
+    });
   }
 }

@@ -1,6 +1,6 @@
 import { utf8Decode, utf8Encode } from './utf8';
 
-/** Keys become hexadecimal file names, so no key from outside can name another path. */
+/** Names as hexadecimal text: a name from outside can never spell a path. */
 export function toHex(text: string): string {
   return toHexBytes(utf8Encode(text));
 }

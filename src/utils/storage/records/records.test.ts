@@ -176,6 +176,18 @@ describe('record layouts', () => {
     },
   );
 
+  it.each(['__proto__', 'constructor', 'toString'])('keeps an at-user named %s in a draft', (name) => {
+    const atUsers = JSON.parse(`{"${name}": "u9", "李四": "u2"}`) as Record<string, string>;
+    const bytes = write(SnsDraftModelAdapter, { ...draft, atUsers });
+    expect(bytes.slice(-enc.strMap(atUsers).length)).toEqual(enc.strMap(atUsers));
+    const back = read(SnsDraftModelAdapter, bytes).atUsers!;
+    expect(Object.entries(back)).toEqual([
+      [name, 'u9'],
+      ['李四', 'u2'],
+    ]);
+    expect(back.hasOwnProperty).toBeUndefined();
+  });
+
   it('stores a draft duration of 15 as the integer tag and the double 15.0', () => {
     const hex = Buffer.from(write(SnsDraftModelAdapter, draft)).toString('hex');
     expect(hex).toContain(Buffer.from([14, 1, 0, 0, 0, 0, 0, 0, 0x2e, 0x40]).toString('hex'));
