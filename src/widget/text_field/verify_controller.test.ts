@@ -95,3 +95,81 @@ describe('VerifyController', () => {
     expect(jest.getTimerCount()).toBe(0);
   });
 });
+
+describe('one code request at a time', () => {
+  /** A send that stays on its way until the test answers it. */
+  function pendingSend() {
+    const answers: ((ok: boolean | Error) => void)[] = [];
+    const send = jest.fn(
+      () =>
+        new Promise<boolean>((resolve, reject) =>
+          answers.push((ok) => (ok instanceof Error ? reject(ok) : resolve(ok))),
+        ),
+    );
+    return { send, answer: (ok: boolean | Error) => answers.shift()?.(ok) };
+  }
+
+  // The page's own request (which starts the countdown when the code is sent), and the
+  // controller's send: a burst of taps runs one; the next tap after a failure runs again.
+  const roads: [string, (send: () => Promise<boolean>) => [VerifyController, () => Promise<void>]][] = [
+    [
+      'the page’s request',
+      (send) => {
+        const c = new VerifyController();
+        return [
+          c,
+          () =>
+            c.requestCode(async () => {
+              if (await send()) await c.startCounting();
+            }),
+        ];
+      },
+    ],
+    [
+      'the controller’s send',
+      (send) => {
+        const c = new VerifyController({ onGetVCode: send });
+        return [c, () => c.startCounting()];
+      },
+    ],
+  ];
+
+  it.each(roads)('%s: a burst sends once, a failure frees the next tap', async (_n, make) => {
+    const { send, answer } = pendingSend();
+    const [c, tap] = make(send);
+    const burst = [tap(), tap(), tap()];
+    expect(c.isRequesting).toBe(true);
+    answer(false);
+    await Promise.all(burst);
+    expect(send).toHaveBeenCalledTimes(1);
+    expect(c.isRequesting).toBe(false);
+
+    const failed = tap();
+    answer(new Error('socket closed'));
+    await expect(failed).rejects.toThrow('socket closed');
+    expect(c.isRequesting).toBe(false);
+
+    const sent = tap();
+    answer(true);
+    await sent;
+    expect(send).toHaveBeenCalledTimes(3);
+    // Sent: no more requests from the start of the countdown until its end.
+    await tap();
+    jest.advanceTimersByTime(1000);
+    await tap();
+    expect(c.secondsLeft).toBe(59);
+    expect(send).toHaveBeenCalledTimes(3);
+    jest.advanceTimersByTime(59000);
+    void tap();
+    expect(send).toHaveBeenCalledTimes(4);
+    c.dispose();
+  });
+
+  it('runs nothing once disposed', async () => {
+    const send = jest.fn(async () => true);
+    const c = new VerifyController();
+    c.dispose();
+    await c.requestCode(send);
+    expect(send).not.toHaveBeenCalled();
+  });
+});

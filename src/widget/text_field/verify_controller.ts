@@ -4,22 +4,27 @@ import { ChangeNotifier } from './change_notifier';
 export const COUNTDOWN_TICKS = 60;
 const TICK_MS = 1000;
 
+/** What sends a code; the countdown follows only an answer of true. */
+export type SendCode = () => Promise<boolean | null | undefined | void>;
+
 /**
- * The 60-second countdown of an SMS-code button. `startCounting` has the code sent (when the
- * controller was made with `onGetVCode`) and counts down; the page that made the controller
- * disposes of it, which stops a running countdown.
+ * The 60-second countdown of an SMS-code button, and the guard that lets one code request be on
+ * its way at a time. A controller either sends the code itself (`onGetVCode`, through
+ * `startCounting`) or is told by the page, whose request runs through `requestCode` and calls
+ * `startCounting` once the code is sent. The page that made the controller disposes of it,
+ * which stops a running countdown.
  */
 export class VerifyController extends ChangeNotifier {
   /** Sends the code; the countdown starts only when it answers true. */
-  readonly onGetVCode: (() => Promise<boolean | null | undefined | void>) | null;
+  readonly onGetVCode: SendCode | null;
   private seconds = 0;
   private availableFlag = true;
   private countingFlag = false;
-  /** While a code is being asked for or the countdown runs, further starts do nothing. */
-  private busy = false;
+  /** A code request is on its way: further taps must not send another SMS. */
+  private requesting = false;
   private timer: ReturnType<typeof setInterval> | null = null;
 
-  constructor({ onGetVCode }: { onGetVCode?: () => Promise<boolean | null | undefined | void> } = {}) {
+  constructor({ onGetVCode }: { onGetVCode?: SendCode } = {}) {
     super();
     this.onGetVCode = onGetVCode ?? null;
   }
@@ -39,20 +44,38 @@ export class VerifyController extends ChangeNotifier {
     return this.countingFlag;
   }
 
-  async startCounting(): Promise<void> {
-    if (this.countingFlag || this.busy || this.isDisposed) return;
-    this.busy = true;
+  /** Whether a code request is on its way. */
+  get isRequesting(): boolean {
+    return this.requesting;
+  }
+
+  /**
+   * Runs the page's code request, unless one is on its way or a countdown has started (its
+   * first tick comes a second later, while the button still reads "获取验证码"): a burst of
+   * taps sends one SMS. A request that fails or sends nothing frees the button for the next tap.
+   */
+  async requestCode(send: () => unknown): Promise<void> {
+    if (this.requesting || this.timer !== null || this.isDisposed) return;
+    this.requesting = true;
     try {
-      if (this.onGetVCode) {
-        const sent = await this.onGetVCode();
-        if (sent !== true || this.isDisposed) {
-          this.busy = false;
-          return;
-        }
+      await send();
+    } finally {
+      this.requesting = false;
+    }
+  }
+
+  async startCounting(): Promise<void> {
+    if (this.countingFlag || this.timer !== null || this.isDisposed) return;
+    if (this.onGetVCode) {
+      if (this.requesting) return;
+      this.requesting = true;
+      let sent: Awaited<ReturnType<SendCode>>;
+      try {
+        sent = await this.onGetVCode();
+      } finally {
+        this.requesting = false;
       }
-    } catch (e) {
-      this.busy = false;
-      throw e;
+      if (sent !== true || this.isDisposed || this.timer !== null) return;
     }
     let tick = 0;
     this.timer = setInterval(() => {
@@ -70,7 +93,6 @@ export class VerifyController extends ChangeNotifier {
     this.seconds = 0;
     this.availableFlag = true;
     this.countingFlag = false;
-    this.busy = false;
     this.notifyListeners();
   }
 

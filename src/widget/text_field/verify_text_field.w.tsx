@@ -8,6 +8,7 @@ import { ClearButton, UnderlinedField } from './underlined_field.w';
 import type { VerifyController } from './verify_controller';
 import { Colours, toCss } from '@/res/colours';
 import { Gaps } from '@/res/gaps';
+import { TextStyles } from '@/res/text_styles';
 import { LogUtils } from '@/utils/log/log_utils';
 import { w } from '@/utils/screen';
 import { AppText } from '@/widget/text/app_text';
@@ -17,8 +18,11 @@ export const RESEND_SUFFIX = '秒后重新获取';
 
 export interface VerifyCountingButtonProps {
   controller: VerifyController;
-  /** Runs on a tap instead of `controller.startCounting()`. */
-  onTap?: () => void;
+  /**
+   * The page's code request, run on a tap instead of `controller.startCounting()`; while the
+   * promise it gives is pending, further taps do nothing.
+   */
+  onTap?: () => unknown;
   dark?: boolean;
   testID?: string;
 }
@@ -34,12 +38,13 @@ export function VerifyCountingButton({
   const state = { available: controller.available, seconds: controller.secondsLeft };
 
   const press = () => {
-    if (onTap) {
-      onTap();
-      return;
-    }
-    controller.startCounting().catch((e: unknown) => LogUtils.e(`verify code: ${String(e)}`));
+    const run = onTap ? controller.requestCode(onTap) : controller.startCounting();
+    run.catch((e: unknown) => LogUtils.e(`verify code: ${String(e)}`));
   };
+  // A line no higher than the field's text line (30 units), so that a row with the button is as
+  // high as one without it and a page that swaps a password row for a code row keeps its layout.
+  const text = TextStyles.size28;
+  const line = { lineHeight: Math.floor((text.fontSize ?? 14) * 1.2) };
   const colour = state.available
     ? toCss(dark ? Colours.white : Colours.brand)
     : toCss(dark ? 0xb3ffffff : Colours.brandLight);
@@ -53,7 +58,7 @@ export function VerifyCountingButton({
       hitSlop={w(16)}
       style={styles.button}
     >
-      <AppText style={{ color: colour }}>
+      <AppText style={[text, line, { color: colour }]}>
         {state.available ? GET_CODE_TEXT : `${state.seconds}${RESEND_SUFFIX}`}
       </AppText>
     </Pressable>
@@ -68,8 +73,11 @@ export interface VerifyTextFieldProps {
   verifyController: VerifyController;
   hintText?: string;
   focusNode?: FocusNode | null;
-  /** Runs on a tap of "获取验证码" instead of starting the countdown at once. */
-  getVCode?: () => void;
+  /**
+   * Runs on a tap of "获取验证码" instead of starting the countdown at once; give the promise of
+   * the request, so that taps while it is on its way send nothing.
+   */
+  getVCode?: () => unknown;
   dark?: boolean;
   /** The code field's testID; the clear button is this followed by "_clear". */
   keyName?: string;

@@ -16,6 +16,8 @@ export interface AnimateToastProps {
   text: string;
   gravity: ToastGravity;
   ref?: Ref<AnimateToastHandle>;
+  /** The bubble's testID; its text is this followed by ".text". */
+  testID?: string;
 }
 
 const DURATION = 200;
@@ -40,7 +42,12 @@ function offsetOf(gravity: ToastGravity, screenHeight: number): number {
  * The toast bubble: it grows from half size and slides up one bubble height into place over
  * 200 ms, and leaves the same way backwards.
  */
-export function AnimateToastWidget({ text, gravity, ref }: AnimateToastProps): ReactElement {
+export function AnimateToastWidget({
+  text,
+  gravity,
+  ref,
+  testID = 'toast',
+}: AnimateToastProps): ReactElement {
   const { height: screenHeight } = useScreenSize();
   const [progress] = useState(() => new Animated.Value(0));
   const [bubbleHeight] = useState(() => new Animated.Value(0));
@@ -79,11 +86,11 @@ export function AnimateToastWidget({ text, gravity, ref }: AnimateToastProps): R
       <Animated.View style={{ transform: [{ scale: motion.scale }] }}>
         <Animated.View style={{ transform: [{ translateY: motion.slide }] }}>
           <View
-            testID="toast"
+            testID={testID}
             onLayout={onLayout}
             style={[styles.bubble, { paddingHorizontal: w(35), paddingVertical: w(20), borderRadius: w(50) }]}
           >
-            <AppText testID="toast.text" style={[TextStyles.size22, styles.text]}>
+            <AppText testID={`${testID}.text`} style={[TextStyles.size22, styles.text]}>
               {text}
             </AppText>
           </View>

@@ -119,6 +119,8 @@ describe('Toast', () => {
     show('native', { native: true, gravity: ToastGravity.center, length: ToastLength.long });
     expect(native).toHaveBeenCalledWith('center', 'native', 'long');
     expect(bubbleText()).toBe('bubble');
+    // The platform draws it: the app adds no bubble of its own.
+    expect(screen.queryByTestId('toast.platform')).toBeNull();
 
     await advance(1300 + EXIT);
     expect(screen.queryByTestId('toast')).toBeNull();

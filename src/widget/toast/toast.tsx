@@ -1,8 +1,8 @@
 import { type ReactElement, useSyncExternalStore } from 'react';
 
-import { QPlugins } from '@/plugins/quorvel_plugins/quorvel_plugins';
 import { type AnimateToastHandle, AnimateToastWidget } from './animate_toast.w';
-import { ToastGravity, ToastLength } from './toast_options';
+import { showPlatformToast } from './platform_toast';
+import { type ToastCall, ToastGravity, ToastLength } from './toast_options';
 
 export { ToastGravity, ToastLength } from './toast_options';
 
@@ -12,12 +12,6 @@ interface ToastEntry {
   readonly gravity: ToastGravity;
 }
 
-interface ToastCall {
-  readonly text: string;
-  readonly gravity: ToastGravity;
-  readonly length: ToastLength;
-}
-
 export interface ShowToastOptions {
   gravity?: ToastGravity;
   length?: ToastLength;
@@ -25,62 +19,83 @@ export interface ShowToastOptions {
   native?: boolean;
 }
 
+/**
+ * A place that shows one bubble at a time: the app's own toast, and, where the platform has no
+ * toast of its own, the bubble drawn in its place. The two never touch each other.
+ */
+interface Slot {
+  current: ToastEntry | null;
+  // The latest call made while no host was mounted; the first host to mount shows it.
+  pending: ToastCall | null;
+}
+
+interface Shown {
+  readonly own: ToastEntry | null;
+  readonly platform: ToastEntry | null;
+}
+
+const own: Slot = { current: null, pending: null };
+const platform: Slot = { current: null, pending: null };
 let nextId = 1;
-let current: ToastEntry | null = null;
 let showing = false;
-// The latest call made while no host was mounted; the first host to mount shows it.
-let pending: ToastCall | null = null;
+let shown: Shown = { own: null, platform: null };
 const listeners = new Set<() => void>();
 // The handle of each bubble while it is mounted, by entry id.
 const bubbles = new Map<number, AnimateToastHandle>();
 
-function publish(entry: ToastEntry | null): void {
-  current = entry;
+function publish(slot: Slot, entry: ToastEntry | null): void {
+  slot.current = entry;
+  if (slot === own) showing = entry !== null;
+  shown = { own: own.current, platform: platform.current };
   for (const l of [...listeners]) l();
 }
 
-function finish(entry: ToastEntry): void {
-  if (current !== entry) return;
-  showing = false;
-  publish(null);
+function finish(slot: Slot, entry: ToastEntry): void {
+  if (slot.current === entry) publish(slot, null);
 }
 
-function show({ text, gravity, length }: ToastCall): void {
+function show(slot: Slot, { text, gravity, length }: ToastCall): void {
   // A bubble that is still up is replaced at once, without its exit; the new key unmounts
   // it, so its timer finds no bubble and does nothing.
   const entry: ToastEntry = { id: nextId++, text, gravity };
-  showing = true;
-  publish(entry);
+  publish(slot, entry);
   setTimeout(
     () => {
       const bubble = bubbles.get(entry.id);
       // No bubble: replaced in the meantime, then nothing is to be done; or, when it is still
       // current, its host went away.
-      if (!bubble) finish(entry);
+      if (!bubble) finish(slot, entry);
       // A cut-off exit never settles, so a replaced bubble cannot remove its successor.
-      else void bubble.dismiss().then(() => finish(entry));
+      else void bubble.dismiss().then(() => finish(slot, entry));
     },
     length.seconds * 1000 + 300,
   );
 }
 
+function showOrKeep(slot: Slot, call: ToastCall): void {
+  if (listeners.size === 0) slot.pending = call;
+  else show(slot, call);
+}
+
 function subscribe(listener: () => void): () => void {
   listeners.add(listener);
-  if (pending) {
-    const call = pending;
-    pending = null;
-    show(call);
+  for (const slot of [own, platform]) {
+    const call = slot.pending;
+    slot.pending = null;
+    if (call) show(slot, call);
   }
   return () => {
     listeners.delete(listener);
   };
 }
 
-const getCurrent = (): ToastEntry | null => current;
+const getShown = (): Shown => shown;
+
+const drawStandIn = (call: ToastCall): void => showOrKeep(platform, call);
 
 /**
  * Short messages: the app's own bubble, floating over every page, or on request the
- * platform's toast. At most one bubble shows; a new one replaces it at once.
+ * platform's toast. At most one bubble of the app's shows; a new one replaces it at once.
  */
 export const Toast = {
   /** Settles as soon as the toast is handed over, not when it goes. */
@@ -88,33 +103,34 @@ export const Toast = {
     text: string,
     { gravity = ToastGravity.bottom, length = ToastLength.short, native = false }: ShowToastOptions = {},
   ): Promise<void> {
-    if (native) {
-      // Whatever the channel answers is of no interest to the caller.
-      QPlugins.showToast(gravity, text, length.name === 'long' ? 'long' : 'short').catch(() => undefined);
-      return;
-    }
     const call: ToastCall = { text, gravity, length };
-    if (listeners.size === 0) {
-      pending = call;
-      return;
-    }
-    show(call);
+    if (native) showPlatformToast(call, drawStandIn);
+    else showOrKeep(own, call);
   },
 
-  /** Whether a bubble is up (from its insertion until its exit has run). */
+  /** Whether a bubble of the app's is up (from its insertion until its exit has run). */
   get isShowing(): boolean {
     return showing;
   },
 };
 
-/** Where the bubble is drawn: mount one over the navigator so it floats above every page. */
-export function ToastHost(): ReactElement | null {
-  const entry = useSyncExternalStore(subscribe, getCurrent, getCurrent);
-  if (!entry) return null;
+function Bubble({ entry, testID }: { entry: ToastEntry; testID: string }): ReactElement {
   const { id } = entry;
   const attach = (handle: AnimateToastHandle): (() => void) => {
     bubbles.set(id, handle);
     return () => bubbles.delete(id);
   };
-  return <AnimateToastWidget key={id} ref={attach} text={entry.text} gravity={entry.gravity} />;
+  return <AnimateToastWidget ref={attach} text={entry.text} gravity={entry.gravity} testID={testID} />;
+}
+
+/** Where the bubbles are drawn: mount one over the navigator so they float above every page. */
+export function ToastHost(): ReactElement | null {
+  const { own: mine, platform: standIn } = useSyncExternalStore(subscribe, getShown, getShown);
+  if (!mine && !standIn) return null;
+  return (
+    <>
+      {mine ? <Bubble key={mine.id} entry={mine} testID="toast" /> : null}
+      {standIn ? <Bubble key={standIn.id} entry={standIn} testID="toast.platform" /> : null}
+    </>
+  );
 }

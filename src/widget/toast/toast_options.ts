@@ -29,3 +29,10 @@ export const ToastGravity = {
     return gravities.find((g) => g === name) ?? 'bottom';
   },
 } as const;
+
+/** One call of a toast, as it is handed to where it shows. */
+export interface ToastCall {
+  readonly text: string;
+  readonly gravity: ToastGravity;
+  readonly length: ToastLength;
+}

@@ -124,7 +124,8 @@ export function PhoneCodePasswordFields({
   form: PhoneCodePasswordForm;
   prefix: string;
   passwordHint: string;
-  onGetCode: () => void;
+  /** Sends the code; while its promise is pending, further taps send nothing. */
+  onGetCode: () => Promise<unknown>;
 }): ReactElement {
   return (
     <>

@@ -196,7 +196,7 @@ export function LoginPage({ waiting }: { waiting: PendingRoute | null }): ReactE
             controller={code}
             verifyController={verify}
             hintText="输入验证码"
-            getVCode={() => void onSendLoginVerifyCode()}
+            getVCode={onSendLoginVerifyCode}
             keyName="login.code"
             dark
           />

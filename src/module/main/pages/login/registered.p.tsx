@@ -106,7 +106,7 @@ export function RegisteredRoute(): ReactElement {
         form={form}
         prefix="register"
         passwordHint="密码(6-18位字母、数字、特殊符号)"
-        onGetCode={() => void onSendVerifyCode()}
+        onGetCode={onSendVerifyCode}
       />
       <Gap h={36} />
       <AgreementRow agreed={agreed} onToggle={() => void onSetAgreement()} />

@@ -42,12 +42,7 @@ export function ForgetPasswordRoute(): ReactElement {
 
   return (
     <AccountForm title="重置密码" testID="page.ForgetPasswordRoute">
-      <PhoneCodePasswordFields
-        form={form}
-        prefix="reset"
-        passwordHint="新的密码"
-        onGetCode={() => void onSendSmsCode()}
-      />
+      <PhoneCodePasswordFields form={form} prefix="reset" passwordHint="新的密码" onGetCode={onSendSmsCode} />
       <Gap h={72} />
       <NormalButton text="确定" testID="reset.submit" onPress={() => void onSubmit()} />
     </AccountForm>

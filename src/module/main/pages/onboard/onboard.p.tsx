@@ -4,13 +4,14 @@ import {
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
-  ScrollView,
   StyleSheet,
   View,
 } from 'react-native';
 
 import { OnboardPage, type OnboardPageItem } from './onboard_page.w';
+import { TrackedScrollView } from './tracked_scroll_view.w';
 import { WelcomePage } from './welcome_page.w';
+import { WormIndicator } from './worm_indicator.w';
 import { Settings } from '@/common/config/settings';
 import { QPlugins } from '@/plugins/quorvel_plugins/quorvel_plugins';
 import { Colours, toCss } from '@/res/colours';
@@ -100,19 +101,20 @@ function ConsentDialog({ close }: { close: (agreed: boolean) => void }): ReactEl
   return (
     <View style={[styles.dialog, { maxHeight: screenHeight() * 0.8 }]} testID="onboard.consent">
       <AppText style={[TextStyles.size32, styles.dialogTitle]}>温馨提示</AppText>
-      <ScrollView style={styles.dialogScroll} persistentScrollbar>
-        <AppText style={body}>
-          　　为向您更好的提供应用服务，可能会收集您的个人信息，并承诺根据您的意愿和相关法律，严格保管并审慎使用您的个人信息。
-        </AppText>
-        <AppText style={body}>
-          {
-            '　　摄像头、相册、联系人、GPS等敏感权限不会默认开启，只有经过您明示授权才会为实现某项功能或服务时使用。 \n　　以下列表列出我们可能需要的较敏感权限以及使用该权限的服务，更多权限和第三方SDK使用情况请阅读'
-          }
-          <Agreements privacyTitle="鹭川隐私政策" termsTitle="鹭川用户协议" />
-        </AppText>
-        <View style={{ height: w(20) }} />
-        {PermissionsHint.map((p) => (
-          <View key={p.title} style={styles.hintRow}>
+      <AppText style={body}>
+        　　为向您更好的提供应用服务，可能会收集您的个人信息，并承诺根据您的意愿和相关法律，严格保管并审慎使用您的个人信息。
+      </AppText>
+      <AppText style={body}>
+        {
+          '　　摄像头、相册、联系人、GPS等敏感权限不会默认开启，只有经过您明示授权才会为实现某项功能或服务时使用。 \n　　以下列表列出我们可能需要的较敏感权限以及使用该权限的服务，更多权限和第三方SDK使用情况请阅读'
+        }
+        <Agreements privacyTitle="鹭川隐私政策" termsTitle="鹭川用户协议" />
+      </AppText>
+      <View style={{ height: w(20) }} />
+      {/* Only the list scrolls, in the height the texts leave, so what the two answers mean stays in view. */}
+      <TrackedScrollView style={styles.dialogScroll} testID="onboard.consent.permissions">
+        {PermissionsHint.map((p, i) => (
+          <View key={p.title} style={[styles.hintRow, i > 0 && { marginTop: w(20) }]}>
             <View style={styles.hintIcon}>
               <MdiIcon name={p.icon} size={w(55)} color={BRAND} />
             </View>
@@ -122,14 +124,15 @@ function ConsentDialog({ close }: { close: (agreed: boolean) => void }): ReactEl
             </AppText>
           </View>
         ))}
-        <AppText style={body}>
-          请您在使用前点击阅读
-          <Agreements privacyTitle="鹭川隐私政策" termsTitle="鹭川用户协议" />
-          {
-            '\n\n　　如果您选择 「 同意 」， 即表示您充分阅读、理解并接受以上协议，鹭川汇将为勾选下一页面的 「 我已阅读并同意 」 单选框，并且为您提供产品和服务。\n\n　　您也可以选择 「 不同意 」，我们将无法为您提供产品或服务，鹭川汇app将退出。'
-          }
-        </AppText>
-      </ScrollView>
+      </TrackedScrollView>
+      <View style={{ height: w(20) }} />
+      <AppText style={body} testID="onboard.consent.answers">
+        请您在使用前点击阅读
+        <Agreements privacyTitle="鹭川隐私政策" termsTitle="鹭川用户协议" />
+        {
+          '\n\n　　如果您选择 「 同意 」， 即表示您充分阅读、理解并接受以上协议，鹭川汇将为勾选下一页面的 「 我已阅读并同意 」 单选框，并且为您提供产品和服务。\n\n　　您也可以选择 「 不同意 」，我们将无法为您提供产品或服务，鹭川汇app将退出。'
+        }
+      </AppText>
       <View style={styles.actions}>
         <Pressable
           testID="onboard.consent.refuse"
@@ -160,8 +163,18 @@ export function OnBoard(): ReactElement {
   const [agreed, setAgreed] = useState(false);
   const [pastWelcome, setPastWelcome] = useState(false);
   const [enter] = useState(() => new Animated.Value(0));
+  // The pager's position in pages: 0 the welcome page, 1 the first picture, fractions between.
+  const [scrollX] = useState(() => new Animated.Value(0));
   const sw = screenWidth();
   const sh = screenHeight();
+  const [position] = useState(() => Animated.divide(scrollX, sw));
+  const [onScroll] = useState(() =>
+    Animated.event([{ nativeEvent: { contentOffset: { x: scrollX } } }], {
+      useNativeDriver: false,
+      listener: (e: NativeSyntheticEvent<NativeScrollEvent>) =>
+        setPastWelcome(e.nativeEvent.contentOffset.x / sw >= 0.5),
+    }),
+  );
 
   useEffect(() => {
     let mounted = true;
@@ -176,11 +189,6 @@ export function OnBoard(): ReactElement {
       cancelAnimationFrame(frame);
     };
   }, [enter]);
-
-  const onScroll = (e: NativeSyntheticEvent<NativeScrollEvent>) => {
-    const position = e.nativeEvent.contentOffset.x / sw;
-    setPastWelcome(position >= 0.5);
-  };
 
   const start = async () => {
     if (!agreed) {
@@ -212,7 +220,7 @@ export function OnBoard(): ReactElement {
 
   return (
     <View style={styles.page} testID="onboard">
-      <ScrollView
+      <Animated.ScrollView
         horizontal
         pagingEnabled
         showsHorizontalScrollIndicator={false}
@@ -226,7 +234,19 @@ export function OnBoard(): ReactElement {
         {ITEMS.map((item) => (
           <OnboardPage key={item.image} item={item} />
         ))}
-      </ScrollView>
+      </Animated.ScrollView>
+      <View style={[styles.indicator, { bottom: sh * 0.25 }]}>
+        <WormIndicator
+          count={ITEMS.length + 1}
+          position={position}
+          dotSize={sw * 0.03}
+          spacing={8}
+          radius={16}
+          dotColour={toCss(0x11000000)}
+          activeColour={BRAND}
+          testID="onboard.indicator"
+        />
+      </View>
       <View style={[styles.consent, { bottom: sh * 0.2, left: w(80), right: w(80) }]}>
         <Pressable testID="onboard.tick" onPress={() => setAgreed((a) => !a)} hitSlop={8}>
           <View testID={agreed ? 'onboard.tick.on' : 'onboard.tick.off'}>
@@ -263,13 +283,14 @@ const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: 'white', alignItems: 'center' },
   consent: { position: 'absolute', flexDirection: 'row', alignItems: 'center', gap: w(10) },
   consentText: { flex: 1, color: toCss(Colours.textHint) },
+  indicator: { position: 'absolute', alignItems: 'center', width: '100%', pointerEvents: 'none' },
   startWrap: { position: 'absolute', alignItems: 'center', width: '100%' },
   start: { alignItems: 'center', justifyContent: 'center' },
   dialog: { backgroundColor: 'white', marginHorizontal: w(60), borderRadius: 8, padding: w(36) },
   dialogTitle: { fontWeight: '600', textAlign: 'center', marginBottom: w(20) },
-  dialogScroll: { flexGrow: 0 },
+  dialogScroll: { flexGrow: 0, flexShrink: 1 },
   body: { textAlign: 'left', color: toCss(Colours.text) },
-  hintRow: { flexDirection: 'row', alignItems: 'center', marginBottom: w(20) },
+  hintRow: { flexDirection: 'row', alignItems: 'center' },
   hintIcon: { flex: 1, alignItems: 'center' },
   hintText: { flex: 5 },
   hintTitle: { color: 'rgba(0,0,0,0.87)', fontWeight: '600' },
