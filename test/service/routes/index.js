@@ -5,6 +5,6 @@
  * The feature modules installed by default. Each feature adds its module here.
  * @type {import('../server').FeatureModule[]}
  */
-const routes = [require('./base'), require('./account')];
+const routes = [require('./base'), require('./account'), require('./lists')];
 
 module.exports = routes;
