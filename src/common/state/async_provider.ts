@@ -1,7 +1,8 @@
-import { atom, type Atom, type Getter, type WritableAtom } from 'jotai';
-import { unwrap } from 'jotai/utils';
+import { atom, type Atom, type Getter } from 'jotai';
+import { atomWithLazy, unwrap } from 'jotai/utils';
 
-import { AsyncValue } from './async_value';
+import { type AsyncData, type AsyncError, AsyncValue } from './async_value';
+import { memberCache } from './family';
 import { rootContainer, type Store } from './root_container';
 
 /** What a build can do: follow other state, and learn when its result is no longer wanted. */
@@ -13,8 +14,11 @@ export interface BuildRef {
 }
 
 export interface AsyncProvider<T> {
-  /** The value as views watch it (`useAtomValue`); watching keeps the provider alive. */
-  readonly value: WritableAtom<AsyncValue<T>, [], void>;
+  /**
+   * The value as views watch it (`useAtomValue`); watching keeps the provider alive. While it
+   * builds again after a result, the value is loading with that result as `previous`.
+   */
+  readonly value: Atom<AsyncValue<T>>;
   /** The current value; starts the build when nothing did. */
   read(store?: Store): AsyncValue<T>;
   /** The data once built; fails with the build's error. */
@@ -26,9 +30,99 @@ export interface AsyncProvider<T> {
 export interface AsyncProviderOptions {
   /**
    * Disposed when no view watches it any more: a running build is aborted and the next use
-   * loads afresh. Without it the provider lives as long as its container.
+   * loads afresh, without the result of before. Without it the provider lives as long as its
+   * container.
    */
   autoDispose?: boolean;
+}
+
+export interface AsyncFamilyOptions<A> extends AsyncProviderOptions {
+  /** When two arguments name the same member; `Object.is` by default. */
+  areEqual?: (a: A, b: A) => boolean;
+}
+
+/** One provider per argument. */
+export type AsyncProviderFamily<A, T> = (arg: A) => AsyncProvider<T>;
+
+type Settled<T> = { life: number; value: AsyncData<T> | AsyncError };
+
+/** What a provider keeps in each store. */
+interface Slot {
+  running: Set<AbortController>;
+  watched: boolean;
+}
+
+function makeAsyncProvider<T>(
+  build: (ref: BuildRef) => Promise<T>,
+  options: AsyncProviderOptions,
+  onAutoDisposed?: () => void,
+): AsyncProvider<T> {
+  // Bumped to drop the result; the next read builds again.
+  const generation = atom(0);
+  // Bumped when the provider is disposed: a result from before is not kept across it.
+  const lives = atom(0);
+  // A lazy atom's initial value is made once per store, so each store has a slot of its own.
+  const slot = atomWithLazy<Slot>(() => ({ running: new Set(), watched: false }));
+  // Stores that watch the provider: a family member leaves its family only when none does.
+  let watchers = 0;
+
+  const result: Atom<Promise<T>> = atom(async (get, { signal }) => {
+    get(generation);
+    const { running } = get(slot);
+    const controller = new AbortController();
+    signal.addEventListener('abort', () => controller.abort());
+    running.add(controller);
+    try {
+      return await build({ get, signal: controller.signal });
+    } finally {
+      running.delete(controller);
+    }
+  });
+  // The outcome as a value, so that a failure is data too.
+  const outcome = atom(async (get): Promise<Settled<T>> => {
+    const life = get(lives);
+    try {
+      return { life, value: AsyncValue.data(await get(result)) as AsyncData<T> };
+    } catch (error) {
+      return { life, value: AsyncValue.error(error) as AsyncError };
+    }
+  });
+  // While a build runs: the outcome of the build before, if any.
+  const state = unwrap(outcome, (prev) => ({ pending: true as const, prev }));
+
+  const value = atom(
+    (get): AsyncValue<T> => {
+      const o = get(state);
+      if (!('pending' in o)) return o.value;
+      return o.prev && o.prev.life === get(lives) ? AsyncValue.reloading(o.prev.value) : AsyncValue.loading;
+    },
+    // No argument: invalidate. A boolean: a watcher came (true) or the last one went (false).
+    (get, set, watched?: boolean) => {
+      const s = get(slot);
+      const drop = () => {
+        for (const c of s.running) c.abort();
+        set(generation, (g) => g + 1);
+      };
+      if (watched === undefined) return drop();
+      if (watched !== s.watched) watchers += watched ? 1 : -1;
+      s.watched = watched;
+      if (watched || !options.autoDispose) return;
+      drop();
+      set(lives, (l) => l + 1);
+      if (watchers === 0) onAutoDisposed?.();
+    },
+  );
+  value.onMount = (setWatched) => {
+    setWatched(true);
+    return () => setWatched(false);
+  };
+
+  return {
+    value,
+    read: (store = rootContainer) => store.get(value),
+    future: (store = rootContainer) => store.get(result),
+    invalidate: (store = rootContainer) => store.set(value),
+  };
 }
 
 /**
@@ -40,44 +134,24 @@ export function asyncProvider<T>(
   build: (ref: BuildRef) => Promise<T>,
   options: AsyncProviderOptions = {},
 ): AsyncProvider<T> {
-  // Bumped to drop the result; the next read builds again.
-  const generation = atom(0);
-  const running = new Set<AbortController>();
-
-  const result: Atom<Promise<T>> = atom(async (get, { signal }) => {
-    get(generation);
-    const controller = new AbortController();
-    signal.addEventListener('abort', () => controller.abort());
-    running.add(controller);
-    try {
-      return await build({ get, signal: controller.signal });
-    } finally {
-      running.delete(controller);
-    }
-  });
-  // The outcome as a value, so that a failure is data too; null while the build runs.
-  const outcome = atom(async (get) => {
-    try {
-      return AsyncValue.data(await get(result));
-    } catch (error) {
-      return AsyncValue.error(error);
-    }
-  });
-  const state = unwrap(outcome, () => null);
-
-  const value = atom(
-    (get): AsyncValue<T> => get(state) ?? AsyncValue.loading,
-    (_get, set) => {
-      for (const c of running) c.abort();
-      set(generation, (g) => g + 1);
-    },
-  );
-  if (options.autoDispose) value.onMount = (dispose) => () => dispose();
-
-  return {
-    value,
-    read: (store = rootContainer) => store.get(value),
-    future: (store = rootContainer) => store.get(result),
-    invalidate: (store = rootContainer) => store.set(value),
-  };
+  return makeAsyncProvider(build, options);
 }
+
+/**
+ * Declares a family: `family(arg)` is the provider of that argument, the same one for equal
+ * arguments. An auto-disposed member leaves the family when no store watches it.
+ */
+asyncProvider.family = function family<A, T>(
+  build: (ref: BuildRef, arg: A) => Promise<T>,
+  options: AsyncFamilyOptions<A> = {},
+): AsyncProviderFamily<A, T> {
+  const members = memberCache<A, AsyncProvider<T>>(options.areEqual);
+  return (arg) =>
+    members.get(arg, () =>
+      makeAsyncProvider(
+        (ref) => build(ref, arg),
+        options,
+        () => members.remove(arg),
+      ),
+    );
+};
