@@ -3,9 +3,10 @@
 //   node scripts/export-web.mjs [extra expo export args]
 //
 // Metro's cache goes to <project>/.tmp instead of the shared temp folder, one cache per set of
-// EXPO_PUBLIC_ values: Metro keeps transformed modules across runs without looking at those values,
-// so a test export after a plain one would otherwise ship the plain build's code. The exit code is
-// Expo's.
+// EXPO_PUBLIC_ values and app config: Metro keeps transformed modules across runs without looking at
+// either (the app config is inlined into the bundle as expo-constants' expoConfig), so a test export
+// after a plain one, or an export after a change of app.json, would otherwise ship stale values. The
+// exit code is Expo's.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -15,14 +16,26 @@ import { fileURLToPath } from 'node:url';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
-/** The cache folder's name for the build settings in `env`. */
-function cacheName(env) {
+/** The app config files of a project that exist, with their contents. */
+function appConfigFiles(projectDir) {
+  return ['app.json', 'app.config.js', 'app.config.ts']
+    .map((name) => path.join(projectDir, name))
+    .filter((file) => fs.existsSync(file))
+    .map((file) => `${path.basename(file)}\n${fs.readFileSync(file, 'utf8')}`);
+}
+
+/** The Metro cache folder for the build settings in `env` and the app config of `projectDir`. */
+export function metroCacheDir(env, projectDir = ROOT) {
   const settings = Object.keys(env)
     .filter((k) => k.startsWith('EXPO_PUBLIC_'))
     .sort()
     .map((k) => `${k}=${env[k]}`);
-  if (settings.length === 0) return 'metro';
-  return `metro-${crypto.createHash('sha256').update(settings.join('\n')).digest('hex').slice(0, 12)}`;
+  const inputs = [...settings, ...appConfigFiles(projectDir)];
+  const name =
+    inputs.length === 0
+      ? 'metro'
+      : `metro-${crypto.createHash('sha256').update(inputs.join('\n')).digest('hex').slice(0, 12)}`;
+  return path.join(ROOT, '.tmp', name);
 }
 
 /**
@@ -31,7 +44,7 @@ function cacheName(env) {
  * @returns {Promise<number>} the exit code
  */
 export function exportWeb({ projectDir = ROOT, outputDir = 'dist', extraArgs = [] } = {}) {
-  const tmp = path.join(ROOT, '.tmp', cacheName(process.env));
+  const tmp = metroCacheDir(process.env, projectDir);
   fs.mkdirSync(tmp, { recursive: true });
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');
   const args = ['export', '--platform', 'web', '--output-dir', outputDir, ...extraArgs];

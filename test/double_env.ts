@@ -107,8 +107,11 @@ export function setUpServiceDouble(options: ServiceDoubleEnvOptions = {}): Servi
   };
 }
 
-/** Waits until `cond` holds, at most `ms`: a reply travels over a real socket after its request arrived. */
-export async function until(cond: () => boolean, ms = 5000): Promise<void> {
+/**
+ * Waits until `cond` holds, at most `ms`: a reply travels over a real socket after its request
+ * arrived. It gives up before Jest's 5 s time-out, so the check that follows reports what is wrong.
+ */
+export async function until(cond: () => boolean, ms = 4000): Promise<void> {
   const end = Date.now() + ms;
   while (!cond() && Date.now() < end) await new Promise((r) => setTimeout(r, 10));
 }

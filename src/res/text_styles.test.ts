@@ -1,4 +1,5 @@
 import { sp } from '@/utils/screen';
+import { PlatformFont } from './fonts';
 import { TextStyles } from './text_styles';
 
 describe('TextStyles', () => {
@@ -16,6 +17,7 @@ describe('TextStyles', () => {
       color: 'rgba(51,51,51,1)',
       fontWeight: weight,
       letterSpacing: 0,
+      ...PlatformFont,
     });
   });
 

@@ -2,11 +2,12 @@ import type { TextStyle } from 'react-native';
 
 import { sp } from '@/utils/screen';
 import { Colours, toCss } from './colours';
+import { PlatformFont } from './fonts';
 
 type Weight = NonNullable<TextStyle['fontWeight']>;
 
 const style = (size: number, fontWeight: Weight = '400', color: number = Colours.text): TextStyle =>
-  Object.freeze({ fontSize: sp(size), color: toCss(color), fontWeight, letterSpacing: 0 });
+  Object.freeze({ fontSize: sp(size), color: toCss(color), fontWeight, letterSpacing: 0, ...PlatformFont });
 
 /** Defines each member as a getter that makes its value on first read and keeps it. */
 function lazyMembers<M extends Record<string, () => TextStyle>>(
@@ -24,7 +25,8 @@ function lazyMembers<M extends Record<string, () => TextStyle>>(
 }
 
 /**
- * Text styles by font size in design units: colour 0xFF333333, weight 400, no letter spacing.
+ * Text styles by font size in design units: colour 0xFF333333, weight 400, no letter spacing, and
+ * the platform's font (`PlatformFont`).
  * Each is made on first use with the screen size of that moment.
  */
 export const TextStyles = lazyMembers({

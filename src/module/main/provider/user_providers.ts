@@ -29,10 +29,14 @@ const tenants = asyncProvider<Tenant[]>(async ({ get }) => {
 
 /** The administrator scope in the current tenant, folded into the session user's roles. */
 const manageScope = asyncProvider<UserManageScopeModel>(
-  async ({ get }) => {
+  async ({ get, signal }) => {
     const { login, tenantCode } = followed(get);
     if (!login || tenantCode === '') return UserManageScopeModel.empty();
     const scope = (await Apis.app.getUserManageScope()).data ?? UserManageScopeModel.empty();
+    // A logout or tenant switch while the reply travelled has started another load, and a load
+    // nobody watches any more is dropped: a late reply must not overwrite the roles of the
+    // session that followed, so an abandoned load writes nothing.
+    if (signal.aborted) return scope;
     const codes = scope.scopeOrgList.map((e) => e.roleCode).filter((c): c is string => !!c);
     const roles = [
       ...(scope.hasMasterAdmin ? [UserRole.masterAdmin] : []),
