@@ -13,6 +13,11 @@ import { FunctionUtil } from '@/utils/function/function_util';
 import { RegexUtil } from '@/utils/regex/regex_util';
 import { w } from '@/utils/screen';
 import { AppStorage } from '@/utils/storage/app_storage';
+import {
+  type PageTransitionBuilder,
+  PageTransitionSwitcher,
+} from '@/widget/animate/page_transition_switcher.w';
+import { SharedAxisTransition, SharedAxisTransitionType } from '@/widget/animate/shared_axis_transition.w';
 import { IconFont } from '@/widget/icon/icon_font.w';
 import { MdiIcon } from '@/widget/icon/mdi_icon.w';
 import { AppText } from '@/widget/text/app_text';
@@ -28,6 +33,18 @@ import { ForgetPasswordRoute } from './reset_password.p';
 
 const BLUE = '#0261A4';
 const CONSENT = '请先阅读并同意《隐私政策》 和 《用户协议》';
+
+// The password and code fields swap along the horizontal axis: the code field comes in from the
+// left (the switch runs in reverse), the password field from the right.
+const sharedAxis: PageTransitionBuilder = (child, primary, secondary) => (
+  <SharedAxisTransition
+    animation={primary}
+    secondaryAnimation={secondary}
+    transitionType={SharedAxisTransitionType.horizontal}
+  >
+    {child}
+  </SharedAxisTransition>
+);
 
 const centred = (text: string) => void Toast.showToast(text, { gravity: ToastGravity.center });
 
@@ -181,26 +198,30 @@ export function LoginPage({ waiting }: { waiting: PendingRoute | null }): ReactE
         <View style={styles.gap} />
         <NormalTextField controller={phone} maxLength={11} hintText="手机号码" keyName="login.phone" dark />
         <View style={styles.gap} />
-        {passwordMode ? (
-          <NormalTextField
-            controller={password}
-            maxLength={18}
-            keyboardType="visiblePassword"
-            hintText="输入密码"
-            isInputPwd
-            keyName="login.password"
-            dark
-          />
-        ) : (
-          <VerifyTextField
-            controller={code}
-            verifyController={verify}
-            hintText="输入验证码"
-            getVCode={onSendLoginVerifyCode}
-            keyName="login.code"
-            dark
-          />
-        )}
+        <PageTransitionSwitcher duration={300} reverse={!passwordMode} transitionBuilder={sharedAxis}>
+          {passwordMode ? (
+            <NormalTextField
+              key="password"
+              controller={password}
+              maxLength={18}
+              keyboardType="visiblePassword"
+              hintText="输入密码"
+              isInputPwd
+              keyName="login.password"
+              dark
+            />
+          ) : (
+            <VerifyTextField
+              key="code"
+              controller={code}
+              verifyController={verify}
+              hintText="输入验证码"
+              getVCode={onSendLoginVerifyCode}
+              keyName="login.code"
+              dark
+            />
+          )}
+        </PageTransitionSwitcher>
         <View style={styles.gap} />
         {agreement}
         <View style={styles.gap} />

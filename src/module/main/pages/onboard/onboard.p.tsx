@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import {
   Animated,
+  Easing,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
   Pressable,
@@ -21,12 +22,17 @@ import { useNativeDriver } from '@/utils/animation/animation_driver';
 import { LogUtils } from '@/utils/log/log_utils';
 import { screenHeight, screenWidth, w } from '@/utils/screen';
 import { AppStorage } from '@/utils/storage/app_storage';
+import { Interval } from '@/widget/animate/curves';
+import { FadingSlidingWidget } from '@/widget/animate/fading_sliding.w';
 import { MdiIcon, type SymbolName } from '@/widget/icon/mdi_icon.w';
 import { Overlay } from '@/widget/overlay/overlay';
 import { AppText } from '@/widget/text/app_text';
 import { Toast } from '@/widget/toast/toast';
 
 const BRAND = toCss(Colours.brand);
+
+// The start button comes in over the second half of the page's first second.
+const BUTTON_IN = new Interval(0.5, 1.0);
 
 const PRIVACY = '/document/agreement/11';
 const TERMS = '/document/agreement/3';
@@ -178,7 +184,8 @@ export function OnBoard(): ReactElement {
 
   useEffect(() => {
     let mounted = true;
-    Animated.timing(enter, { toValue: 1, duration: 1000, useNativeDriver }).start();
+    // Linear in time: the button's interval gives the shape.
+    Animated.timing(enter, { toValue: 1, duration: 1000, easing: Easing.linear, useNativeDriver }).start();
     const frame = requestAnimationFrame(() => {
       void askConsent().then((ok) => {
         if (ok && mounted) setAgreed(true);
@@ -204,18 +211,6 @@ export function OnBoard(): ReactElement {
     }
     AppStorage.isOnBoard = false;
     QRouter.offTo();
-  };
-
-  const buttonIn = {
-    opacity: enter.interpolate({ inputRange: [0, 0.5, 1], outputRange: [0, 0, 1] }),
-    transform: [
-      {
-        translateY: enter.interpolate({
-          inputRange: [0, 0.5, 1],
-          outputRange: [sh * 0.0375, sh * 0.0375, 0],
-        }),
-      },
-    ],
   };
 
   return (
@@ -258,7 +253,11 @@ export function OnBoard(): ReactElement {
           <Agreements privacyTitle="鹭川汇隐私政策" termsTitle="鹭川汇用户协议" />
         </AppText>
       </View>
-      <Animated.View style={[styles.startWrap, { bottom: sh * 0.1 }, buttonIn]}>
+      <FadingSlidingWidget
+        animation={enter}
+        curve={BUTTON_IN}
+        style={[styles.startWrap, { bottom: sh * 0.1 }]}
+      >
         <Pressable
           testID="onboard.start"
           onPress={() => void start()}
@@ -274,7 +273,7 @@ export function OnBoard(): ReactElement {
         >
           <AppText style={{ fontSize: sw * 0.05, color: pastWelcome ? 'white' : BRAND }}>开始</AppText>
         </Pressable>
-      </Animated.View>
+      </FadingSlidingWidget>
     </View>
   );
 }

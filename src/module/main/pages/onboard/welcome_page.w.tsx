@@ -4,17 +4,21 @@ import { Animated, Easing, Image, StyleSheet, View } from 'react-native';
 import { TextStyles } from '@/res/text_styles';
 import { useNativeDriver } from '@/utils/animation/animation_driver';
 import { screenHeight, screenWidth, w } from '@/utils/screen';
+import { interpolateCurve } from '@/widget/animate/curve_stops';
+import { Curves, Interval } from '@/widget/animate/curves';
+import { FadingSlidingWidget } from '@/widget/animate/fading_sliding.w';
 import { AppText } from '@/widget/text/app_text';
 
 const LOGO = require('../../../../../assets/images/app/quorvel.png');
 
-const interval = (
-  v: Animated.Value,
-  from: number,
-  to: number,
-  out: [number, number],
-  easing = Easing.linear,
-) => v.interpolate({ inputRange: [0, from, to, 1], outputRange: [out[0], out[0], out[1], out[1]], easing });
+// Steps of the 1700 ms entrance: the logo springs up, then fades in as it settles from 1.3,
+// then the name and the motto rise.
+const GROW = new Interval(0, 0.2, Curves.elasticInOut);
+const SETTLE = new Interval(0.2, 0.4, Curves.elasticInOut);
+const FADE = new Interval(0.2, 0.4, Curves.decelerate);
+const CAPTIONS = new Interval(0.5, 0.9);
+// Enough stops to follow the elastic curve's swings.
+const ELASTIC_STOPS = 48;
 
 /** The first page of onboarding: the logo springs in, then the name and the motto rise. */
 export function WelcomePage(): ReactElement {
@@ -26,12 +30,17 @@ export function WelcomePage(): ReactElement {
   }, [t]);
   const sw = screenWidth();
   const sh = screenHeight();
-  const grow = interval(t, 0, 0.2, [0.3, 1]);
-  const settle = interval(t, 0.2, 0.4, [1.3, 1]);
-  const logoOpacity = interval(t, 0.2, 0.4, [0, 1]);
-  const textOpacity = interval(t, 0.5, 0.9, [0, 1]);
-  const textRise = interval(t, 0.5, 0.9, [w(24), 0]);
-  const caption = { opacity: textOpacity, transform: [{ translateY: textRise }] };
+  const [logo] = useState(() => ({
+    opacity: interpolateCurve(t, FADE, 0, 1),
+    transform: [
+      {
+        scale: Animated.multiply(
+          interpolateCurve(t, GROW, 0.3, 1, ELASTIC_STOPS),
+          interpolateCurve(t, SETTLE, 1.3, 1, ELASTIC_STOPS),
+        ),
+      },
+    ],
+  }));
   return (
     <View style={[styles.page, { width: sw }]} testID="onboard.welcome">
       <View style={[styles.dot, { width: sw * 0.1, height: sw * 0.1, borderRadius: sw * 0.05 }]} />
@@ -43,21 +52,20 @@ export function WelcomePage(): ReactElement {
               width: sw * 0.3,
               height: sw * 0.3,
               borderRadius: sw * 0.08,
-              opacity: logoOpacity,
-              transform: [{ scale: Animated.multiply(grow, settle) }],
             },
+            logo,
           ]}
         >
           <Image source={LOGO} style={{ width: sw * 0.27, height: sw * 0.27 }} resizeMode="contain" />
         </Animated.View>
         <View style={{ height: sh * 0.04 }} />
-        <Animated.View style={caption}>
+        <FadingSlidingWidget animation={t} curve={CAPTIONS}>
           <AppText style={[TextStyles.size48, styles.caption]}>鹭川汇</AppText>
-        </Animated.View>
+        </FadingSlidingWidget>
         <View style={{ height: w(30) }} />
-        <Animated.View style={caption}>
+        <FadingSlidingWidget animation={t} curve={CAPTIONS}>
           <AppText style={[TextStyles.size36, styles.caption]}> 为建筑施工领域提供一站式服务！</AppText>
-        </Animated.View>
+        </FadingSlidingWidget>
       </View>
     </View>
   );
