@@ -327,7 +327,8 @@ describe('phone and clipboard', () => {
     let finish: (ok: boolean) => void = () => undefined;
     setString.mockReturnValue(new Promise((resolve) => (finish = resolve)));
     const copying = QUtils.copyClipboard('abc');
-    await Promise.resolve();
+    // The clipboard module is loaded on first use: a few turns pass before it is called.
+    for (let i = 0; i < 20 && setString.mock.calls.length === 0; i++) await Promise.resolve();
     expect(setString).toHaveBeenCalledWith('abc');
     expect(toast).not.toHaveBeenCalled();
     finish(true);

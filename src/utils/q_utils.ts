@@ -1,5 +1,4 @@
 import { getRandomBytes } from 'expo-crypto';
-import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 import type { TextStyle } from 'react-native';
 
@@ -359,6 +358,8 @@ export class QUtils {
 
   /** Puts the text on the clipboard, then tells the user so. */
   static async copyClipboard(text: string | null | undefined): Promise<void> {
+    // Loaded on first use: copying is rare and the start-up bundle need not carry it.
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(text ?? '');
     await Toast.showToast(COPIED_TOAST);
   }

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
@@ -20,7 +19,9 @@ function InfoRow({ label, value }: { label: string; value: string }): ReactEleme
       </AppText>
       <Pressable
         onPress={() => {
-          void Clipboard.setStringAsync(value).then(() => Toast.showToast('已复制'));
+          void import('expo-clipboard')
+            .then((Clipboard) => Clipboard.setStringAsync(value))
+            .then(() => Toast.showToast('已复制'));
         }}
         hitSlop={8}
       >
