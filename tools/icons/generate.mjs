@@ -1161,8 +1161,11 @@ function build() {
  * its name here and runs the generator.
  */
 const SYMBOLS = [
+  'mdiAlertCircleOutline',
   'mdiApps',
+  'mdiArrowDown',
   'mdiCameraOutline',
+  'mdiCheck',
   'mdiCheckCircle',
   'mdiChevronLeft',
   'mdiClose',
@@ -1170,6 +1173,7 @@ const SYMBOLS = [
   'mdiMapMarkerOutline',
   'mdiPhonePlusOutline',
   'mdiRadioboxBlank',
+  'mdiRefresh',
 ];
 
 function buildSymbols() {

@@ -20,6 +20,7 @@ import { AppStorage } from '@/utils/storage/app_storage';
 import { installKitViews } from '@/widget/install_kit_views';
 import { LoadingHost } from '@/widget/loading/loading';
 import { OverlayHost, OverlayLayers, setOverlayOwnerResolver } from '@/widget/overlay/overlay';
+import { GestureRoot } from '@/widget/refresh/gesture_root';
 import { MyClassicFooter, MyClassicalHeader, RefreshDefaults } from '@/widget/refresh/refresh_defaults';
 import { TextScaleProvider } from '@/widget/text/app_text';
 import { ToastHost } from '@/widget/toast/toast';
@@ -112,33 +113,35 @@ export function MyApp(): ReactElement {
   }, []);
 
   return (
-    <SafeAreaProvider>
-      <TextScaleProvider factor={theme.textScaleFactor}>
-        <View style={styles.fill} key={`${size.width}x${size.height}`}>
-          <NavigationContainer
-            ref={navigatorKey}
-            theme={ThemeProvider.theme}
-            documentTitle={{ enabled: false }}
-            onReady={markReady}
-          >
-            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-              <Stack.Screen name={AppRoutes.root} component={HomePage} />
-              <Stack.Screen
-                name={PAGE_SCREEN}
-                component={PageScreen}
-                options={({ route }) =>
-                  PageStack.get((route.params as { id?: number } | undefined)?.id ?? -1)?.options ?? {}
-                }
-              />
-            </Stack.Navigator>
-          </NavigationContainer>
-          <OverlayHost />
-          <ToastHost />
-          <LoadingHost />
-          {theme.darkModel ? <View testID="app.dim" pointerEvents="none" style={styles.dim} /> : null}
-        </View>
-      </TextScaleProvider>
-    </SafeAreaProvider>
+    <GestureRoot style={styles.fill}>
+      <SafeAreaProvider>
+        <TextScaleProvider factor={theme.textScaleFactor}>
+          <View style={styles.fill} key={`${size.width}x${size.height}`}>
+            <NavigationContainer
+              ref={navigatorKey}
+              theme={ThemeProvider.theme}
+              documentTitle={{ enabled: false }}
+              onReady={markReady}
+            >
+              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+                <Stack.Screen name={AppRoutes.root} component={HomePage} />
+                <Stack.Screen
+                  name={PAGE_SCREEN}
+                  component={PageScreen}
+                  options={({ route }) =>
+                    PageStack.get((route.params as { id?: number } | undefined)?.id ?? -1)?.options ?? {}
+                  }
+                />
+              </Stack.Navigator>
+            </NavigationContainer>
+            <OverlayHost />
+            <ToastHost />
+            <LoadingHost />
+            {theme.darkModel ? <View testID="app.dim" pointerEvents="none" style={styles.dim} /> : null}
+          </View>
+        </TextScaleProvider>
+      </SafeAreaProvider>
+    </GestureRoot>
   );
 }
 
