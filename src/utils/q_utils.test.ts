@@ -1,16 +1,16 @@
-import { getRandomBytes } from 'expo-crypto';
 import * as Clipboard from 'expo-clipboard';
 import * as Linking from 'expo-linking';
 
 import { QBottomSheet, type TextListOptions } from './q_bottom_sheet';
 import { QUtils, SHARE_THUMBNAIL_OPTIONS, type ShareImageCodec } from './q_utils';
 import { Toast } from '@/widget/toast/toast';
+import { randomBytes as randomSource } from './random_bytes';
 
-jest.mock('expo-crypto', () => ({ getRandomBytes: jest.fn() }));
+jest.mock('./random_bytes', () => ({ randomBytes: jest.fn() }));
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn() }));
 jest.mock('expo-linking', () => ({ openURL: jest.fn() }));
 
-const randomBytes = jest.mocked(getRandomBytes);
+const randomBytes = jest.mocked(randomSource);
 const setString = jest.mocked(Clipboard.setStringAsync);
 const openURL = jest.mocked(Linking.openURL);
 

@@ -1,10 +1,10 @@
-import { getRandomBytes } from 'expo-crypto';
 import * as Linking from 'expo-linking';
 import type { TextStyle } from 'react-native';
 
 import { DateUtil, parseDateText } from './date/date_util';
 import { LogUtils } from './log/log_utils';
 import { QBottomSheet } from './q_bottom_sheet';
+import { randomBytes } from './random_bytes';
 import { RegexUtil } from './regex/regex_util';
 import { tempQvFileUrl, userQvFileUrl } from '@/plugins/qv_files/qv_file_rules';
 import { QvFiles } from '@/plugins/qv_files/qv_files';
@@ -18,7 +18,7 @@ import { Toast } from '@/widget/toast/toast';
 export const RANDOM_ALPHABET = 'AaBbCcDdEeFfGgHhIiJjKkLlMmNnOoPpQqRrSsTtUuVvWwXxYyZz1234567890';
 // 248 = 4 × 62: bytes from 248 up are skipped so that every character is equally likely.
 const RANDOM_BYTE_LIMIT = 248;
-// expo-crypto hands out at most this many bytes per call.
+// The random source hands out at most this many bytes per call.
 const RANDOM_BYTES_PER_CALL = 1024;
 
 const SIZE_UNITS = ['B', 'K', 'M', 'G'] as const;
@@ -297,7 +297,7 @@ export class QUtils {
     const wanted = Math.max(0, Math.trunc(count));
     let out = '';
     while (out.length < wanted) {
-      const bytes = getRandomBytes(Math.min(wanted - out.length, RANDOM_BYTES_PER_CALL));
+      const bytes = randomBytes(Math.min(wanted - out.length, RANDOM_BYTES_PER_CALL));
       for (const byte of bytes) {
         if (byte >= RANDOM_BYTE_LIMIT) continue;
         out += RANDOM_ALPHABET[byte % RANDOM_ALPHABET.length];
