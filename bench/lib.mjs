@@ -10,7 +10,10 @@ import { exportWeb } from '../scripts/export-web.mjs';
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
 
-/** The two web builds compared: the app and a blank one-screen app of the same stack. */
+/**
+ * The web builds the benches read: the app, a blank one-screen app of the same stack, and the
+ * app's test build (with the end-to-end levers that open pages no product page opens yet).
+ */
 export const BUILDS = [
   { name: 'app', projectDir: ROOT, dir: path.join(ROOT, 'dist') },
   {
@@ -18,7 +21,27 @@ export const BUILDS = [
     projectDir: path.join(ROOT, 'bench', 'blank'),
     dir: path.join(ROOT, 'bench', 'blank', 'dist'),
   },
+  {
+    name: 'test',
+    projectDir: ROOT,
+    dir: path.join(ROOT, 'bench', 'out', 'test-dist'),
+    env: { EXPO_PUBLIC_E2E_HOOKS: '1' },
+  },
 ];
+
+/** Runs `step` with `env` merged into process.env, then puts the old values back. */
+async function withEnv(env, step) {
+  const old = Object.fromEntries(Object.keys(env).map((k) => [k, process.env[k]]));
+  Object.assign(process.env, env);
+  try {
+    return await step();
+  } finally {
+    for (const [k, v] of Object.entries(old)) {
+      if (v === undefined) delete process.env[k];
+      else process.env[k] = v;
+    }
+  }
+}
 
 /**
  * Exports each build (unless `skip`) and reports which ones have an index.html to use.
@@ -30,7 +53,9 @@ export async function prepareBuilds({ skip }) {
     let why;
     if (!skip) {
       console.log(`\n── exporting ${build.name} (${path.relative(ROOT, build.dir)})`);
-      const code = await exportWeb({ projectDir: build.projectDir, outputDir: 'dist' });
+      const code = await withEnv(build.env ?? {}, () =>
+        exportWeb({ projectDir: build.projectDir, outputDir: path.relative(build.projectDir, build.dir) }),
+      );
       if (code !== 0) why = `export failed (exit ${code})`;
     }
     if (!why && !fs.existsSync(path.join(build.dir, 'index.html'))) {

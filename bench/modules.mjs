@@ -7,5 +7,6 @@ import size from './size.bench.mjs';
 import http from './http.bench.mjs';
 import startup from './startup.bench.mjs';
 import model from './model.bench.mjs';
+import list from './list.bench.mjs';
 
-export default [size, startup, http, model];
+export default [size, startup, http, model, list];

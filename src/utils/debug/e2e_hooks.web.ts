@@ -5,6 +5,12 @@ import { Toast, ToastLength } from '@/widget/toast/toast';
 import { LogConsole } from '@/utils/log/log_console_state';
 
 /**
+ * The list pages of the test build. The setting is inlined and the condition folded before the
+ * bundler collects imports, so other builds do not even carry their chunk.
+ */
+const loadLists = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_lists') : null;
+
+/**
  * Levers for the end-to-end runs of the web build, for app services that no page drives yet.
  * Only a build made with EXPO_PUBLIC_E2E_HOOKS=1 has them; the setting is inlined when the
  * bundle is built, so other builds carry none of this.
@@ -17,6 +23,11 @@ export function installE2eHooks(): void {
     setDarkModel: (on: boolean) => ThemeProvider.to.read().setDarkModel(on),
     setTextScaleFactor: (f: number) => ThemeProvider.to.read().setTextScaleFactor(f),
     showConsole: () => LogConsole.show(),
+    /** Opens a list page of the test build (see e2e_lists.tsx). */
+    openList: async (which: 'notices' | 'articles' | 'async') => (await loadLists?.())?.E2eLists.open(which),
+    /** Opens the benchmark list: ours or a bare FlatList with the same rows. */
+    openBench: async (kind: 'ours' | 'bare', count: number) =>
+      (await loadLists?.())?.E2eLists.openBench(kind, count),
     /** A WeChat that is installed and answers every authorisation with `code`. */
     fakeWeChat: (code: string) => {
       const listeners = new Set<(r: WeChatAuthResponse) => void>();
