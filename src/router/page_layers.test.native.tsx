@@ -1,17 +1,10 @@
-import { act, render, screen, within } from '@testing-library/react-native';
+import { act, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
-import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
-import { wipeMmkv } from '@test/fakes/mmkv';
-import { User } from '@/common/model/user.m';
-import { Root, resetStartUpForTest } from '@/main';
-import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
+import { freshApp, startApp } from '@test/app_root';
 import { QBottomSheet } from '@/utils/q_bottom_sheet';
 import { AppStorage } from '@/utils/storage/app_storage';
-import { HiveManager } from '@/utils/storage/hive_manager';
-import { SpUtil } from '@/utils/storage/sp_util';
 import { DialogUtil } from '@/widget/common/dialog_util';
-import { LoginInstance } from './login_instance';
 import { QRouter, routeNames } from './q_router';
 
 const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
@@ -23,20 +16,8 @@ const back = async () => {
 };
 
 beforeEach(async () => {
-  wipeMmkv();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetStartUpForTest();
-  HiveManager.resetForTest();
-  SpUtil.resetForTest();
-  AppStorage.resetForTest();
-  HiveManager.configure({ backend: new MemoryBoxBackend(), keyStore: new MemoryKeyStore() });
-  await SpUtil.getInstance();
-  await SpUtil.putBool('isOnBoard', false);
-  await HiveManager.getInstance();
-  await AuthStateNotifier.read().update(() => User.blank());
-  LoginInstance.instance.release();
-  render(<Root />);
-  expect(await screen.findByTestId('home')).toBeOnTheScreen();
+  await freshApp();
+  await startApp();
 });
 afterEach(() => jest.restoreAllMocks());
 

@@ -1,23 +1,13 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, screen } from '@testing-library/react-native';
 
+import { freshApp, startApp } from '@test/app_root';
 import { loggedIn } from '@test/fakes/app_env';
-import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
-import { wipeMmkv } from '@test/fakes/mmkv';
-import { User } from '@/common/model/user.m';
-import { Root, resetStartUpForTest } from '@/main';
 import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
 import { AppStorage } from '@/utils/storage/app_storage';
-import { HiveManager } from '@/utils/storage/hive_manager';
-import { SpUtil } from '@/utils/storage/sp_util';
 import { AppInterceptors } from './login_guard';
 import { LoginInstance } from './login_instance';
 import { AuthCenterPage } from './subsystems';
 import { QRouter, routeNames } from './q_router';
-
-async function start(): Promise<void> {
-  render(<Root />);
-  expect(await screen.findByTestId('home')).toBeOnTheScreen();
-}
 
 /** Signs in on the login page as a user would; the session itself is faked here. */
 async function loginOnPage(): Promise<void> {
@@ -43,18 +33,7 @@ const run = (step: () => unknown) =>
   });
 
 beforeEach(async () => {
-  wipeMmkv();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetStartUpForTest();
-  HiveManager.resetForTest();
-  SpUtil.resetForTest();
-  AppStorage.resetForTest();
-  HiveManager.configure({ backend: new MemoryBoxBackend(), keyStore: new MemoryKeyStore() });
-  await SpUtil.getInstance();
-  await SpUtil.putBool('isOnBoard', false);
-  await HiveManager.getInstance();
-  await AuthStateNotifier.read().update(() => User.blank());
-  LoginInstance.instance.release();
+  await freshApp();
 });
 afterEach(() => jest.restoreAllMocks());
 
@@ -68,13 +47,13 @@ describe('the route table', () => {
     ['/no/such/page', 'page.NotFoundPage'],
     ['/machine/order?id=3', 'page.MachinePage'],
   ])('%s shows %s', async (path, testId) => {
-    await start();
+    await startApp();
     await run(() => QRouter.toNamed(path));
     expect(await screen.findByTestId(testId)).toBeOnTheScreen();
   });
 
   it('an action row without its parameter does nothing', async () => {
-    await start();
+    await startApp();
     await run(() => QRouter.toNamed('/merchant'));
     expect(routeNames()).toEqual(['/']);
   });
@@ -84,7 +63,7 @@ describe('the route table', () => {
     ['&enableShare=0', 'false'],
     ['&enableShare=yes', 'false'],
   ])('the simple web page shares when enableShare is "1" (%s)', async (extra, shared) => {
-    await start();
+    await startApp();
     await run(() => QRouter.toNamed(`/sh5?url=https%3A%2F%2Fa.test${extra}`));
     expect(await screen.findByTestId('page.PlatformWebView.enableShare')).toHaveTextContent(
       `enableShare: ${shared}`,
@@ -92,7 +71,7 @@ describe('the route table', () => {
   });
 
   it('the simple web page leaves a blank title out and carries the address whole', async () => {
-    await start();
+    await startApp();
     await run(() => QRouter.toSimpleWebPage('https://a.test/rule?x=1&y=2', '   '));
     expect(await screen.findByTestId('page.PlatformWebView.url')).toHaveTextContent(
       'url: https://a.test/rule?x=1&y=2',
@@ -101,7 +80,7 @@ describe('the route table', () => {
   });
 
   it('going back to the root leaves the root tab page alone', async () => {
-    await start();
+    await startApp();
     await run(() => QRouter.toNamed('/search'));
     await run(() => QRouter.toNamed('/sns/post?id=1'));
     await run(() => QRouter.offTo());
@@ -111,7 +90,7 @@ describe('the route table', () => {
 
 describe('pages that need a login', () => {
   it('opens the login page first, and the page replaces it after the login', async () => {
-    await start();
+    await startApp();
     let result: unknown = 'pending';
     await run(() =>
       QRouter.to(<AuthCenterPage />, { authRequired: true }).then((r) => {
@@ -128,7 +107,7 @@ describe('pages that need a login', () => {
   });
 
   it('keeps one login page at a time and is free again after it is left or after a login', async () => {
-    await start();
+    await startApp();
     const results: unknown[] = [];
     await run(() => LoginInstance.instance.login().then((r) => results.push(r)));
     await run(() => LoginInstance.instance.login().then((r) => results.push(r)));
@@ -147,14 +126,14 @@ describe('pages that need a login', () => {
   });
 
   it('remembers the page under the login page', async () => {
-    await start();
+    await startApp();
     await run(() => QRouter.toNamed('/search'));
     await run(() => LoginInstance.instance.login());
     expect(AppStorage.loginPreviousRoute).toBe('/search');
   });
 
   it('the guard runs an action after a login and drops it when the login page is left', async () => {
-    await start();
+    await startApp();
     const ran: string[] = [];
     await run(() => AppInterceptors.login.interceptor(() => ran.push('first')));
     fireEvent.press(screen.getByTestId('login.back'));

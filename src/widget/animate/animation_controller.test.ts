@@ -1,20 +1,12 @@
 import { Animated } from 'react-native';
 
 import { AnimationController, type AnimationStatus } from './animation_controller';
-import { fakeTiming } from './fake_timing';
+import { withFakeTiming } from '@test/fakes/animated';
 
-let timing: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  timing = jest.spyOn(Animated, 'timing').mockImplementation(fakeTiming);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const timingSpy = withFakeTiming();
 
 const durations = () =>
-  timing.mock.calls.map(([, c]: [unknown, Animated.TimingAnimationConfig]) => c.duration);
+  timingSpy().mock.calls.map(([, c]: [unknown, Animated.TimingAnimationConfig]) => c.duration);
 
 function watched(c: AnimationController): AnimationStatus[] {
   const statuses: AnimationStatus[] = [];
@@ -56,7 +48,7 @@ it('a jump sets the value and its status at once; a run from where it already is
   c.value = 1;
   c.forward();
   expect(statuses).toEqual(['completed']);
-  expect(timing).not.toHaveBeenCalled();
+  expect(timingSpy()).not.toHaveBeenCalled();
   const done = jest.fn();
   c.animateTo(0.5, 100, undefined, done);
   c.stop();

@@ -1,21 +1,13 @@
 import { act, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
-import { Animated, View } from 'react-native';
+import { View } from 'react-native';
 
 import { AppText } from '@/widget/text/app_text';
-import { fakeTiming } from './fake_timing';
+import { withFakeTiming } from '@test/fakes/animated';
 import { type PageTransitionBuilder, PageTransitionSwitcher } from './page_transition_switcher.w';
 import { SharedAxisTransition } from './shared_axis_transition.w';
 
-let timing: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  timing = jest.spyOn(Animated, 'timing').mockImplementation(fakeTiming);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const timingSpy = withFakeTiming();
 
 const advance = (ms: number) => act(() => void jest.advanceTimersByTime(ms));
 
@@ -41,7 +33,7 @@ describe('the switcher view with the shared-axis transition', () => {
     const { rerender } = render(<Page mode="a" text="one" />);
     rerender(<Page mode="a" text="two" />);
     expect(screen.getByText('two')).toBeOnTheScreen();
-    expect(timing).not.toHaveBeenCalled();
+    expect(timingSpy()).not.toHaveBeenCalled();
 
     rerender(<Page mode="b" text="two" />);
     expect(screen.getByTestId('field.a')).toBeOnTheScreen();

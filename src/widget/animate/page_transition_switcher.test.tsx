@@ -1,18 +1,8 @@
-import { Animated } from 'react-native';
-
 import { AppText } from '@/widget/text/app_text';
-import { fakeTiming } from './fake_timing';
+import { withFakeTiming } from '@test/fakes/animated';
 import { SwitcherModel } from './page_transition_switcher.w';
 
-let timing: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  timing = jest.spyOn(Animated, 'timing').mockImplementation(fakeTiming);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const timingSpy = withFakeTiming();
 
 const Label = ({ text }: { text: string }) => <AppText>{text}</AppText>;
 const Other = ({ text }: { text: string }) => <AppText>{text}</AppText>;
@@ -25,14 +15,14 @@ describe('the switcher', () => {
     expect(texts(m)).toEqual(['a']);
     expect(m.current.primary.value).toBe(1);
     expect(m.current.primary.status).toBe('completed');
-    expect(timing).not.toHaveBeenCalled();
+    expect(timingSpy()).not.toHaveBeenCalled();
   });
 
   it('takes a child of the same kind and key in place, and another kind with a transition', () => {
     const m = new SwitcherModel(label('a', 'k'), 300, () => undefined);
     m.show(label('a2', 'k'), false);
     expect(texts(m)).toEqual(['a2']);
-    expect(timing).not.toHaveBeenCalled();
+    expect(timingSpy()).not.toHaveBeenCalled();
     m.show(<Other key="k" text="b" />, false);
     expect(texts(m)).toEqual(['a2', 'b']);
   });

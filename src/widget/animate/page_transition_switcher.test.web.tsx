@@ -1,20 +1,13 @@
 import { act, render, screen } from '@testing-library/react';
 import type { ReactElement } from 'react';
-import { Animated, View } from 'react-native';
+import { View } from 'react-native';
 
 import type { AnimationController } from './animation_controller';
-import { fakeTiming } from './fake_timing';
+import { withFakeTiming } from '@test/fakes/animated';
 import { PageTransitionSwitcher } from './page_transition_switcher.w';
 import { SharedAxisTransition } from './shared_axis_transition.w';
 
-beforeEach(() => {
-  jest.useFakeTimers();
-  jest.spyOn(Animated, 'timing').mockImplementation(fakeTiming);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+withFakeTiming();
 
 const controllers = new Map<string, [AnimationController, AnimationController]>();
 

@@ -2,7 +2,7 @@ import { act, render, screen } from '@testing-library/react-native';
 import { Animated } from 'react-native';
 
 import { AppText } from '@/widget/text/app_text';
-import { fakeTiming } from './fake_timing';
+import { withFakeTiming } from '@test/fakes/animated';
 import { ShakeController, ShakeWidget, shakeOffset } from './shake.w';
 
 it.each([
@@ -26,15 +26,7 @@ it('over a run the child goes right, left, right, left and never further than 2 
 });
 
 describe('the shake view', () => {
-  let timing: jest.SpyInstance;
-  beforeEach(() => {
-    jest.useFakeTimers();
-    timing = jest.spyOn(Animated, 'timing').mockImplementation(fakeTiming);
-  });
-  afterEach(() => {
-    jest.useRealTimers();
-    jest.restoreAllMocks();
-  });
+  const timingSpy = withFakeTiming();
 
   it('shakes once per ask, runs on through an ask in flight, and comes back to rest for the next', () => {
     const controller = new ShakeController();
@@ -47,13 +39,13 @@ describe('the shake view', () => {
     act(() => controller.shake());
     act(() => void jest.advanceTimersByTime(200));
     act(() => controller.shake());
-    expect(timing).toHaveBeenCalledTimes(1);
-    expect(timing.mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 350 });
-    const node = timing.mock.calls[0][0] as Animated.Value;
+    expect(timingSpy()).toHaveBeenCalledTimes(1);
+    expect(timingSpy().mock.calls[0][1]).toMatchObject({ toValue: 1, duration: 350 });
+    const node = timingSpy().mock.calls[0][0] as Animated.Value;
     act(() => void jest.advanceTimersByTime(150));
     // Back in place at the end.
     expect((node as unknown as { __getValue(): number }).__getValue()).toBe(0);
     act(() => controller.shake());
-    expect(timing).toHaveBeenCalledTimes(2);
+    expect(timingSpy()).toHaveBeenCalledTimes(2);
   });
 });

@@ -1,16 +1,9 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { BackHandler, StatusBar } from 'react-native';
 
-import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
-import { wipeMmkv } from '@test/fakes/mmkv';
-import { User } from '@/common/model/user.m';
-import { Root, resetStartUpForTest } from '@/main';
-import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
+import { freshApp, startApp } from '@test/app_root';
 import { Colours } from '@/res/colours';
 import { QRouter, routeNames } from '@/router/q_router';
-import { AppStorage } from '@/utils/storage/app_storage';
-import { HiveManager } from '@/utils/storage/hive_manager';
-import { SpUtil } from '@/utils/storage/sp_util';
 import { AppText } from '@/widget/text/app_text';
 import { BaseAppBar } from './base_app_bar.w';
 import { estimateBrightness, MyAppBar } from './my_app_bar.w';
@@ -24,23 +17,8 @@ const run = (step: () => unknown) =>
     await new Promise((r) => setTimeout(r, 0));
   });
 
-async function start(): Promise<void> {
-  render(<Root />);
-  expect(await screen.findByTestId('home')).toBeOnTheScreen();
-}
-
 beforeEach(async () => {
-  wipeMmkv();
-  jest.spyOn(console, 'log').mockImplementation(() => undefined);
-  resetStartUpForTest();
-  HiveManager.resetForTest();
-  SpUtil.resetForTest();
-  AppStorage.resetForTest();
-  HiveManager.configure({ backend: new MemoryBoxBackend(), keyStore: new MemoryKeyStore() });
-  await SpUtil.getInstance();
-  await SpUtil.putBool('isOnBoard', false);
-  await HiveManager.getInstance();
-  await AuthStateNotifier.read().update(() => User.blank());
+  await freshApp();
   unfocus.mockClear();
 });
 afterEach(() => jest.restoreAllMocks());
@@ -55,7 +33,7 @@ function PublishPage({ colour }: { colour?: number }): React.ReactElement {
 
 describe('the back arrow', () => {
   it('of BaseAppBar takes the focus away and closes the page with its pop result', async () => {
-    await start();
+    await startApp();
     let result: unknown = 'pending';
     await run(() => QRouter.to<string>(<EditPage />).then((r) => (result = r)));
     expect(routeNames()).toEqual(['/', 'EditPage']);
@@ -67,7 +45,7 @@ describe('the back arrow', () => {
   });
 
   it('of MyAppBar closes a pushed page', async () => {
-    await start();
+    await startApp();
     const exit = jest.spyOn(BackHandler, 'exitApp').mockImplementation(() => undefined);
     await run(() => QRouter.to(<PublishPage />));
     fireEvent.press(screen.getByTestId('appbar.back'));

@@ -3,23 +3,15 @@ import { Animated } from 'react-native';
 
 import { AnimationController } from '@/widget/animate/animation_controller';
 import { Curves } from '@/widget/animate/curves';
-import { fakeTiming } from '@/widget/animate/fake_timing';
+import { withFakeTiming } from '@test/fakes/animated';
 import { AppText } from '@/widget/text/app_text';
 import { PressScaleCard, PressScaleMotion, pressScale } from './press_scale_card.w';
 
-let timing: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  timing = jest.spyOn(Animated, 'timing').mockImplementation(fakeTiming);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const timingSpy = withFakeTiming();
 
 /** The runs started so far: target and duration. */
 const runs = () =>
-  timing.mock.calls.map(([, config]: [unknown, Animated.TimingAnimationConfig]) => [
+  timingSpy().mock.calls.map(([, config]: [unknown, Animated.TimingAnimationConfig]) => [
     config.toValue,
     config.duration,
   ]);
@@ -54,7 +46,7 @@ describe('the press and release runs', () => {
     jest.advanceTimersByTime(180);
     expect(m.controller.value).toBe(0);
     expect(m.controller.isAnimating).toBe(false);
-    expect(timing.mock.calls[0][1].easing(0.5)).toBeCloseTo(Curves.easeOutCubic.transform(0.5), 10);
+    expect(timingSpy().mock.calls[0][1].easing(0.5)).toBeCloseTo(Curves.easeOutCubic.transform(0.5), 10);
   });
 
   it('a finger held down keeps the card pressed; lifting it brings it back in 180 ms', () => {

@@ -3,18 +3,10 @@ import { Animated } from 'react-native';
 import { Line } from 'react-native-svg';
 
 import { Curves } from '@/widget/animate/curves';
-import { fakeTiming } from '@/widget/animate/fake_timing';
+import { withFakeTiming } from '@test/fakes/animated';
 import { AnimateLinearProgress } from './linear_progress.w';
 
-let timing: jest.SpyInstance;
-beforeEach(() => {
-  jest.useFakeTimers();
-  timing = jest.spyOn(Animated, 'timing').mockImplementation(fakeTiming);
-});
-afterEach(() => {
-  jest.useRealTimers();
-  jest.restoreAllMocks();
-});
+const timingSpy = withFakeTiming();
 
 it('animates from 0 when shown, then from the shown value to each new one in 500 ms; the same value starts nothing', () => {
   const { rerender, UNSAFE_getAllByType } = render(<AnimateLinearProgress value={0.3} testID="bar" />);
@@ -27,7 +19,7 @@ it('animates from 0 when shown, then from the shown value to each new one in 500
   rerender(<AnimateLinearProgress value={0.7} testID="bar" />);
   rerender(<AnimateLinearProgress value={0.7} testID="bar" />);
   act(() => void jest.advanceTimersByTime(500));
-  const runs = timing.mock.calls.map(([node, c]: [Animated.Value, Animated.TimingAnimationConfig]) => [
+  const runs = timingSpy().mock.calls.map(([node, c]: [Animated.Value, Animated.TimingAnimationConfig]) => [
     c.toValue,
     c.duration,
     c.useNativeDriver,
@@ -39,6 +31,6 @@ it('animates from 0 when shown, then from the shown value to each new one in 500
   ]);
   // One value carries the bar across rebuilds.
   expect(runs[1][3]).toBe(runs[0][3]);
-  expect(timing.mock.calls[1][1].easing(0.25)).toBeCloseTo(Curves.easeInOutSine.transform(0.25), 10);
+  expect(timingSpy().mock.calls[1][1].easing(0.25)).toBeCloseTo(Curves.easeInOutSine.transform(0.25), 10);
   expect(painted()).toBeCloseTo(70, 6);
 });

@@ -1,10 +1,10 @@
-import type { Animated } from 'react-native';
+import { Animated } from 'react-native';
 
 /**
  * A stand-in for `Animated.timing` in tests, where React Native finishes every animation at
  * once: the run takes its duration on the (fake) timers and lands on its target at the end;
  * stopping it ends it unfinished. Use as
- * `jest.spyOn(Animated, 'timing').mockImplementation(fakeTiming)`.
+ * `jest.spyOn(Animated, 'timing').mockImplementation(fakeTiming)`, or `withFakeTiming()` below.
  */
 export function fakeTiming(
   value: Animated.Value | Animated.ValueXY,
@@ -30,4 +30,21 @@ export function fakeTiming(
     stop,
     reset: stop,
   };
+}
+
+/**
+ * Fake timers and `fakeTiming` for every test of the enclosing block (or file); gives the spy on
+ * `Animated.timing`, for the durations asked.
+ */
+export function withFakeTiming(): () => jest.SpyInstance {
+  let timing: jest.SpyInstance | undefined;
+  beforeEach(() => {
+    jest.useFakeTimers();
+    timing = jest.spyOn(Animated, 'timing').mockImplementation(fakeTiming);
+  });
+  afterEach(() => {
+    jest.useRealTimers();
+    jest.restoreAllMocks();
+  });
+  return () => timing!;
 }
