@@ -9,6 +9,7 @@ import { LogConsole } from '@/utils/log/log_console_state';
  * bundler collects imports, so other builds do not even carry their chunk.
  */
 const loadLists = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_lists') : null;
+const loadKit = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./kit/kit_page') : null;
 
 /**
  * Levers for the end-to-end runs of the web build, for app services that no page drives yet.
@@ -25,6 +26,8 @@ export function installE2eHooks(): void {
     showConsole: () => LogConsole.show(),
     /** Opens a list page of the test build (see e2e_lists.tsx). */
     openList: async (which: 'notices' | 'articles' | 'async') => (await loadLists?.())?.E2eLists.open(which),
+    /** Opens the kit page of one sample (see kit/). */
+    openKit: async (name: string) => (await loadKit?.())?.KitPages.open(name),
     /** Opens the benchmark list: ours or a bare FlatList with the same rows. */
     openBench: async (kind: 'ours' | 'bare', count: number) =>
       (await loadLists?.())?.E2eLists.openBench(kind, count),
