@@ -1,6 +1,11 @@
 // What every end-to-end test uses: `test`/`expect` with the double's control client, the app's address,
 // a per-test reset of the double and the page's errors; and `openApp` for a fresh start of the app.
 import { test as base, expect, type Page } from '@playwright/test';
+import path from 'node:path';
+import { pathToFileURL } from 'node:url';
+
+import { distDir, ROOT } from './dist_dir';
+import { createServiceDouble } from '../test/service/server';
 
 import type { FaultRule, LoggedRequest, ServiceState } from '../test/service/server';
 
@@ -20,13 +25,12 @@ export interface DoubleClient {
   setState(patch: Partial<ServiceState>): Promise<void>;
 }
 
-// Set by global-setup.ts.
+// Set for each worker by its `service` fixture (each worker is a process of its own).
 function required(value: string | undefined, name: string): string {
-  if (!value) throw new Error(`${name} is not set: run through e2e/playwright.config.ts (global setup)`);
+  if (!value) throw new Error(`${name} is not set: run through e2e/playwright.config.ts`);
   return value;
 }
 const appUrlFromEnv = () => required(process.env.E2E_APP_URL, 'E2E_APP_URL');
-const serviceUrlFromEnv = () => required(process.env.E2E_SERVICE_URL, 'E2E_SERVICE_URL');
 
 export function doubleClient(url: string): DoubleClient {
   const call = async (method: string, endpoint: string, body?: unknown): Promise<unknown> => {
@@ -66,14 +70,44 @@ type Fixtures = {
   resetDouble: void;
 };
 
+type WorkerFixtures = {
+  /** This worker's own service double and the export served against it. */
+  service: { appUrl: string; serviceUrl: string };
+};
+
+type ServeDist = (options: { dir: string; port?: number; api?: string }) => Promise<{
+  url: string;
+  close: () => Promise<void>;
+}>;
+
 // Playwright reads each fixture's dependencies from its first parameter, which must be a destructuring
 // pattern even when empty. The second parameter is named `provide` rather than `use` so that the React
 // hooks lint rule leaves it alone.
 /* eslint-disable no-empty-pattern */
-export const test = base.extend<Fixtures>({
-  appUrl: async ({}, provide) => provide(appUrlFromEnv()),
-  baseURL: async ({}, provide) => provide(appUrlFromEnv()),
-  double: async ({}, provide) => provide(doubleClient(serviceUrlFromEnv())),
+export const test = base.extend<Fixtures, WorkerFixtures>({
+  // Each worker has its own double and page origin, so test files run side by side.
+  service: [
+    async ({}, provide) => {
+      const double = createServiceDouble();
+      const started = await double.start(0);
+      const { serveDist } = (await import(
+        pathToFileURL(path.join(ROOT, 'scripts', 'serve-dist.mjs')).href
+      )) as { serveDist: ServeDist };
+      const served = await serveDist({ dir: distDir(), port: 0, api: started.url });
+      process.env.E2E_SERVICE_URL = started.url;
+      process.env.E2E_APP_URL = served.url;
+      try {
+        await provide({ appUrl: served.url, serviceUrl: started.url });
+      } finally {
+        await served.close();
+        await double.stop();
+      }
+    },
+    { scope: 'worker' },
+  ],
+  appUrl: async ({ service }, provide) => provide(service.appUrl),
+  baseURL: async ({ service }, provide) => provide(service.appUrl),
+  double: async ({ service }, provide) => provide(doubleClient(service.serviceUrl)),
   resetDouble: [
     async ({ double }, provide) => {
       // reset() also clears faults and the request log.

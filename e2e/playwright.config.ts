@@ -1,8 +1,9 @@
 // End-to-end runs of the web export (dist/) in Debian's chromium, with the service double behind it.
 //   npm run export:web && npm run e2e
-// Global setup serves dist/ with the double's address injected; see global-setup.ts and fixtures.ts.
+// Each worker serves dist/ against a service double of its own; see fixtures.ts.
 import { defineConfig } from '@playwright/test';
 import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 
 const root = path.resolve(__dirname, '..');
@@ -25,8 +26,9 @@ function chromiumPath(): string {
 export default defineConfig({
   testDir: '.',
   testMatch: '*.e2e.ts',
-  // The tests share one service double, so they run one at a time.
-  workers: 1,
+  // Each worker has its own service double and served page, so files run side by side; the tests of
+  // one file run in order. E2E_WORKERS sets how many (half the cores, at most 4, by default).
+  workers: Number(process.env.E2E_WORKERS) || Math.max(1, Math.min(4, Math.floor(os.cpus().length / 2))),
   fullyParallel: false,
   retries: 0,
   forbidOnly: !!process.env.CI,
