@@ -1163,6 +1163,7 @@ function build() {
 const SYMBOLS = [
   'mdiAlertCircleOutline',
   'mdiApps',
+  'mdiBackspaceOutline',
   'mdiArrowDown',
   'mdiCameraOutline',
   'mdiCheck',
@@ -1171,8 +1172,11 @@ const SYMBOLS = [
   'mdiClose',
   'mdiFolderOpenOutline',
   'mdiMapMarkerOutline',
+  'mdiMinus',
   'mdiPhonePlusOutline',
+  'mdiPlus',
   'mdiRadioboxBlank',
+  'mdiRadioboxMarked',
   'mdiRefresh',
 ];
 
