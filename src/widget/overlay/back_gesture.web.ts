@@ -18,7 +18,8 @@ function onKey(event: KeyboardEvent): void {
 export function subscribeBackGesture(handler: () => boolean): () => void {
   if (!escapeListening && typeof window !== 'undefined') {
     escapeListening = true;
-    window.addEventListener('keydown', onKey);
+    // In the capture phase: a focused text field stops the key from bubbling up to the window.
+    window.addEventListener('keydown', onKey, { capture: true });
   }
   const entry = () => handler();
   handlers.push(entry);

@@ -1,5 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
+import { TextInput } from 'react-native';
+
 import { Overlay, OverlayHost } from './overlay';
 import { AppText } from '@/widget/text/app_text';
 
@@ -42,5 +44,17 @@ describe('Overlay in the browser', () => {
     close('done');
     await expect(promise).resolves.toBe('done');
     expect(screen.queryByTestId('overlay')).toBeNull();
+  });
+
+  it('closes on Escape typed in a text field of the layer', async () => {
+    render(<OverlayHost />);
+    let promise!: Promise<unknown>;
+    act(() => {
+      promise = Overlay.show(() => <TextInput testID="layer.field" />);
+    });
+    act(() => {
+      fireEvent.keyDown(screen.getByTestId('layer.field'), { key: 'Escape' });
+    });
+    await expect(promise).resolves.toBeUndefined();
   });
 });
