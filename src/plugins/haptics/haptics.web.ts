@@ -1,0 +1,6 @@
+import type { HapticsApi } from './types';
+
+/** The browser gives no haptic feedback. */
+export const Haptics: HapticsApi = {
+  lightImpact() {},
+};
