@@ -44,6 +44,8 @@ export interface FormattedInputProps extends PassedProps {
   onChanged?: (text: string) => void;
   /** Called when the keyboard's action key is pressed; the input gives up the focus first. */
   onSubmitted?: (text: string) => void;
+  /** What the action key does besides `onSubmitted`; by default it also gives up the focus. */
+  submitBehavior?: TextInputProps['submitBehavior'];
   style?: TextStyle | readonly (TextStyle | null | undefined | false)[];
 }
 
@@ -70,6 +72,7 @@ export function FormattedInput({
   onSubmitted,
   style,
   returnKeyType = 'done',
+  submitBehavior = 'blurAndSubmit',
   ...rest
 }: FormattedInputProps): ReactElement {
   useListenable(controller);
@@ -115,7 +118,7 @@ export function FormattedInput({
       onFocus={() => focusNode?.setFocused(true)}
       onBlur={() => focusNode?.setFocused(false)}
       onSubmitEditing={() => onSubmitted?.(controller.text)}
-      submitBehavior="blurAndSubmit"
+      submitBehavior={submitBehavior}
       returnKeyType={returnKeyType}
       maxLength={maxLength ?? undefined}
       multiline={multiline}
