@@ -8,7 +8,8 @@ const handlers: (() => boolean)[] = [];
 let escapeListening = false;
 
 function onKey(event: KeyboardEvent): void {
-  if (event.key !== 'Escape' || event.defaultPrevented) return;
+  // Escape while an input method composes a word belongs to that composition.
+  if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
   if (runBackHandlers()) {
     event.preventDefault();
     event.stopPropagation();

@@ -23,6 +23,7 @@ import { OverlayHost, OverlayLayers, setOverlayOwnerResolver } from '@/widget/ov
 import { GestureRoot } from '@/widget/refresh/gesture_root';
 import { MyClassicFooter, MyClassicalHeader, RefreshDefaults } from '@/widget/refresh/refresh_defaults';
 import { TextScaleProvider } from '@/widget/text/app_text';
+import { CupertinoSheetHost } from '@/widget/text_field/cupertino_sheet_host.w';
 import { ToastHost } from '@/widget/toast/toast';
 import { AppHome } from '@/module/main/pages/home/app_home.p';
 import { OnBoard } from '@/module/main/pages/onboard/onboard.p';
@@ -117,23 +118,26 @@ export function MyApp(): ReactElement {
       <SafeAreaProvider>
         <TextScaleProvider factor={theme.textScaleFactor}>
           <View style={styles.fill} key={`${size.width}x${size.height}`}>
-            <NavigationContainer
-              ref={navigatorKey}
-              theme={ThemeProvider.theme}
-              documentTitle={{ enabled: false }}
-              onReady={markReady}
-            >
-              <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
-                <Stack.Screen name={AppRoutes.root} component={HomePage} />
-                <Stack.Screen
-                  name={PAGE_SCREEN}
-                  component={PageScreen}
-                  options={({ route }) =>
-                    PageStack.get((route.params as { id?: number } | undefined)?.id ?? -1)?.options ?? {}
-                  }
-                />
-              </Stack.Navigator>
-            </NavigationContainer>
+            {/* iOS-style sheets push the pages back. */}
+            <CupertinoSheetHost>
+              <NavigationContainer
+                ref={navigatorKey}
+                theme={ThemeProvider.theme}
+                documentTitle={{ enabled: false }}
+                onReady={markReady}
+              >
+                <Stack.Navigator screenOptions={{ headerShown: false, animation: 'slide_from_right' }}>
+                  <Stack.Screen name={AppRoutes.root} component={HomePage} />
+                  <Stack.Screen
+                    name={PAGE_SCREEN}
+                    component={PageScreen}
+                    options={({ route }) =>
+                      PageStack.get((route.params as { id?: number } | undefined)?.id ?? -1)?.options ?? {}
+                    }
+                  />
+                </Stack.Navigator>
+              </NavigationContainer>
+            </CupertinoSheetHost>
             <OverlayHost />
             <ToastHost />
             <LoadingHost />
