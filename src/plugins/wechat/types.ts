@@ -22,3 +22,11 @@ export interface WeChatApi {
   /** Listens to authorisation answers; returns the unsubscribe function. */
   onAuthResponse(listener: (r: WeChatAuthResponse) => void): () => void;
 }
+
+export interface WeChatCustomerServiceApi {
+  /**
+   * Opens the enterprise customer-service chat at `url` of the enterprise `corpId` in WeChat;
+   * false when there is no WeChat to open it in.
+   */
+  openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
+}

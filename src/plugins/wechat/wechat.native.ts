@@ -1,11 +1,13 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import type { WeChatApi, WeChatAuthResponse } from './types';
+import type { WeChatApi, WeChatAuthResponse, WeChatCustomerServiceApi } from './types';
 
 interface NativeWeChat {
   isInstalled(): Promise<boolean>;
   register(): Promise<boolean>;
   sendAuth(scopes: string[], state: string): Promise<boolean>;
+  /** Missing from builds whose module predates the customer-service chat. */
+  openCustomerServiceChat?(corpId: string, url: string): Promise<boolean>;
 }
 
 const native = NativeModules.QvWeChat as NativeWeChat | undefined;
@@ -28,5 +30,12 @@ export const WeChat: WeChatApi = {
       (r: WeChatAuthResponse) => listener(r),
     );
     return () => sub.remove();
+  },
+};
+
+/** The enterprise customer-service chat; a build without the module (or the call) has none. */
+export const WeChatCustomerService: WeChatCustomerServiceApi = {
+  async openCustomerServiceChat(corpId, url) {
+    return native?.openCustomerServiceChat ? native.openCustomerServiceChat(corpId, url) : false;
   },
 };

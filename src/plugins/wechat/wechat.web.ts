@@ -1,4 +1,4 @@
-import type { WeChatApi } from './types';
+import type { WeChatApi, WeChatCustomerServiceApi } from './types';
 
 /** A browser has no WeChat app to authorise with: it answers as a device without WeChat. */
 export const WeChat: WeChatApi = {
@@ -13,5 +13,12 @@ export const WeChat: WeChatApi = {
   },
   onAuthResponse() {
     return () => undefined;
+  },
+};
+
+/** Nor a WeChat to chat with the customer service in. */
+export const WeChatCustomerService: WeChatCustomerServiceApi = {
+  async openCustomerServiceChat() {
+    return false;
   },
 };

@@ -27,7 +27,10 @@ function ActionButton({
       accessibilityRole="button"
       onPress={onPress}
       // Only the right side is padded: the gap to the screen edge.
-      style={({ pressed }) => [styles.action, { paddingRight: w(36), opacity: pressed ? PRESSED_OPACITY : 1 }]}
+      style={({ pressed }) => [
+        styles.action,
+        { paddingRight: w(36), opacity: pressed ? PRESSED_OPACITY : 1 },
+      ]}
     >
       {children}
     </Pressable>
@@ -43,7 +46,11 @@ export interface ActionTextOptions {
 /** The actions at the right end of the app bars, the same on every page. */
 export const ActionUtils = {
   /** A text action such as "完成", "保存" or "全部已读". */
-  text(text: string, onPress: () => void, { textColor = Colours.text, testID }: ActionTextOptions = {}): ReactElement {
+  text(
+    text: string,
+    onPress: () => void,
+    { textColor = Colours.text, testID }: ActionTextOptions = {},
+  ): ReactElement {
     return (
       <ActionButton onPress={onPress} testID={testID}>
         <AppText style={[TextStyles.size28, { color: toCss(textColor) }]}>{text}</AppText>
@@ -64,7 +71,14 @@ export const ActionUtils = {
   button(onPress: () => void, { testID }: { testID?: string } = {}): ReactElement {
     return (
       <View style={{ paddingVertical: w(15), paddingRight: w(36) }}>
-        <ThemeButton testID={testID} type="fill" size="compat" shape="rounded" text="确认" onPress={onPress} />
+        <ThemeButton
+          testID={testID}
+          type="fill"
+          size="compat"
+          shape="rounded"
+          text="确认"
+          onPress={onPress}
+        />
       </View>
     );
   },

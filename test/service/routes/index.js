@@ -5,6 +5,6 @@
  * The feature modules installed by default. Each feature adds its module here.
  * @type {import('../server').FeatureModule[]}
  */
-const routes = [require('./base'), require('./account'), require('./lists')];
+const routes = [require('./base'), require('./account'), require('./lists'), require('./config')];
 
 module.exports = routes;
