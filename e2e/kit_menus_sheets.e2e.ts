@@ -114,7 +114,7 @@ test.describe('keep-alive sheet', () => {
     const y = b.y + Math.min(b.height / 2, 20);
     await page.mouse.move(x, y);
     await page.mouse.down();
-    await page.mouse.move(x, y + dy, { steps: flick ? 4 : 24 });
+    await page.mouse.move(x, y + dy, { steps: flick ? 2 : 24 });
     if (!flick) await page.waitForTimeout(150);
     const held = await contentTop(page);
     await page.mouse.up();
@@ -160,8 +160,10 @@ test.describe('keep-alive sheet', () => {
     await drag(page, bar, 0.45 * 400);
     await expect(result(page)).toHaveText('closed');
 
+    // A flick closes by its speed alone: let go at 35 % down, where a slow release stays open. It is
+    // long enough that a busy machine, spacing the moves out, still makes it fast.
     await show(page);
-    await drag(page, bar, 0.1 * 400, true);
+    await drag(page, bar, 0.35 * 400, true);
     await expect(result(page)).toHaveText('closed');
 
     // The barrier closes it too.

@@ -3,7 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { KitSection } from './kit_types';
 import { usePopGuard } from '@/router/pop_guard';
-import { CupertinoSheetHost } from '@/widget/text_field/cupertino_sheet_host.w';
 import type { CustomKeyboardType } from '@/widget/text_field/custom_keyboard_type';
 import { showCupertinoTextFieldPage, showInputTextPage } from '@/widget/text_field/input_text_page.w';
 import { showBottomNumberKeyboard } from '@/widget/text_field/number_keyboard.w';
@@ -115,17 +114,15 @@ export const sections: readonly KitSection[] = [
   },
   {
     name: 'cupertino_input',
+    // The root view's host pushes the kit page back while a sheet is up.
     render: () => (
-      // The kit page stands in no host of the root view: the sample brings its own.
-      <CupertinoSheetHost>
-        <Sample
-          name="cupertino_input"
-          cases={[
-            { id: 'text', open: sheet('text') },
-            { id: 'decimal', open: sheet('numberDecimal') },
-          ]}
-        />
-      </CupertinoSheetHost>
+      <Sample
+        name="cupertino_input"
+        cases={[
+          { id: 'text', open: sheet('text') },
+          { id: 'decimal', open: sheet('numberDecimal') },
+        ]}
+      />
     ),
   },
   { name: 'pop_guard', render: () => <PopGuardSample /> },
