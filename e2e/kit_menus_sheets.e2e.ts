@@ -189,7 +189,9 @@ test.describe('keep-alive sheet', () => {
     await expect(result(page)).toHaveText('closed');
   });
 
-  test('Escape and the browser back close it first; with it closed the page goes back', async ({ page }) => {
+  test('Escape, the browser back and the app bar back close it first; with it closed the page goes back', async ({
+    page,
+  }) => {
     await openKit(page, 'keepAliveSheet');
     await show(page);
     await page.keyboard.press('Escape');
@@ -198,6 +200,11 @@ test.describe('keep-alive sheet', () => {
 
     await show(page);
     await page.goBack();
+    await expect(result(page)).toHaveText('closed');
+    await expect(page.getByTestId('kit.keepAliveSheet')).toBeVisible();
+
+    await show(page);
+    await page.getByTestId('kit.keepAliveSheet').getByTestId('appbar.back').first().click();
     await expect(result(page)).toHaveText('closed');
     await expect(page.getByTestId('kit.keepAliveSheet')).toBeVisible();
 

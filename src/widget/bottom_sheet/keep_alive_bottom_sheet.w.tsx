@@ -24,6 +24,7 @@ import {
 import { type Argb, Colours, toCss } from '@/res/colours';
 import { interpolateBy } from '@/widget/animate/curve_stops';
 import { useListenable } from '@/widget/text_field/change_notifier';
+import { usePopGuard } from '@/router/pop_guard';
 import { subscribeBackGesture } from '@/widget/overlay/back_gesture';
 import { dragSurfaceStyle } from './drag_surface';
 import {
@@ -131,6 +132,8 @@ function KeepAliveModalBottomSheet({
         : undefined,
     [open, state],
   );
+  // The app bars' back arrow pops through the navigator: the page's guard closes the sheet first.
+  usePopGuard(open, () => state.close());
 
   const responder = useMemo(() => {
     const registry = state.scroll;
