@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { useListenable } from './change_notifier';
 import type { CustomKeyboardType } from './custom_keyboard_type';
-import { HoldDetector } from './hold_detector.w';
+import { HoldKey } from './hold_key.w';
 import { KeepFocus } from './keep_focus.w';
 import {
   bottomKeys,
@@ -126,14 +126,14 @@ export function KeyBoardWidget({ controller, onConfirm, ...rules }: KeyBoardWidg
         </View>
       </View>
       <View style={styles.side}>
-        <HoldDetector
+        <HoldKey
           testID="keyboard.delete"
           accessibilityLabel="删除"
           onHold={onDelete}
           style={[styles.key, styles.delete, { borderWidth: w(0.5) }]}
         >
           <MdiIcon name="mdiBackspaceOutline" size={w(48)} color={toCss(Colours.black)} />
-        </HoldDetector>
+        </HoldKey>
         <Pressable
           testID="keyboard.confirm"
           accessibilityRole="button"

@@ -1,11 +1,9 @@
 import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-/** How long a press is held before it starts repeating, and the repeat's interval. */
-export const HOLD_DELAY_MS = 300;
-export const HOLD_REPEAT_MS = 100;
+import { HOLD_DELAY_MS, HOLD_REPEAT_MS } from '@/widget/hold_gesture/hold_repeater';
 
-export interface HoldDetectorProps {
+export interface HoldKeyProps {
   /** Called once for a tap; for a held press at 300 ms and then every 100 ms until it lifts. */
   onHold: () => void;
   children: ReactNode;
@@ -15,16 +13,12 @@ export interface HoldDetectorProps {
 }
 
 /**
- * Wraps one view: a tap calls `onHold` once; a press held for 300 ms calls it at once and again
+ * A key that repeats while held, with the timing of `HoldDetector` (src/widget/hold_gesture), but
+ * taking the press itself: a key of its own, where that one lets touches through to its child.
+ * A tap calls `onHold` once; a press held for 300 ms calls it at once and again
  * every 100 ms until the finger lifts or the touch is cancelled.
  */
-export function HoldDetector({
-  onHold,
-  children,
-  style,
-  testID,
-  accessibilityLabel,
-}: HoldDetectorProps): ReactElement {
+export function HoldKey({ onHold, children, style, testID, accessibilityLabel }: HoldKeyProps): ReactElement {
   const latest = useRef(onHold);
   useEffect(() => {
     latest.current = onHold;
