@@ -95,7 +95,7 @@ describe('SingleIconActionLine', () => {
       SingleIconActionLine.image('https://img.example.com/x.png', null, null, '头像', 40, { testID: 'line' }),
     );
     fireEvent(screen.getByTestId('line.icon'), 'error');
-    expect(screen.getByTestId('line.icon.failed')).toBeTruthy();
+    expect(screen.getByTestId('line.icon.error')).toBeTruthy();
   });
 });
 

@@ -1,9 +1,8 @@
-import { type ReactElement, useState } from 'react';
-import { Image, View } from 'react-native';
+import type { ReactElement } from 'react';
 
-import { Colours, toCss } from '@/res/colours';
+import { BaseAssetsImage, BaseCachedNetWorkImage } from '@/widget/image/base_image.w';
 
-/** A leading picture of a line: a web address, a bundled asset (its module) or a local file. */
+/** A leading picture of a line: a web address, or a bundled asset (its module). */
 export type LineImageSource = string | number;
 
 /** Whether a source is loaded from the network rather than from the app. */
@@ -11,8 +10,8 @@ export const isNetworkSource = (source: LineImageSource): source is string =>
   typeof source === 'string' && source.startsWith('http');
 
 /**
- * A square picture: from the network with rounded corners, covering, and a light placeholder
- * when it cannot be loaded; from the app as it is.
+ * A square picture: from the network with rounded corners, covering, and the error picture when it
+ * cannot be loaded; from the app as it is.
  */
 export function LineImage({
   source,
@@ -25,36 +24,9 @@ export function LineImage({
   radius: number;
   testID?: string;
 }): ReactElement {
-  const [failed, setFailed] = useState<LineImageSource | null>(null);
-  if (!isNetworkSource(source)) {
-    return (
-      <Image
-        testID={testID}
-        source={typeof source === 'number' ? source : { uri: source }}
-        style={{ width: size, height: size }}
-      />
-    );
-  }
-  if (failed === source) {
-    return (
-      <View
-        testID={testID && `${testID}.failed`}
-        style={{
-          width: size,
-          height: size,
-          borderRadius: radius,
-          backgroundColor: toCss(Colours.background),
-        }}
-      />
-    );
-  }
+  if (typeof source === 'number')
+    return <BaseAssetsImage testID={testID} source={source} width={size} height={size} />;
   return (
-    <Image
-      testID={testID}
-      source={{ uri: source }}
-      resizeMode="cover"
-      onError={() => setFailed(source)}
-      style={{ width: size, height: size, borderRadius: radius, overflow: 'hidden' }}
-    />
+    <BaseCachedNetWorkImage testID={testID} source={source} width={size} height={size} radius={radius} />
   );
 }
