@@ -3,6 +3,7 @@ import { Animated, type LayoutChangeEvent, StyleSheet, View } from 'react-native
 
 import { toCss } from '@/res/colours';
 import { screenWidth } from '@/utils/screen';
+import { WormIndicator } from '@/widget/indicator/worm_indicator.w';
 import { noGlowProps } from '@/widget/scroll/disable_glow.w';
 
 /** Items on one page of the banner. */
@@ -22,7 +23,7 @@ export function bannerPages(total: number): number[][] {
   });
 }
 
-// The page indicator, in logical pixels.
+// The page indicator: short bars, in logical pixels.
 const MARK_WIDTH = 18;
 const MARK_HEIGHT = 3;
 const MARK_GAP = 8;
@@ -30,49 +31,6 @@ const MARK_RADIUS = 16;
 const INDICATOR_MARGIN = 5;
 const MARK = toCss(0x11000000);
 const ACTIVE = toCss(0xff0261a4);
-
-/** The marks of the pages, and the current page's mark stretching and sliding between them. */
-function PageMarks({
-  count,
-  position,
-  testID,
-}: {
-  count: number;
-  position: Animated.AnimatedInterpolation<number> | Animated.Value;
-  testID: string;
-}): ReactElement {
-  const step = MARK_WIDTH + MARK_GAP;
-  const inputRange: number[] = [];
-  const left: number[] = [];
-  const width: number[] = [];
-  for (let i = 0; i < count; i++) {
-    inputRange.push(i);
-    left.push(i * step);
-    width.push(MARK_WIDTH);
-    if (i < count - 1) {
-      // Halfway the mark reaches over to the next one; then its start follows.
-      inputRange.push(i + 0.5);
-      left.push(i * step);
-      width.push(MARK_WIDTH + step);
-    }
-  }
-  const mark = { width: MARK_WIDTH, height: MARK_HEIGHT, borderRadius: MARK_RADIUS };
-  const moving =
-    count > 1
-      ? {
-          left: position.interpolate({ inputRange, outputRange: left, extrapolate: 'clamp' }),
-          width: position.interpolate({ inputRange, outputRange: width, extrapolate: 'clamp' }),
-        }
-      : { left: 0, width: MARK_WIDTH };
-  return (
-    <View testID={testID} style={[styles.marks, { marginVertical: INDICATOR_MARGIN }]}>
-      {Array.from({ length: count }, (_, i) => (
-        <View key={i} style={[mark, { backgroundColor: MARK, marginLeft: i === 0 ? 0 : MARK_GAP }]} />
-      ))}
-      <Animated.View style={[mark, styles.active, moving]} />
-    </View>
-  );
-}
 
 export interface AppIconsBannerProps {
   /** The number of items. */
@@ -128,7 +86,19 @@ export function AppIconsBanner({
         ))}
       </Animated.ScrollView>
       <View style={styles.indicator}>
-        <PageMarks count={pages.length} position={position} testID={`${testID}.indicator`} />
+        <View style={{ marginVertical: INDICATOR_MARGIN }}>
+          <WormIndicator
+            count={pages.length}
+            position={position}
+            dotSize={MARK_WIDTH}
+            dotHeight={MARK_HEIGHT}
+            spacing={MARK_GAP}
+            radius={MARK_RADIUS}
+            dotColour={MARK}
+            activeColour={ACTIVE}
+            testID={`${testID}.indicator`}
+          />
+        </View>
       </View>
     </View>
   );
@@ -138,6 +108,4 @@ const styles = StyleSheet.create({
   box: { backgroundColor: 'white', alignSelf: 'stretch', overflow: 'hidden' },
   page: { flexDirection: 'row' },
   indicator: { alignItems: 'center' },
-  marks: { flexDirection: 'row' },
-  active: { position: 'absolute', top: 0, backgroundColor: ACTIVE },
 });

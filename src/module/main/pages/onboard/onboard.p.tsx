@@ -12,7 +12,6 @@ import {
 import { OnboardPage, type OnboardPageItem } from './onboard_page.w';
 import { TrackedScrollView } from './tracked_scroll_view.w';
 import { WelcomePage } from './welcome_page.w';
-import { WormIndicator } from './worm_indicator.w';
 import { Settings } from '@/common/config/settings';
 import { QPlugins } from '@/plugins/quorvel_plugins/quorvel_plugins';
 import { Colours, toCss } from '@/res/colours';
@@ -25,6 +24,7 @@ import { AppStorage } from '@/utils/storage/app_storage';
 import { Interval } from '@/widget/animate/curves';
 import { FadingSlidingWidget } from '@/widget/animate/fading_sliding.w';
 import { MdiIcon, type SymbolName } from '@/widget/icon/mdi_icon.w';
+import { WormIndicator } from '@/widget/indicator/worm_indicator.w';
 import { Overlay } from '@/widget/overlay/overlay';
 import { AppText } from '@/widget/text/app_text';
 import { Toast } from '@/widget/toast/toast';

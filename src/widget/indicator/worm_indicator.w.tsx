@@ -5,8 +5,10 @@ export interface WormIndicatorProps {
   count: number;
   /** The pager's position in pages (0 the first page, fractions while swiping). */
   position: Animated.Value | Animated.AnimatedInterpolation<number> | Animated.AnimatedDivision<number>;
-  /** Width and height of a dot, in logical pixels. */
+  /** Width of a dot, in logical pixels. */
   dotSize: number;
+  /** Height of a dot, in logical pixels; the width when not given (round dots). */
+  dotHeight?: number;
   /** Between two dots, in logical pixels. */
   spacing: number;
   radius: number;
@@ -16,7 +18,7 @@ export interface WormIndicatorProps {
 }
 
 /**
- * A row of dots, one a page, with a filled dot over the current one that moves like a worm:
+ * A row of dots (or short bars), one a page, with a filled dot over the current one that moves like a worm:
  * over the first half of a swipe it stretches to the next dot, over the second half its tail
  * follows.
  */
@@ -24,6 +26,7 @@ export function WormIndicator({
   count,
   position,
   dotSize,
+  dotHeight = dotSize,
   spacing,
   radius,
   dotColour,
@@ -45,7 +48,15 @@ export function WormIndicator({
     }
   }
   const clamp = { inputRange, extrapolate: 'clamp' as const };
-  const dot = { width: dotSize, height: dotSize, borderRadius: radius };
+  const dot = { width: dotSize, height: dotHeight, borderRadius: radius };
+  // An interpolation needs two points at least: a single dot stands still.
+  const moving =
+    count > 1
+      ? {
+          left: position.interpolate({ ...clamp, outputRange: left }),
+          width: position.interpolate({ ...clamp, outputRange: width }),
+        }
+      : { left: 0, width: dotSize };
   return (
     <View style={{ flexDirection: 'row', gap: spacing }} testID={testID}>
       {Array.from({ length: count }, (_, i) => (
@@ -59,8 +70,7 @@ export function WormIndicator({
             position: 'absolute',
             top: 0,
             backgroundColor: activeColour,
-            left: position.interpolate({ ...clamp, outputRange: left }),
-            width: position.interpolate({ ...clamp, outputRange: width }),
+            ...moving,
           },
         ]}
       />
