@@ -3,6 +3,12 @@ import { sections as keyboardInput } from './keyboard_input.kit';
 import { sections as menusSheets } from './menus_sheets.kit';
 import { sections as richText } from './rich_text.kit';
 import { sections as searchSteppers } from './search_steppers.kit';
+import { sections as oss } from './oss.kit';
+import { sections as capture } from './capture.kit';
+import { sections as crop } from './crop.kit';
+import { sections as viewers } from './viewers.kit';
+import { sections as watermarkRating } from './watermark_rating.kit';
+import { sections as chooser } from './chooser.kit';
 import type { KitSection } from './kit_types';
 import { sections as wheels } from './wheels.kit';
 
@@ -13,4 +19,10 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   ...keyboardInput,
   ...menusSheets,
   ...richText,
+  ...oss,
+  ...capture,
+  ...crop,
+  ...viewers,
+  ...watermarkRating,
+  ...chooser,
 ];
