@@ -9,6 +9,7 @@ import {
 } from 'react';
 import {
   Animated,
+  Keyboard,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -232,6 +233,20 @@ function KeepAliveModalBottomSheet({
   );
 }
 
+/** The soft keyboard's height while it is up; browsers report none. */
+function useKeyboardHeight(): number {
+  const [height, setHeight] = useState(0);
+  useEffect(() => {
+    const show = Keyboard.addListener('keyboardDidShow', (e) => setHeight(e.endCoordinates.height));
+    const hide = Keyboard.addListener('keyboardDidHide', () => setHeight(0));
+    return () => {
+      show.remove();
+      hide.remove();
+    };
+  }, []);
+  return height;
+}
+
 export interface KeepAliveBottomSheetScaffoldProps {
   appBar?: ReactNode;
   body?: ReactNode;
@@ -239,6 +254,11 @@ export interface KeepAliveBottomSheetScaffoldProps {
   bottomNavigationBar?: ReactNode;
   /** The page's background; white by default. */
   backgroundColor?: Argb;
+  /**
+   * The body ends above the soft keyboard while it is up (true by default); the bottom bar stays
+   * at the page's bottom, under the keyboard.
+   */
+  resizeToAvoidBottomInset?: boolean;
   /** The body runs under the app bar, which is drawn over it. */
   extendBodyBehindAppBar?: boolean;
   /** A key for the page's own layout (not for the sheet, which keeps its state through a change). */
@@ -264,6 +284,7 @@ export function KeepAliveBottomSheetScaffold({
   floatingActionButton,
   bottomNavigationBar,
   backgroundColor = Colours.white,
+  resizeToAvoidBottomInset = true,
   extendBodyBehindAppBar = false,
   scaffoldKey,
   sheet,
@@ -274,9 +295,15 @@ export function KeepAliveBottomSheetScaffold({
   const [state] = useState(() => new KeepAliveSheetState(lazyInitial));
   useEffect(() => () => state.dispose(), [state]);
   useListenable(state);
+  const keyboardHeight = useKeyboardHeight();
+  const [barHeight, setBarHeight] = useState(0);
+  // The body's bottom is the keyboard's top, or the bottom bar's when that is higher.
+  const inset = resizeToAvoidBottomInset
+    ? Math.max(0, keyboardHeight - (bottomNavigationBar ? barHeight : 0))
+    : 0;
 
   const bodyView = (
-    <View style={styles.body}>
+    <View testID={`${testID}.body`} style={[styles.body, inset > 0 ? { marginBottom: inset } : null]}>
       {body}
       {floatingActionButton ? <View style={styles.fab}>{floatingActionButton}</View> : null}
     </View>
@@ -297,7 +324,14 @@ export function KeepAliveBottomSheetScaffold({
                 {bodyView}
               </>
             )}
-            {bottomNavigationBar}
+            {bottomNavigationBar ? (
+              <View
+                testID={`${testID}.bottomBar`}
+                onLayout={(e: LayoutChangeEvent) => setBarHeight(e.nativeEvent.layout.height)}
+              >
+                {bottomNavigationBar}
+              </View>
+            ) : null}
           </View>
           {state.built ? (
             <KeepAliveModalBottomSheet state={state} content={sheet} radius={sheetRadius} testID={testID} />
