@@ -93,20 +93,31 @@ describe('typing a key', () => {
 });
 
 describe('the delete key', () => {
-  it.each<[string, string | null]>([
-    ['123|', '12|'],
-    ['1|23', '|23'],
-    ['|123', null],
-    ['|', null],
-  ])('%s gives %p', (before, after) => {
-    expect(show(deleteKey(at(before)))).toBe(after);
+  it.each<[string, CustomKeyboardType, string | null]>([
+    ['123|', 'number', '12|'],
+    ['1|23', 'number', '|23'],
+    ['|123', 'number', null],
+    ['|', 'number', null],
+    // Taking out the point may not join the digits into a value past the bound (500000).
+    ['50000.|5', 'decimal', null],
+    ['5000.|5', 'decimal', '5000|5'],
+    ['50000.|', 'decimal', '50000|'],
+    ['50000.5|', 'decimal', '50000.|'],
+  ])('%s (%s) gives %p', (before, kind, after) => {
+    expect(show(deleteKey(at(before), rules(kind)))).toBe(after);
+  });
+
+  it('a selection is removed whole, unless that joins a decimal past its bound', () => {
+    const v: TextValue = { text: '9.99', selection: { start: 1, end: 3 } };
+    expect(show(deleteKey(v, rules('decimal')))).toBe('9|9');
+    expect(deleteKey(v, rules('decimal', { maxDecimal: 50 }))).toBeNull();
   });
 
   it('after a delete at the limit one key may be typed again', () => {
     const r = rules('number', { maxLength: 3 });
     const full = Value.of('123');
     expect(typeKey(full, '4', r)).toBeNull();
-    expect(typeKey(deleteKey(full)!, '4', r)?.text).toBe('124');
+    expect(typeKey(deleteKey(full, r)!, '4', r)?.text).toBe('124');
   });
 });
 

@@ -78,14 +78,23 @@ export function typeKey(value: TextValue, key: string, rules: NumberKeyboardRule
 
 /**
  * The value after the delete key, or null when there is nothing before the cursor. A selection
- * is removed whole.
+ * is removed whole. For `decimal`, taking out the "." is ignored when the digits it joins would
+ * be larger than `maxDecimal` (50000.5 must not become 500005 under a bound of 500000): the bound
+ * holds for every text the keys make.
  */
-export function deleteKey(value: TextValue): TextValue | null {
+export function deleteKey(
+  value: TextValue,
+  rules: Pick<NumberKeyboardRules, 'kind' | 'maxDecimal'>,
+): TextValue | null {
   const { text } = value;
   const { start, end } = range(value);
-  if (start !== end) return Value.of(text.slice(0, start) + text.slice(end), start);
-  if (start === 0) return null;
-  return Value.of(text.slice(0, start - 1) + text.slice(start), start - 1);
+  if (start === end && start === 0) return null;
+  const from = start === end ? start - 1 : start;
+  const next = text.slice(0, from) + text.slice(end);
+  if (rules.kind === 'decimal' && text.includes('.') && !next.includes('.')) {
+    if ((readNumber(next) ?? 0) > rules.maxDecimal) return null;
+  }
+  return Value.of(next, from);
 }
 
 /**

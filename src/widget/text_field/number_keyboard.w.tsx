@@ -94,7 +94,7 @@ export function KeyBoardWidget({ controller, onConfirm, ...rules }: KeyBoardWidg
     Haptics.lightImpact();
   };
   const onInput = (key: string) => apply(typeKey(controller.value, key, rules));
-  const onDelete = () => apply(deleteKey(controller.value));
+  const onDelete = () => apply(deleteKey(controller.value, rules));
 
   const rows = [
     ['1', '2', '3'],
