@@ -124,13 +124,16 @@ describe('GenderChoose on Android', () => {
 describe('showCustomMonthPicker on Android', () => {
   const shown = (d: Date | null | undefined) => (d ? dayjs(d).format('YYYY-MM-DD HH:mm') : String(d));
 
-  it('keeps 31 January within February and the year, without haptic taps', async () => {
+  it.each([
+    ['keeps 31 January within February', 1, '2024-02-29 10:00'],
+    ['keeps the 31st through February on to March', 2, '2024-03-31 10:00'],
+  ])('%s and the year, without haptic taps', async (_, rows, expected) => {
     const state = show(() => showCustomMonthPicker(dayjs('2024-01-31 10:00').toDate(), '出厂日期'));
     expect(valueOf('picker.month.year')).toBe('2024年');
-    drag('picker.month.month', 1, w(80));
+    drag('picker.month.month', rows, w(80));
     fireEvent.press(screen.getByText('确定'));
     await flush();
-    expect(shown(state.value)).toBe('2024-02-29 10:00');
+    expect(shown(state.value)).toBe(expected);
     expect(hapticTaps).toEqual([]);
   });
 

@@ -12,9 +12,9 @@ import { DATE_WHEEL_TEXT } from './bottom_date_picker.w';
 import {
   defaultMonthStart,
   monthRowLabel,
+  type MonthChoice,
+  monthPickerValue,
   monthRows,
-  withMonthRow,
-  withYearRow,
   yearRowCount,
   yearRowLabel,
 } from './month_picker';
@@ -54,6 +54,11 @@ export function CustomMonthPicker({
   });
   const { startDate, yearController, monthController } = setUp;
   const selectDate = useRef(setUp.selectDate);
+  const choice = useRef<MonthChoice>({});
+  const choose = (change: MonthChoice) => {
+    choice.current = { ...choice.current, ...change };
+    selectDate.current = monthPickerValue(setUp.selectDate, startDate, choice.current);
+  };
   const text = [TextStyles.size32, { color: toCss(DATE_WHEEL_TEXT) }];
   return (
     <PickerBox testID="picker.month">
@@ -73,9 +78,7 @@ export function CustomMonthPicker({
           style={styles.wheel}
           bandCaps={{ start: true, end: false }}
           haptics={false}
-          onSelectedItemChanged={(row) => {
-            selectDate.current = withYearRow(selectDate.current, startDate, row);
-          }}
+          onSelectedItemChanged={(yearRow) => choose({ yearRow })}
         />
         <PickerWheel
           testID="picker.month.month"
@@ -87,9 +90,7 @@ export function CustomMonthPicker({
           style={styles.wheel}
           bandCaps={{ start: false, end: true }}
           haptics={false}
-          onSelectedItemChanged={(row) => {
-            selectDate.current = withMonthRow(selectDate.current, row);
-          }}
+          onSelectedItemChanged={(monthRow) => choose({ monthRow })}
         />
       </View>
     </PickerBox>

@@ -3,9 +3,8 @@ import dayjs from 'dayjs';
 import {
   defaultMonthStart,
   monthRowLabel,
+  monthPickerValue,
   monthRows,
-  withMonthRow,
-  withYearRow,
   yearRowCount,
   yearRowLabel,
 } from './month_picker';
@@ -32,25 +31,33 @@ describe('month picker arithmetic', () => {
   });
 
   it.each([
+    ['31 January to February stays in February', '2024-01-31 10:00', { monthRow: 1 }, '2024-02-29 10:00:00'],
+    ['31 January to February of a common year', '2023-01-31 10:00', { monthRow: 1 }, '2023-02-28 10:00:00'],
+    ['31 May to June', '2024-05-31 10:00', { monthRow: 5 }, '2024-06-30 10:00:00'],
+    ['only the month changes', '2021-03-15 08:30:05', { monthRow: 10 }, '2021-11-15 08:30:05'],
+    ['only the year changes', '2021-03-15 08:30:05', { yearRow: 30 }, '2010-03-15 08:30:05'],
+    ['29 February to a common year', '2024-02-29 10:00', { yearRow: 43 }, '2023-02-28 10:00:00'],
+    // The day is the start value's, not what a shorter month passed on the way left of it.
+    ['31 January on to March', '2024-01-31 10:00', { monthRow: 2 }, '2024-03-31 10:00:00'],
     [
-      '31 January to February stays in February',
-      () => withMonthRow(at('2024-01-31 10:00'), 1),
-      '2024-02-29 10:00:00',
+      '29 February to a common year and on to March',
+      '2024-02-29 10:00',
+      { yearRow: 43, monthRow: 2 },
+      '2023-03-29 10:00:00',
     ],
+    ['a start before 1980, only the month moved', '1975-06-15 10:00', { monthRow: 0 }, '1975-01-15 10:00:00'],
     [
-      '31 January to February of a common year',
-      () => withMonthRow(at('2023-01-31 10:00'), 1),
-      '2023-02-28 10:00:00',
+      'a start before 1980 moved to the first year row',
+      '1975-06-15 10:00',
+      { yearRow: 0 },
+      '1980-06-15 10:00:00',
     ],
-    ['31 May to June', () => withMonthRow(at('2024-05-31 10:00'), 5), '2024-06-30 10:00:00'],
-    ['only the month changes', () => withMonthRow(at('2021-03-15 08:30:05'), 10), '2021-11-15 08:30:05'],
-    ['only the year changes', () => withYearRow(at('2021-03-15 08:30:05'), START, 30), '2010-03-15 08:30:05'],
-    [
-      '29 February to a common year',
-      () => withYearRow(at('2024-02-29 10:00'), START, 43),
-      '2023-02-28 10:00:00',
-    ],
-  ])('%s', (_, change, expected) => {
-    expect(shown(change())).toBe(expected);
+  ])('%s', (_, from, choice, expected) => {
+    expect(shown(monthPickerValue(at(from), START, choice))).toBe(expected);
+  });
+
+  it('gives back the start value itself while no wheel has moved', () => {
+    const value = at('1975-06-15 10:00');
+    expect(monthPickerValue(value, START, {})).toBe(value);
   });
 });

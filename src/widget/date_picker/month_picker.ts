@@ -23,19 +23,26 @@ export function monthRows(
   return { yearRow, monthRow: value.getMonth() };
 }
 
-/**
- * `value` in the year of year row `row`; day and time of day stay, a day the month lacks becomes
- * its last (dayjs's setters hold the day within the month, where `Date` would roll over).
- */
-export function withYearRow(value: Date, startDate: Date, row: number): Date {
-  return dayjs(value)
-    .year(startDate.getFullYear() + row)
-    .toDate();
+/** The rows the wheels were moved to; a wheel not moved yet keeps the start value's part. */
+export interface MonthChoice {
+  readonly yearRow?: number;
+  readonly monthRow?: number;
 }
 
-/** `value` in the month of month row `row`, held within that month as `withYearRow` is. */
-export function withMonthRow(value: Date, row: number): Date {
-  return dayjs(value).month(row).toDate();
+/**
+ * The start value `value` in the chosen year and month. Its day and time of day stay; a day the
+ * month lacks becomes the month's last. Year and month are set on the 1st, so that the day can
+ * neither roll into the next month (as `Date` setters would) nor drift down as the wheels pass a
+ * shorter month on the way. With nothing moved the start value itself comes back.
+ */
+export function monthPickerValue(value: Date, startDate: Date, choice: MonthChoice): Date {
+  if (choice.yearRow === undefined && choice.monthRow === undefined) return value;
+  const d = dayjs(value);
+  const month = d
+    .date(1)
+    .year(choice.yearRow === undefined ? d.year() : startDate.getFullYear() + choice.yearRow)
+    .month(choice.monthRow ?? d.month());
+  return month.date(Math.min(d.date(), month.daysInMonth())).toDate();
 }
 
 export const yearRowLabel = (startDate: Date, row: number): string => `${startDate.getFullYear() + row}年`;

@@ -110,10 +110,13 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
         offset.set(i * itemExtent);
         reported.set(i);
         place(i);
+        // A glide cut short by the jump never finishes: the wheel has stopped here. A finger
+        // still on the wheel ends its scroll when it lets go.
+        if (!dragging.get()) ended();
       },
       animateTo: settleTo,
     });
-  }, [controller, itemCount, itemExtent, offset, reported, place, report, started, ended]);
+  }, [controller, itemCount, itemExtent, offset, reported, dragging, place, report, started, ended]);
 
   // Fewer rows than before: the band stays on the last one.
   useEffect(() => {

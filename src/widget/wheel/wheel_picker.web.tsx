@@ -105,6 +105,8 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
   );
   const position = useRef(clampIndex(controller.selectedItem, itemCount) * itemExtent);
   const node = useRef<View>(null);
+  /** A drag or a wheel turn is in hand: its own release or pause ends the scroll. */
+  const held = useRef(false);
   const radius = wheelRadius(height);
 
   const geometry = useRef({ itemCount, itemExtent });
@@ -155,10 +157,12 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
           motion.stop();
           place(i);
           offset.setValue(i * h);
+          // A glide cut short by the jump never finishes: the wheel has stopped here.
+          if (!held.current) ended();
         },
         animateTo: motion.glideTo,
       }),
-    [controller, motion, offset, place],
+    [controller, motion, offset, place, ended],
   );
 
   // Fewer rows than before: the band stays on the last one.
@@ -187,6 +191,7 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
     const onPointerDown = (e: PointerEvent) => {
       if (e.button !== 0) return;
       motion.stop();
+      held.current = true;
       drag = {
         id: e.pointerId,
         startY: e.clientY,
@@ -214,6 +219,7 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
       if (!drag || e.pointerId !== drag.id) return;
       const { samples, active } = drag;
       drag = null;
+      held.current = false;
       let velocity = 0;
       if (active && samples.length >= 2) {
         const a = samples[0];
@@ -231,11 +237,13 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
       const delta =
         e.deltaMode === 1 ? e.deltaY * h : e.deltaMode === 2 ? e.deltaY * h * PAGE_ROWS : e.deltaY;
       motion.stop();
+      held.current = true;
       started();
       motion.moveTo(position.current + delta);
       if (idle) clearTimeout(idle);
       idle = setTimeout(() => {
         idle = null;
+        held.current = false;
         motion.glideTo(nearest());
       }, WHEEL_IDLE_MS);
     };
