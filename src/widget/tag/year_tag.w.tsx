@@ -2,11 +2,12 @@ import type { ReactElement } from 'react';
 import { StyleSheet, type TextStyle, View } from 'react-native';
 
 import { toCss } from '@/res/colours';
-import { AppText } from '@/widget/text/app_text';
+import { AppText, TextScaleProvider } from '@/widget/text/app_text';
 
 const BLUE = toCss(0xff336af6);
 const WHITE = toCss(0xffffffff);
-// Painted in logical pixels, like the frame around it.
+// Painted in logical pixels, like the frame around it; a fixed picture, so the labels keep their
+// size whatever the font-size setting (a larger text would spill out of the band).
 const LABEL: TextStyle = { fontSize: 10, fontWeight: '600', lineHeight: 12 };
 
 export interface YearTagProps {
@@ -39,12 +40,14 @@ export function YearTag({ width, height, testID }: YearTagProps): ReactElement {
       />
       {/* Each label is centred in its part: the band, and the span from 40 % to the right edge,
           whose middle is 70 % of the width. */}
-      <View style={[styles.centre, { left: 0, width: band }]}>
-        <AppText style={[LABEL, { color: WHITE }]}>优</AppText>
-      </View>
-      <View style={[styles.centre, { left: band, width: width - band }]}>
-        <AppText style={[LABEL, { color: BLUE }]}>5年</AppText>
-      </View>
+      <TextScaleProvider factor={1}>
+        <View style={[styles.centre, { left: 0, width: band }]}>
+          <AppText style={[LABEL, { color: WHITE }]}>优</AppText>
+        </View>
+        <View style={[styles.centre, { left: band, width: width - band }]}>
+          <AppText style={[LABEL, { color: BLUE }]}>5年</AppText>
+        </View>
+      </TextScaleProvider>
     </View>
   );
 }
