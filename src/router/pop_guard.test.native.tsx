@@ -58,6 +58,16 @@ describe('a page guard', () => {
     expect(routeNames()).toEqual(['/']);
   });
 
+  it('a refused back with a result leaves nothing for a later back to answer', async () => {
+    act(() => QRouter.back('x'));
+    await settle();
+    fireEvent.press(screen.getByTestId('guard.off'));
+    act(() => DeviceEventEmitter.emit('hardwareBackPress'));
+    await settle();
+    expect(routeNames()).toEqual(['/']);
+    expect(result).toBeNull();
+  });
+
   it('never holds a reset of the stack', async () => {
     act(() => QRouter.offTo());
     await settle();

@@ -1,6 +1,7 @@
-import { type NavigationAction, useNavigation, usePreventRemove } from '@react-navigation/native';
+import { type NavigationAction, useNavigation, usePreventRemove, useRoute } from '@react-navigation/native';
 import { useEffect, useRef, useState } from 'react';
 
+import { PageStack } from './page_stack';
 import { subscribeBrowserBack } from './pop_guard_browser';
 
 /**
@@ -25,6 +26,7 @@ export function isBackAction(action: NavigationAction): boolean {
  */
 export function usePopGuard(active: boolean, onPopAttempt: () => void): void {
   const navigation = useNavigation();
+  const pageId = (useRoute().params as { id?: number } | undefined)?.id;
   // A removal that is not a back attempt, let through once the guard is down.
   const [passing, setPassing] = useState<NavigationAction | null>(null);
   const latest = useRef(onPopAttempt);
@@ -33,8 +35,12 @@ export function usePopGuard(active: boolean, onPopAttempt: () => void): void {
   }, [onPopAttempt]);
 
   usePreventRemove(active && passing === null, ({ data }) => {
-    if (isBackAction(data.action)) latest.current();
-    else setPassing(data.action);
+    if (isBackAction(data.action)) {
+      // A refused `QRouter.back(result)` leaves no result behind for a later back to answer.
+      const entry = pageId === undefined ? undefined : PageStack.get(pageId);
+      if (entry) entry.result = null;
+      latest.current();
+    } else setPassing(data.action);
   });
 
   useEffect(() => {
