@@ -411,6 +411,13 @@ describe('share thumbnail', () => {
   it.each([
     ['a status other than success', () => fetchMock.mockResolvedValue({ ok: false, status: 404 })],
     ['a network error', () => fetchMock.mockRejectedValue(new TypeError('Network request failed'))],
+    [
+      'bytes that are no picture',
+      () => {
+        fetchMock.mockResolvedValue({ ok: true, status: 200, arrayBuffer: async () => IMAGE.buffer });
+        codec.compress.mockRejectedValueOnce(new Error('unreadable'));
+      },
+    ],
   ])('encodes the logo instead after %s', async (_, fail) => {
     fail();
     expect(await QUtils.getImageUint8List('https://cdn.example.com/a.png')).toEqual(

@@ -77,13 +77,20 @@ export interface ShareImageCodec {
   compress(bytes: Uint8Array, options: ImageCompressOptions): Promise<Uint8Array>;
 }
 
-/**
- * The app carries no image encoder yet: the thumbnail keeps the bytes it was given. The logo
- * comes from the bundled asset.
- */
+/** A codec that keeps the bytes it was given; the logo comes from the bundled asset. */
 export const passThroughShareImageCodec: ShareImageCodec = {
   logoBytes: () => QvFiles.readAssetBytes(LOGO_ASSET),
   compress: async (bytes) => bytes,
+};
+
+/**
+ * The app's image codec re-encodes the thumbnail. It loads on the first share: nothing at
+ * start-up needs it.
+ */
+export const defaultShareImageCodec: ShareImageCodec = {
+  logoBytes: passThroughShareImageCodec.logoBytes,
+  compress: async (bytes, options) =>
+    (await import('@/plugins/image_codec/share_image_codec')).compressShareImage(bytes, options),
 };
 
 /** Something that can take the keyboard focus and give it up, as a text input does. */
@@ -163,7 +170,7 @@ export class QUtils {
   private constructor() {}
 
   /** What `getImageUint8List` encodes with and falls back to. */
-  static shareImageCodec: ShareImageCodec = passThroughShareImageCodec;
+  static shareImageCodec: ShareImageCodec = defaultShareImageCodec;
 
   // ---- Emptiness and text tests ----
 
@@ -417,7 +424,8 @@ export class QUtils {
 
   /**
    * A small JPEG of the image for a share thumbnail. An empty address gives the logo as it is; an
-   * image that cannot be fetched is replaced by the logo, which is then encoded like the image.
+   * image that cannot be fetched or decoded is replaced by the logo, which is then encoded like the
+   * image.
    */
   static async getImageUint8List(url: string | null | undefined): Promise<Uint8Array> {
     const codec = QUtils.shareImageCodec;
@@ -431,7 +439,13 @@ export class QUtils {
       LogUtils.d(`share thumbnail ${url} not fetched: ${String(e)}`);
       bytes = await codec.logoBytes();
     }
-    return codec.compress(bytes, SHARE_THUMBNAIL_OPTIONS);
+    try {
+      return await codec.compress(bytes, SHARE_THUMBNAIL_OPTIONS);
+    } catch (e) {
+      // What came back was no picture (an error page served with 200): the logo stands in.
+      LogUtils.d(`share thumbnail ${url} not decoded: ${String(e)}`);
+      return codec.compress(await codec.logoBytes(), SHARE_THUMBNAIL_OPTIONS);
+    }
   }
 
   static getWebViewCacheDir(host?: string): Promise<string | null> {

@@ -12,6 +12,12 @@ export interface PixelRect {
   readonly height: number;
 }
 
+/** How far a compressed copy may shrink: in proportion, neither side below these pixels. */
+export interface DownscaleOptions {
+  readonly minWidth: number;
+  readonly minHeight: number;
+}
+
 /** Why an image could not be worked on. */
 export type ImageCodecFailure = 'unreadable' | 'tooLarge';
 
@@ -31,9 +37,15 @@ export interface ImageCodecApi {
   size(path: string): Promise<ImageSize>;
   /**
    * Re-encodes the image at `source` as a JPEG of `quality` (0–100) at its own pixel size into
-   * `target`; answers `target`, or null when nothing was written.
+   * `target` (with `downscale`, shrunk until one side meets its minimum); answers `target`, or
+   * null when nothing was written (the source is refused or cannot be encoded).
    */
-  compressFile(source: string, target: string, quality: number): Promise<string | null>;
+  compressFile(
+    source: string,
+    target: string,
+    quality: number,
+    downscale?: DownscaleOptions,
+  ): Promise<string | null>;
   /** The region of the image at `source` encoded as a JPEG of `quality`; rejects with an `ImageCodecError`. */
   crop(source: string, rect: PixelRect, quality: number): Promise<Uint8Array>;
 }

@@ -1,0 +1,113 @@
+import { ImagePicker } from './image_picker';
+import { LocalFiles } from '@/plugins/local_files/local_files';
+import { Toast } from '@/widget/toast/toast';
+
+// jsdom's blobs cannot be read as buffers; a browser's can.
+if (!('arrayBuffer' in Blob.prototype)) {
+  Object.defineProperty(Blob.prototype, 'arrayBuffer', {
+    value(this: Blob): Promise<ArrayBuffer> {
+      return new Promise((resolve) => {
+        const reader = new FileReader();
+        reader.onload = () => resolve(reader.result as ArrayBuffer);
+        reader.readAsArrayBuffer(this);
+      });
+    },
+  });
+}
+
+const be32 = (v: number): number[] => [(v >>> 24) & 0xff, (v >> 16) & 0xff, (v >> 8) & 0xff, v & 0xff];
+const png = (name: string, width: number, height: number): File =>
+  new File(
+    [
+      new Uint8Array([
+        ...[0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52],
+        ...be32(width),
+        ...be32(height),
+        ...[8, 6, 0, 0, 0],
+      ]),
+    ],
+    name,
+    { type: 'image/png' },
+  );
+const text = (name: string): File => new File(['just some text'], name, { type: 'image/jpeg' });
+
+/** The user's answer to the next file chooser: files, or null to dismiss it. */
+let choice: File[] | null;
+let opened: HTMLInputElement[];
+/** The browser decodes only pictures whose name does not say "broken". */
+const createImageBitmap = jest.fn(async (blob: Blob) => {
+  if (blob instanceof File && blob.name.includes('broken')) throw new DOMException('cannot decode');
+  return { width: 1, height: 1, close: () => undefined };
+});
+
+let toast: jest.SpyInstance;
+beforeEach(() => {
+  opened = [];
+  jest.spyOn(console, 'log').mockImplementation(() => undefined);
+  toast = jest.spyOn(Toast, 'showToast').mockResolvedValue();
+  Object.assign(globalThis, { createImageBitmap });
+  jest.spyOn(HTMLInputElement.prototype, 'click').mockImplementation(function (this: HTMLInputElement) {
+    opened.push(this);
+    if (choice === null) {
+      this.dispatchEvent(new Event('cancel'));
+      return;
+    }
+    Object.defineProperty(this, 'files', { value: choice, configurable: true });
+    this.dispatchEvent(new Event('change'));
+  });
+});
+afterEach(() => jest.restoreAllMocks());
+
+const names = (paths: string[]): string[] => paths.map((p) => p.slice(p.lastIndexOf('/') + 1));
+
+describe('the browser’s file chooser', () => {
+  it('is cut to the free places, and leaves out what is no picture with one toast', async () => {
+    choice = [
+      png('a.png', 40, 30),
+      text('note.jpg'),
+      png('huge.png', 30000, 30000),
+      png('broken.png', 4, 4),
+      png('z.png', 4, 4),
+    ];
+    const paths = await ImagePicker.pickImages({ multiple: true, limit: 4, quality: 50 });
+    expect(names(paths)).toEqual(['a.png', 'huge.png']);
+    expect(paths.every((p) => LocalFiles.exists(p))).toBe(true);
+    expect(toast.mock.calls).toEqual([['图片无法读取']]);
+    expect(opened.map((i) => [i.accept, i.multiple, i.isConnected])).toEqual([['image/*', true, false]]);
+  });
+
+  it.each([
+    [
+      'one picture of several chosen',
+      { multiple: false },
+      [png('a.png', 4, 4), png('b.png', 4, 4)],
+      ['a.png'],
+    ],
+    [
+      'no limit',
+      { multiple: true, limit: null },
+      [png('a.png', 4, 4), png('b.png', 4, 4)],
+      ['a.png', 'b.png'],
+    ],
+    ['a dismissed chooser', { multiple: true }, null, []],
+  ])('answers %s', async (_name, options, files, expected) => {
+    choice = files;
+    expect(names(await ImagePicker.pickImages(options))).toEqual(expected);
+    expect(toast).not.toHaveBeenCalled();
+  });
+
+  it('opens nothing when there is no free place', async () => {
+    choice = [png('a.png', 4, 4)];
+    await expect(ImagePicker.pickImages({ multiple: true, limit: 0 })).resolves.toEqual([]);
+    expect(opened).toEqual([]);
+  });
+
+  it('takes a photo through the chooser with the rear camera asked for', async () => {
+    choice = [png('photo.png', 4, 4)];
+    expect(names([(await ImagePicker.takePhoto())!])).toEqual(['photo.png']);
+    expect(opened[0].getAttribute('capture')).toBe('environment');
+    choice = [text('photo.jpg')];
+    await expect(ImagePicker.takePhoto()).resolves.toBeNull();
+    expect(toast.mock.calls).toEqual([['图片无法读取']]);
+  });
+});
