@@ -1,5 +1,6 @@
-import { fireEvent, render, screen } from '@testing-library/react-native';
-import { Image, StyleSheet } from 'react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { Image } from 'expo-image';
+import { StyleSheet } from 'react-native';
 
 import { w } from '@/utils/screen';
 import { AppText } from '@/widget/text/app_text';
@@ -87,15 +88,26 @@ describe('SingleIconActionLine', () => {
     render(SingleIconActionLine.image(source, jest.fn(), null, '头像', 60, { testID: 'line' }));
     const image = screen.UNSAFE_getByType(Image);
     expect(image.props.source).toEqual(expected);
-    expect(StyleSheet.flatten(image.props.style)).toMatchObject({ width: w(60), height: w(60) });
+    // The picture fills its box: the box of the network view, the picture itself for an asset.
+    let box: ReturnType<typeof screen.getByTestId> | null = screen.getByTestId('line.icon');
+    while (box && typeof StyleSheet.flatten(box.props.style)?.width !== 'number') box = box.parent;
+    expect(StyleSheet.flatten(box?.props.style)).toMatchObject({ width: w(60), height: w(60) });
   });
 
-  it('puts a placeholder where a network picture fails', () => {
-    render(
-      SingleIconActionLine.image('https://img.example.com/x.png', null, null, '头像', 40, { testID: 'line' }),
-    );
-    fireEvent(screen.getByTestId('line.icon'), 'error');
-    expect(screen.getByTestId('line.icon.error')).toBeTruthy();
+  it('puts a placeholder where a network picture fails after its retries', () => {
+    jest.useFakeTimers();
+    try {
+      render(
+        SingleIconActionLine.image('https://img.example.com/x.png', null, null, '头像', 40, { testID: 'line' }),
+      );
+      for (let attempt = 0; attempt <= 3; attempt++) {
+        fireEvent(screen.getByTestId('line.icon'), 'error', { nativeEvent: { error: 'gone' } });
+        act(() => jest.advanceTimersByTime(100));
+      }
+      expect(screen.getByTestId('line.icon.error')).toBeTruthy();
+    } finally {
+      jest.useRealTimers();
+    }
   });
 });
 

@@ -41,4 +41,46 @@ describe('Loading', () => {
     render(<LoadingHost />);
     expect(screen.getByTestId('loading.text')).toHaveTextContent('正在登录...');
   });
+
+  describe('success and error indications', () => {
+    beforeEach(() => jest.useFakeTimers());
+    afterEach(() => jest.useRealTimers());
+
+    it.each([
+      ['success', () => Loading.showSuccess('已保存到相册'), 2000],
+      ['error', () => Loading.showError('保存失败', 800), 800],
+    ])('shows the %s mark with its text for its duration, over the spinner', (kind, indicate, duration) => {
+      render(<LoadingHost />);
+      act(() => Loading.show('正在保存...'));
+      act(indicate);
+      expect(screen.getByTestId(`loading.${kind}`)).toBeOnTheScreen();
+      expect(screen.getByTestId('loading.text')).toHaveTextContent(
+        kind === 'success' ? '已保存到相册' : '保存失败',
+      );
+      act(() => jest.advanceTimersByTime(duration - 1));
+      expect(screen.getByTestId('loading')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(1));
+      expect(screen.queryByTestId('loading')).toBeNull();
+    });
+
+    it('leaves what shows after it alone: a spinner shown meanwhile outlives its timer', () => {
+      render(<LoadingHost />);
+      act(() => Loading.showSuccess('已保存到相册', 500));
+      act(() => Loading.show('正在登录...'));
+      expect(screen.queryByTestId('loading.success')).toBeNull();
+      act(() => jest.advanceTimersByTime(1000));
+      expect(screen.getByTestId('loading.text')).toHaveTextContent('正在登录...');
+
+      // Dismissed early, its timer does not end the next display either.
+      act(() => Loading.showError('保存失败', 500));
+      act(() => Loading.dismiss());
+      expect(screen.queryByTestId('loading')).toBeNull();
+      act(() => jest.advanceTimersByTime(300));
+      act(() => Loading.showSuccess('已保存到相册', 500));
+      act(() => jest.advanceTimersByTime(300));
+      expect(screen.getByTestId('loading.success')).toBeOnTheScreen();
+      act(() => jest.advanceTimersByTime(200));
+      expect(screen.queryByTestId('loading')).toBeNull();
+    });
+  });
 });

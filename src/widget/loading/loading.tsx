@@ -4,16 +4,29 @@ import { ActivityIndicator, StyleSheet, View } from 'react-native';
 import { toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { w } from '@/utils/screen';
+import { MdiIcon } from '@/widget/icon/mdi_icon.w';
 import { AppText } from '@/widget/text/app_text';
 
+/** What the overlay shows: the spinner while work goes on, or how it ended. */
+export type LoadingKind = 'progress' | 'success' | 'error';
+
 interface LoadingState {
+  readonly kind: LoadingKind;
   readonly text: string | null;
 }
 
+/** How long a success or an error indication stays when no duration is given. */
+export const INDICATION_MS = 2000;
+
 let state: LoadingState | null = null;
+let ending: ReturnType<typeof setTimeout> | null = null;
 const listeners = new Set<() => void>();
 
 function publish(next: LoadingState | null): void {
+  if (ending !== null) {
+    clearTimeout(ending);
+    ending = null;
+  }
   state = next;
   for (const l of [...listeners]) l();
 }
@@ -27,19 +40,44 @@ function subscribe(listener: () => void): () => void {
 
 const getState = (): LoadingState | null => state;
 
-/** The modal loading overlay: a spinner with an optional status text over a touch-blocking mask. */
+/** Shows how the work ended, then goes by itself unless something else shows meanwhile. */
+function indicate(kind: LoadingKind, text: string, durationMs: number): void {
+  const shown: LoadingState = { kind, text: text ? text : null };
+  publish(shown);
+  ending = setTimeout(() => {
+    ending = null;
+    if (state === shown) publish(null);
+  }, durationMs);
+}
+
+/**
+ * The modal loading overlay: a spinner with an optional status text, or a success or an error
+ * indication with a text for a while, over a touch-blocking mask.
+ */
 export const Loading = {
-  /** Shows the overlay, or changes its text when it already shows. */
+  /** Shows the spinner, or changes its text when it already shows; ends an indication. */
   show(text?: string | null): void {
-    publish({ text: text ? text : null });
+    publish({ kind: 'progress', text: text ? text : null });
   },
 
+  /** A tick with `text`, gone after `durationMs`; it replaces whatever the overlay shows. */
+  showSuccess(text: string, durationMs = INDICATION_MS): void {
+    indicate('success', text, durationMs);
+  },
+
+  /** A cross with `text`, gone after `durationMs`; it replaces whatever the overlay shows. */
+  showError(text: string, durationMs = INDICATION_MS): void {
+    indicate('error', text, durationMs);
+  },
+
+  /** Ends whatever the overlay shows. */
   dismiss(): void {
     if (state) publish(null);
   },
 };
 
 const INDICATOR_SIZE = 20;
+const INDICATION_ICON_SIZE = 40;
 const blockTouch = (): boolean => true;
 
 /** Where the overlay is drawn: mount it over the page. */
@@ -55,9 +93,19 @@ export function LoadingHost(): ReactElement | null {
       onResponderTerminationRequest={() => false}
     >
       <View style={styles.box}>
-        <View style={{ width: w(35), height: w(35), alignItems: 'center', justifyContent: 'center' }}>
-          <ActivityIndicator size={INDICATOR_SIZE} color="white" />
-        </View>
+        {current.kind === 'progress' ? (
+          <View style={{ width: w(35), height: w(35), alignItems: 'center', justifyContent: 'center' }}>
+            <ActivityIndicator size={INDICATOR_SIZE} color="white" />
+          </View>
+        ) : (
+          <View testID={`loading.${current.kind}`}>
+            <MdiIcon
+              name={current.kind === 'success' ? 'mdiCheck' : 'mdiClose'}
+              size={INDICATION_ICON_SIZE}
+              color="white"
+            />
+          </View>
+        )}
         {current.text ? (
           <AppText testID="loading.text" style={[TextStyles.size24, styles.text]}>
             {current.text}

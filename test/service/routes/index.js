@@ -5,6 +5,12 @@
  * The feature modules installed by default. Each feature adds its module here.
  * @type {import('../server').FeatureModule[]}
  */
-const routes = [require('./base'), require('./account'), require('./lists'), require('./config')];
+const routes = [
+  require('./base'),
+  require('./account'),
+  require('./lists'),
+  require('./config'),
+  require('./images'),
+];
 
 module.exports = routes;
