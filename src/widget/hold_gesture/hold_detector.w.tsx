@@ -2,7 +2,7 @@ import { type ReactElement, type ReactNode, useEffect, useState } from 'react';
 import { type StyleProp, View, type ViewStyle } from 'react-native';
 
 import { holdEventProps } from './hold_events';
-import { HoldRepeater } from './hold_repeater';
+import { HoldGesture } from './hold_gesture_recognizer';
 
 export interface HoldDetectorProps {
   /** Called once for a tap, and repeatedly while a press is held. */
@@ -13,15 +13,16 @@ export interface HoldDetectorProps {
 }
 
 /**
- * Wraps one view: a tap calls `onHold` once; a press held for 300 ms calls it again every 100 ms
- * until the finger lifts or the press is cancelled. Touches still reach the child.
+ * Wraps one view: a tap calls `onHold` once; a press still down at 300 ms is held, and calls it
+ * every 100 ms from 400 ms until the finger lifts or the press is cancelled. The whole area of
+ * the wrapper counts, and touches still reach the child and the views below.
  */
 export function HoldDetector({ onHold, children, style, testID }: HoldDetectorProps): ReactElement {
-  const [repeater] = useState(() => new HoldRepeater(onHold));
-  useEffect(() => repeater.setOnHold(onHold), [repeater, onHold]);
-  useEffect(() => () => repeater.cancel(), [repeater]);
+  const [gesture] = useState(() => new HoldGesture(onHold));
+  useEffect(() => gesture.setOnHold(onHold), [gesture, onHold]);
+  useEffect(() => () => gesture.cancel(), [gesture]);
   return (
-    <View testID={testID} style={style} {...holdEventProps(repeater)}>
+    <View testID={testID} style={style} {...holdEventProps(gesture)}>
       {children}
     </View>
   );

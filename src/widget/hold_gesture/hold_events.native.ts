@@ -1,17 +1,20 @@
-import type { ViewProps } from 'react-native';
+import type { GestureResponderEvent, ViewProps } from 'react-native';
 
-import type { HoldRepeater } from './hold_repeater';
+import type { HoldGesture } from './hold_gesture_recognizer';
+
+const at = (e: GestureResponderEvent): [number, number] => [e.nativeEvent.pageX, e.nativeEvent.pageY];
 
 /**
  * Android reports raw touches to every view under the finger, beside the responder system, so
  * the child keeps its own presses.
  */
 export function holdEventProps(
-  repeater: HoldRepeater,
-): Pick<ViewProps, 'onTouchStart' | 'onTouchEnd' | 'onTouchCancel'> {
+  gesture: HoldGesture,
+): Pick<ViewProps, 'onTouchStart' | 'onTouchMove' | 'onTouchEnd' | 'onTouchCancel'> {
   return {
-    onTouchStart: () => repeater.down(),
-    onTouchEnd: () => repeater.up(),
-    onTouchCancel: () => repeater.cancel(),
+    onTouchStart: (e) => gesture.down(...at(e)),
+    onTouchMove: (e) => gesture.move(...at(e)),
+    onTouchEnd: () => gesture.up(),
+    onTouchCancel: () => gesture.cancel(),
   };
 }

@@ -1,6 +1,12 @@
 import type { ViewProps } from 'react-native';
 
-import type { HoldRepeater } from './hold_repeater';
+import type { HoldGesture } from './hold_gesture_recognizer';
+
+interface PagePoint {
+  nativeEvent: { pageX: number; pageY: number };
+}
+
+const at = (e: PagePoint): [number, number] => [e.nativeEvent.pageX, e.nativeEvent.pageY];
 
 /**
  * The browser's pointer events cover the mouse as well as touches, and reach the wrapper beside
@@ -8,12 +14,13 @@ import type { HoldRepeater } from './hold_repeater';
  * elsewhere would not reach the view.
  */
 export function holdEventProps(
-  repeater: HoldRepeater,
-): Pick<ViewProps, 'onPointerDown' | 'onPointerUp' | 'onPointerCancel' | 'onPointerLeave'> {
+  gesture: HoldGesture,
+): Pick<ViewProps, 'onPointerDown' | 'onPointerMove' | 'onPointerUp' | 'onPointerCancel' | 'onPointerLeave'> {
   return {
-    onPointerDown: () => repeater.down(),
-    onPointerUp: () => repeater.up(),
-    onPointerCancel: () => repeater.cancel(),
-    onPointerLeave: () => repeater.cancel(),
+    onPointerDown: (e) => gesture.down(...at(e)),
+    onPointerMove: (e) => gesture.move(...at(e)),
+    onPointerUp: () => gesture.up(),
+    onPointerCancel: () => gesture.cancel(),
+    onPointerLeave: () => gesture.cancel(),
   };
 }

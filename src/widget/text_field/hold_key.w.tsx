@@ -1,10 +1,10 @@
-import { type ReactElement, type ReactNode, useEffect, useRef } from 'react';
+import { type ReactElement, type ReactNode, useEffect, useRef, useState } from 'react';
 import { Pressable, type StyleProp, type ViewStyle } from 'react-native';
 
-import { HOLD_DELAY_MS, HOLD_REPEAT_MS } from '@/widget/hold_gesture/hold_repeater';
+import { HoldGestureRecognizer } from '@/widget/hold_gesture/hold_gesture_recognizer';
 
 export interface HoldKeyProps {
-  /** Called once for a tap; for a held press at 300 ms and then every 100 ms until it lifts. */
+  /** Called once for a tap; for a held press every 100 ms from 400 ms until it lifts. */
   onHold: () => void;
   children: ReactNode;
   style?: StyleProp<ViewStyle>;
@@ -13,28 +13,18 @@ export interface HoldKeyProps {
 }
 
 /**
- * A key that repeats while held, with the timing of `HoldDetector` (src/widget/hold_gesture), but
- * taking the press itself: a key of its own, where that one lets touches through to its child.
- * A tap calls `onHold` once; a press held for 300 ms calls it at once and again
- * every 100 ms until the finger lifts or the touch is cancelled.
+ * A key that repeats while held, on the hold recognizer of `HoldDetector` (src/widget/hold_gesture),
+ * but taking the press itself: a key of its own, where that one lets touches through to its child.
+ * The press's own tap calls `onHold` once when it lifts before 300 ms; a press still down at
+ * 300 ms is held, calls it every 100 ms from 400 ms, and its release calls nothing.
  */
 export function HoldKey({ onHold, children, style, testID, accessibilityLabel }: HoldKeyProps): ReactElement {
-  const latest = useRef(onHold);
-  useEffect(() => {
-    latest.current = onHold;
-  }, [onHold]);
-  const timers = useRef<{ delay?: ReturnType<typeof setTimeout>; repeat?: ReturnType<typeof setInterval> }>(
-    {},
-  );
-  // Set once the press has repeated: lifting it then is no tap.
+  const [hold] = useState(() => new HoldGestureRecognizer(onHold));
+  useEffect(() => hold.setOnHold(onHold), [hold, onHold]);
+  // Whether the press that just lifted had been held: its release then is no tap. The press's
+  // end comes before its tap.
   const held = useRef(false);
-
-  const stop = () => {
-    clearTimeout(timers.current.delay);
-    clearInterval(timers.current.repeat);
-    timers.current = {};
-  };
-  useEffect(() => stop, []);
+  useEffect(() => () => hold.release(), [hold]);
 
   return (
     <Pressable
@@ -43,17 +33,16 @@ export function HoldKey({ onHold, children, style, testID, accessibilityLabel }:
       accessibilityLabel={accessibilityLabel}
       style={style}
       onPressIn={() => {
-        stop();
         held.current = false;
-        timers.current.delay = setTimeout(() => {
-          held.current = true;
-          latest.current();
-          timers.current.repeat = setInterval(() => latest.current(), HOLD_REPEAT_MS);
-        }, HOLD_DELAY_MS);
+        hold.addPointer();
       }}
-      onPressOut={stop}
+      onPressOut={() => {
+        held.current = hold.accepted;
+        hold.release();
+      }}
       onPress={() => {
-        if (!held.current) latest.current();
+        if (!held.current) onHold();
+        held.current = false;
       }}
     >
       {children}

@@ -98,26 +98,29 @@ describe('the delete key', () => {
   beforeEach(() => jest.useFakeTimers());
   afterEach(() => jest.useRealTimers());
 
-  it('a tap deletes once; a held press repeats from 300 ms every 100 ms until it lifts', () => {
-    open('number', '123456');
+  it('a tap deletes once; a press held to 300 ms deletes at 400 ms and every 100 ms until it lifts', () => {
+    open('number', '123456789');
     const del = screen.getByTestId('keyboard.delete');
     fireEvent(del, 'pressIn');
+    act(() => jest.advanceTimersByTime(250));
     fireEvent(del, 'pressOut');
     fireEvent.press(del);
-    expect(display().props.value).toBe('12345');
+    expect(display().props.value).toBe('12345678');
 
     fireEvent(del, 'pressIn');
-    act(() => jest.advanceTimersByTime(299));
-    expect(display().props.value).toBe('12345');
+    // Held at 300 ms, but the first repeat comes one interval later.
+    act(() => jest.advanceTimersByTime(399));
+    expect(display().props.value).toBe('12345678');
     act(() => jest.advanceTimersByTime(1));
-    expect(display().props.value).toBe('1234');
-    act(() => jest.advanceTimersByTime(200));
+    expect(display().props.value).toBe('1234567');
+    act(() => jest.advanceTimersByTime(550));
+    // 950 ms held: one at each of 400, 500, 600, 700, 800 and 900 ms.
     expect(display().props.value).toBe('12');
     fireEvent(del, 'pressOut');
     // The release of a held press is no tap of its own.
     fireEvent.press(del);
     act(() => jest.advanceTimersByTime(500));
     expect(display().props.value).toBe('12');
-    expect(hapticTaps).toHaveLength(4);
+    expect(hapticTaps).toHaveLength(7);
   });
 });
