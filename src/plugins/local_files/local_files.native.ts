@@ -17,6 +17,11 @@ function ownRoots(): string[] {
 
 export const LocalFiles: LocalFilesApi = {
   tempDir: () => withoutTrailingSlash(Paths.cache.uri),
+  cacheDir() {
+    const dir = new Directory(Paths.document, 'cache');
+    dir.create({ intermediates: true, idempotent: true });
+    return withoutTrailingSlash(dir.uri);
+  },
   tempPath: (name) => new File(Paths.cache, name).uri,
   exists: (path) => fileOf(path).exists,
   length(path) {

@@ -43,6 +43,7 @@ export const LocalFiles: LocalFilesApi & {
   blob(path: string): Blob;
 } = {
   tempDir: () => 'temp',
+  cacheDir: () => 'cache',
   tempPath: (name) => `temp/${name}`,
   exists: (path) => table.has(path),
   length: (path) => entry(path).blob.size,

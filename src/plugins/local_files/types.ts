@@ -8,6 +8,8 @@ import type { LocalAttachmentSource } from '@/widget/media/local_attachment.m';
 export interface LocalFilesApi {
   /** The app's temporary folder, without a trailing "/". */
   tempDir(): string;
+  /** The folder "cache" of the app's support files (video covers and exports), created when missing. */
+  cacheDir(): string;
   /** The address of a file named `name` in the temporary folder. */
   tempPath(name: string): string;
   exists(path: string): boolean;

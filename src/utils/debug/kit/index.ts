@@ -9,6 +9,10 @@ import { sections as crop } from './crop.kit';
 import { sections as viewers } from './viewers.kit';
 import { sections as watermarkRating } from './watermark_rating.kit';
 import { sections as chooser } from './chooser.kit';
+import { sections as videoExport } from './video_export.kit';
+import { sections as videoTrim } from './video_trim.kit';
+import { sections as videoPlayer } from './video_player.kit';
+import { sections as videoChooser } from './video_chooser.kit';
 import type { KitSection } from './kit_types';
 import { sections as wheels } from './wheels.kit';
 
@@ -25,4 +29,8 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   ...viewers,
   ...watermarkRating,
   ...chooser,
+  ...videoExport,
+  ...videoTrim,
+  ...videoPlayer,
+  ...videoChooser,
 ];
