@@ -98,7 +98,9 @@ describe('SingleIconActionLine', () => {
     jest.useFakeTimers();
     try {
       render(
-        SingleIconActionLine.image('https://img.example.com/x.png', null, null, '头像', 40, { testID: 'line' }),
+        SingleIconActionLine.image('https://img.example.com/x.png', null, null, '头像', 40, {
+          testID: 'line',
+        }),
       );
       for (let attempt = 0; attempt <= 3; attempt++) {
         fireEvent(screen.getByTestId('line.icon'), 'error', { nativeEvent: { error: 'gone' } });
