@@ -72,11 +72,19 @@ function plan(quick) {
       cmd: ['node', 'scripts/export-web.mjs'],
       env: { EXPO_PUBLIC_E2E_HOOKS: '1' },
     },
+    // The budget guards what users load: a release build, whose first chunk the test build's kit
+    // pages (sharing modules with the app) would otherwise swell.
+    {
+      name: 'release export',
+      kind: 'build',
+      cmd: ['node', 'scripts/export-web.mjs', '--output-dir', '.tmp/release-dist'],
+      env: { EXPO_PUBLIC_E2E_HOOKS: '' },
+    },
     // Sizes are exact, so the first chunk has a budget (size-budget.json) that only a deliberate change raises.
     {
       name: 'size budget',
       kind: 'tests',
-      cmd: ['node', 'scripts/bundle-size.mjs', '--check'],
+      cmd: ['node', 'scripts/bundle-size.mjs', '--check', '.tmp/release-dist'],
       counts: (code) => (code === 0 ? { passed: 1, failed: 0 } : { passed: 0, failed: 1 }),
     },
     {
