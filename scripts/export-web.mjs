@@ -7,6 +7,10 @@
 // either (the app config is inlined into the bundle as expo-constants' expoConfig), so a test export
 // after a plain one, or an export after a change of app.json, would otherwise ship stale values. The
 // exit code is Expo's.
+//
+// The app's export also carries ffmpeg.wasm under ffmpeg/ (not committed): Metro cannot emit the
+// package's module worker, so the worker's modules and the single-thread core are copied beside the
+// app and the page loads them from its own origin, never from a CDN.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -38,12 +42,61 @@ export function metroCacheDir(env, projectDir = ROOT) {
   return path.join(ROOT, '.tmp', name);
 }
 
+/** The folder of the export under the app's root, and what goes into it. */
+export const FFMPEG_FOLDER = 'ffmpeg';
+
+/** [source, name] of each file of ffmpeg.wasm the page loads. */
+export function ffmpegAssets(root = ROOT) {
+  const classes = path.join(root, 'node_modules', '@ffmpeg', 'ffmpeg', 'dist', 'esm');
+  const core = path.join(root, 'node_modules', '@ffmpeg', 'core', 'dist', 'esm');
+  return [
+    ...fs
+      .readdirSync(classes)
+      .filter((name) => /\.m?js$/.test(name) && fs.statSync(path.join(classes, name)).isFile())
+      .map((name) => [path.join(classes, name), name]),
+    ...['ffmpeg-core.js', 'ffmpeg-core.wasm'].map((name) => [path.join(core, name), name]),
+  ];
+}
+
+/** Copies ffmpeg.wasm into `<outputDir>/ffmpeg/`. */
+export function copyFFmpegAssets(outputDir, root = ROOT) {
+  const target = path.join(outputDir, FFMPEG_FOLDER);
+  fs.rmSync(target, { recursive: true, force: true });
+  fs.mkdirSync(target, { recursive: true });
+  for (const [source, name] of ffmpegAssets(root)) fs.copyFileSync(source, path.join(target, name));
+  return target;
+}
+
+/** The output folder Expo writes to: the last --output-dir given wins. */
+export function effectiveOutputDir(outputDir, extraArgs) {
+  let dir = outputDir;
+  for (let i = 0; i < extraArgs.length; i++) {
+    const a = extraArgs[i];
+    if (a === '--output-dir' && i + 1 < extraArgs.length) dir = extraArgs[++i];
+    else if (a.startsWith('--output-dir=')) dir = a.slice('--output-dir='.length);
+  }
+  return dir;
+}
+
 /**
- * Runs `expo export --platform web` in `projectDir` with the repo's Expo CLI.
+ * Runs `expo export --platform web` in `projectDir` with the repo's Expo CLI; the app's own export
+ * then gets ffmpeg.wasm beside it.
  * @param {{ projectDir?: string, outputDir?: string, extraArgs?: string[] }} [options]
  * @returns {Promise<number>} the exit code
  */
-export function exportWeb({ projectDir = ROOT, outputDir = 'dist', extraArgs = [] } = {}) {
+export async function exportWeb({ projectDir = ROOT, outputDir = 'dist', extraArgs = [] } = {}) {
+  const code = await runExpoExport({ projectDir, outputDir, extraArgs });
+  if (code !== 0 || path.resolve(projectDir) !== ROOT) return code;
+  try {
+    copyFFmpegAssets(path.resolve(projectDir, effectiveOutputDir(outputDir, extraArgs)));
+  } catch (error) {
+    console.error(`export-web: cannot copy ffmpeg.wasm: ${error.message}`);
+    return 1;
+  }
+  return 0;
+}
+
+function runExpoExport({ projectDir, outputDir, extraArgs }) {
   const tmp = metroCacheDir(process.env, projectDir);
   fs.mkdirSync(tmp, { recursive: true });
   const expo = path.join(ROOT, 'node_modules', '.bin', 'expo');

@@ -110,3 +110,35 @@ describe('the camera', () => {
     expect(toast.mock.calls).toEqual([['图片无法读取']]);
   });
 });
+
+describe('a video from the album', () => {
+  const video = async (name: string, duration: number | null): Promise<Picker.ImagePickerAsset> => {
+    const uri = LocalFiles.tempPath(`ImagePicker/${name}`);
+    await LocalFiles.write(uri, new Uint8Array([0, 0, 0, 24]));
+    return { uri, width: 320, height: 240, type: 'video', duration };
+  };
+
+  it.each([
+    ['1999 ms as 1 s', 1999, 1],
+    ['2000 ms as 2 s', 2000, 2],
+    ['125 s', 125_999, 125],
+  ])('asks for one video and answers its copy with %s', async (_name, ms, seconds) => {
+    const v = await video('clip.mp4', ms);
+    launchLibrary.mockResolvedValue(picked([v]));
+    await expect(ImagePicker.pickVideo()).resolves.toEqual({ path: v.uri, durationSeconds: seconds });
+    expect(launchLibrary).toHaveBeenCalledWith(
+      expect.objectContaining({ mediaTypes: ['videos'], allowsMultipleSelection: false, selectionLimit: 1 }),
+    );
+  });
+
+  it('answers null when cancelled, and deletes a copy whose length the picker could not read', async () => {
+    launchLibrary.mockResolvedValueOnce({ canceled: true, assets: null });
+    await expect(ImagePicker.pickVideo()).resolves.toBeNull();
+
+    const unread = await video('unread.mp4', null);
+    launchLibrary.mockResolvedValueOnce(picked([unread]));
+    await expect(ImagePicker.pickVideo()).resolves.toBeNull();
+    expect(LocalFiles.exists(unread.uri)).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});

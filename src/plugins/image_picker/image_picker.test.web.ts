@@ -111,3 +111,79 @@ describe('the browser’s file chooser', () => {
     expect(toast.mock.calls).toEqual([['图片无法读取']]);
   });
 });
+
+describe('a video from the browser’s file chooser', () => {
+  /**
+   * What the browser reads of each file's metadata, by name: a length in seconds, a recording
+   * whose header has none until it was sent past its end, or a file it cannot play.
+   */
+  const METADATA: Record<string, number | 'unbounded' | 'unplayable'> = {
+    'clip.mp4': 3.99,
+    'short.mp4': 1.9,
+    'two.mp4': 2,
+    'recording.webm': 'unbounded',
+    'broken.mp4': 'unplayable',
+  };
+  const video = (name: string): File => new File(['not really a video'], name, { type: 'video/mp4' });
+  let blobs: Map<string, Blob>;
+
+  beforeEach(() => {
+    blobs = new Map();
+    let n = 0;
+    URL.createObjectURL = jest.fn((blob: Blob) => {
+      const url = `blob:test/${++n}`;
+      blobs.set(url, blob);
+      return url;
+    });
+    URL.revokeObjectURL = jest.fn();
+    jest.spyOn(HTMLMediaElement.prototype, 'load').mockImplementation(function (this: HTMLMediaElement) {
+      const blob = blobs.get(this.getAttribute('src') ?? '');
+      if (!(blob instanceof File)) return;
+      const known = METADATA[blob.name];
+      if (known === 'unplayable') {
+        this.dispatchEvent(new Event('error'));
+        return;
+      }
+      let duration = known === 'unbounded' ? Infinity : known;
+      Object.defineProperty(this, 'duration', { get: () => duration, configurable: true });
+      Object.defineProperty(this, 'currentTime', {
+        configurable: true,
+        get: () => 0,
+        set: () => {
+          // Sent past its end, the recording learns its length.
+          duration = 7.5;
+          this.dispatchEvent(new Event('durationchange'));
+        },
+      });
+      this.dispatchEvent(new Event('loadedmetadata'));
+    });
+  });
+
+  it.each([
+    ['a length truncated to whole seconds', [video('clip.mp4')], 3],
+    ['1.9 s as 1', [video('short.mp4')], 1],
+    ['exactly 2 s', [video('two.mp4')], 2],
+    ['a recording’s length found past its end', [video('recording.webm')], 7],
+    ['the first of several files', [video('two.mp4'), video('clip.mp4')], 2],
+  ])('answers %s', async (_name, files, seconds) => {
+    choice = files;
+    const picked = await ImagePicker.pickVideo();
+    expect(picked?.durationSeconds).toBe(seconds);
+    expect(names([picked!.path])).toEqual([files[0].name]);
+    // The answer is the app's own copy: a file-table entry holding the chosen file.
+    expect(LocalFiles.blob(picked!.path)).toBe(files[0]);
+    expect(opened.map((i) => [i.accept, i.multiple])).toEqual([['video/*', false]]);
+  });
+
+  it('answers null for a dismissed chooser, and for a file the browser cannot play, whose entry goes', async () => {
+    choice = null;
+    await expect(ImagePicker.pickVideo()).resolves.toBeNull();
+
+    const adopt = jest.spyOn(LocalFiles, 'adopt');
+    choice = [video('broken.mp4')];
+    await expect(ImagePicker.pickVideo()).resolves.toBeNull();
+    const path = adopt.mock.results[0].value as string;
+    expect(LocalFiles.exists(path)).toBe(false);
+    expect(toast).not.toHaveBeenCalled();
+  });
+});
