@@ -209,11 +209,11 @@ describe('the progress bar in the player', () => {
     expect(overlay.value).toBe(true);
   });
 
-  it('past the end the label runs on, the seek stops at the end', async () => {
+  it('past the end the label and the seek both stop at the end', async () => {
     video = { duration: 60_000 };
     await renderPlayer({ autoPlay: true });
     dragBar(150, 180, 250);
-    expect(label()).toHaveTextContent('01:15/01:00');
+    expect(label()).toHaveTextContent('01:00/01:00');
     expect(player().value.position).toBe(60_000);
   });
 });
