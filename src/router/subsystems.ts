@@ -24,6 +24,8 @@ export const MerchantPages = subsystem(
   () => import('@/module/main/pages/merchant/merchant.pages'),
 );
 export const CommunityPages = subsystem('community', () => import('@/module/main/pages/sns/sns.pages'));
+/** Regions and maps: city lists, region pickers and the map address picker. */
+export const RegionPages = subsystem('region', () => import('@/widget/city_list/region.pages'));
 /** The equipment marketplace. */
 export const MachinePages = subsystem('machine', () => import('@/module/machine/pages/machine.pages'));
 
