@@ -13,6 +13,10 @@ import { sections as videoExport } from './video_export.kit';
 import { sections as videoTrim } from './video_trim.kit';
 import { sections as videoPlayer } from './video_player.kit';
 import { sections as videoChooser } from './video_chooser.kit';
+import { sections as regionData } from './region_data.kit';
+import { sections as location } from './location.kit';
+import { sections as cityPages } from './city_pages.kit';
+import { sections as mapPicker } from './map_picker.kit';
 import type { KitSection } from './kit_types';
 import { sections as wheels } from './wheels.kit';
 
@@ -33,4 +37,8 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   ...videoTrim,
   ...videoPlayer,
   ...videoChooser,
+  ...regionData,
+  ...location,
+  ...cityPages,
+  ...mapPicker,
 ];
