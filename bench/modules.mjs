@@ -8,5 +8,7 @@ import http from './http.bench.mjs';
 import startup from './startup.bench.mjs';
 import model from './model.bench.mjs';
 import list from './list.bench.mjs';
+import oss from './oss.bench.mjs';
+import video from './video.bench.mjs';
 
-export default [size, startup, http, model, list];
+export default [size, startup, http, model, list, oss, video];

@@ -69,6 +69,14 @@ export interface FaultRule {
   delayMs?: number;
   /** Destroy the socket without answering. */
   drop?: boolean;
+  /**
+   * Destroy the connection once this many bytes of the body arrived (after the whole body when
+   * it is shorter), without answering and without handing the request to its route; the log
+   * keeps the bytes that arrived. Other fields of the rule are then ignored. So that a browser
+   * cannot send the request again by itself on another kept connection, idle connections are
+   * closed when the rule is set and answers close theirs while it waits.
+   */
+  cutAfterBytes?: number;
   /** The HTTP status; with `malformed`, the status of that text (200 when absent). */
   status?: number;
   bizCode?: number;

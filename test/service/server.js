@@ -149,6 +149,9 @@ function createServiceDouble(options = {}) {
   const events = new EventEmitter();
   /** @type {Set<import('node:net').Socket>} */
   const sockets = new Set();
+  /** Connections with an exchange under way (its answer not sent yet). */
+  /** @type {Set<import('node:net').Socket>} */
+  const busy = new Set();
   /** @type {Set<NodeJS.Timeout>} */
   const timers = new Set();
   /** @type {http.Server | null} */
@@ -176,8 +179,16 @@ function createServiceDouble(options = {}) {
     if (rule.malformed !== undefined && !(rule.malformed in MALFORMED)) {
       throw new TypeError(`unknown malformed kind: ${rule.malformed}`);
     }
+    const cut = rule.cutAfterBytes;
+    if (cut !== undefined && !(Number.isInteger(cut) && cut >= 0)) {
+      throw new TypeError('cutAfterBytes must be a whole number of bytes');
+    }
     const active = { rule, left: rule.times ?? Infinity };
     if (active.left > 0) faults.push(active);
+    // A browser sends a request again by itself when a connection it reused breaks before the
+    // answer, which would undo the cut: the request to cut must come on a new connection, so
+    // idle ones go now and, while the rule waits, every answer closes its own.
+    if (cut !== undefined) for (const socket of sockets) if (!busy.has(socket)) socket.destroy();
     return () => {
       faults = faults.filter((f) => f !== active);
     };
@@ -303,6 +314,7 @@ function createServiceDouble(options = {}) {
       'access-control-expose-headers': '*',
     };
     if (origin) headers['access-control-allow-credentials'] = 'true';
+    if (faults.some((f) => f.rule.cutAfterBytes !== undefined)) headers.connection = 'close';
     let payload;
     if (answer.body === undefined) payload = '';
     else if (typeof answer.body === 'string' || Buffer.isBuffer(answer.body)) {
@@ -320,16 +332,34 @@ function createServiceDouble(options = {}) {
 
   /** @param {http.IncomingMessage} req @param {http.ServerResponse} res */
   async function handle(req, res) {
-    /** @type {Buffer[]} */
-    const chunks = [];
-    for await (const chunk of req) chunks.push(chunk);
-    const rawBody = Buffer.concat(chunks);
     const method = (req.method ?? 'GET').toUpperCase();
     const url = new URL(req.url ?? '/', 'http://127.0.0.1');
     const path = url.pathname;
     const query = readQuery(url.searchParams);
     const headers = req.headers;
     const time = Date.now();
+    // The control plane and preflights are never faulted. A rule is taken before the body is
+    // read, so that it can cut the body itself.
+    const rule = method === 'OPTIONS' || path.startsWith(CONTROL_PREFIX) ? null : takeFault(method, path);
+    const cut = rule?.cutAfterBytes;
+    // Leaving the loop below early lets go of the request's socket.
+    const socket = req.socket;
+    /** @type {Buffer[]} */
+    const chunks = [];
+    let length = 0;
+    for await (const chunk of req) {
+      chunks.push(chunk);
+      length += chunk.length;
+      if (cut !== undefined && length >= cut) break;
+    }
+    if (cut !== undefined) {
+      // Logged with the bytes that arrived; the connection goes without an answer.
+      const rawBody = Buffer.concat(chunks).subarray(0, cut);
+      requests.push({ method, path, query, headers, body: null, rawBody, time });
+      events.emit('request');
+      return void socket.destroy();
+    }
+    const rawBody = Buffer.concat(chunks);
 
     if (method === 'OPTIONS') {
       preflights.push({ method, path, query, headers, time });
@@ -355,7 +385,6 @@ function createServiceDouble(options = {}) {
     if (!path.startsWith(CONTROL_PREFIX)) {
       requests.push({ method, path, query, headers, body, rawBody, time });
       events.emit('request');
-      const rule = takeFault(method, path);
       if (rule) {
         if (rule.delayMs) await delay(rule.delayMs);
         if (rule.drop) return void req.socket.destroy();
@@ -371,6 +400,9 @@ function createServiceDouble(options = {}) {
     start(port = 0) {
       if (server) return Promise.reject(new Error('the service double is already started'));
       const s = http.createServer((req, res) => {
+        const socket = req.socket;
+        busy.add(socket);
+        res.on('close', () => busy.delete(socket));
         handle(req, res).catch((e) => {
           if (!res.headersSent) send(req, res, { status: 500, headers: {}, body: fail(500, String(e)) });
         });

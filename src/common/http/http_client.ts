@@ -51,6 +51,8 @@ export class HttpClient {
       receiveTimeout: init.receiveTimeout ?? this.settings.receiveTimeout,
       responseType: init.responseType ?? 'json',
     };
+    if (init.onSendProgress) options.onSendProgress = init.onSendProgress;
+    if (init.onReceiveProgress) options.onReceiveProgress = init.onReceiveProgress;
     return this.fetch(options) as Promise<HttpResponse<T>>;
   }
 
@@ -167,6 +169,69 @@ function decode(raw: unknown, type: RequestOptions['responseType']): unknown {
   }
 }
 
+/**
+ * The time-outs of one exchange as an idle timer: every byte sent or received starts the wait
+ * for the next one afresh, so a long upload that keeps moving never runs out of time while a
+ * reply that stalls does. It aborts the request through its own signal, which follows the
+ * caller's.
+ */
+class IdleTimer {
+  private readonly controller = new AbortController();
+  private timer: ReturnType<typeof setTimeout> | null = null;
+  private readonly onCallerAbort = () => this.controller.abort(this.caller?.reason);
+  /** True once the request was aborted for want of progress. */
+  expired = false;
+
+  /** `firstWait`: the time until the first byte moves. */
+  constructor(
+    firstWait: number,
+    private readonly receiveTimeout: number,
+    private readonly caller: AbortSignal | undefined,
+  ) {
+    if (caller?.aborted) this.controller.abort(caller.reason);
+    else caller?.addEventListener('abort', this.onCallerAbort, { once: true });
+    this.arm(firstWait);
+  }
+
+  get signal(): AbortSignal {
+    return this.controller.signal;
+  }
+
+  /** Some bytes moved: the wait starts again. */
+  readonly moved = (): void => {
+    if (this.timer !== null) this.arm(this.receiveTimeout);
+  };
+
+  stop(): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = null;
+    this.caller?.removeEventListener('abort', this.onCallerAbort);
+  }
+
+  private arm(ms: number): void {
+    if (this.timer !== null) clearTimeout(this.timer);
+    this.timer = setTimeout(() => {
+      this.timer = null;
+      this.expired = true;
+      this.controller.abort();
+    }, ms);
+  }
+}
+
+/**
+ * Bodies whose sending is followed byte by byte: forms, blobs and streams. Others (JSON texts)
+ * go out in one write; following them would only cost, and in a browser an upload listener
+ * turns even a simple request into one with a preflight. The reply of such an exchange is
+ * followed too; so is that of a caller who asks for its progress. (Following a reply is cheap
+ * for the device's and the browser's transports, but costs Node's a third of its small requests.)
+ */
+function followsSending(options: RequestOptions, isForm: boolean): boolean {
+  const data = options.data as { pipe?: unknown } | null | undefined;
+  if (options.onSendProgress || isForm) return true;
+  if (typeof Blob !== 'undefined' && data instanceof Blob) return true;
+  return typeof data?.pipe === 'function';
+}
+
 /** Sends one request as it stands, without any step. */
 export async function send(options: RequestOptions): Promise<HttpResponse> {
   const isForm = typeof FormData !== 'undefined' && options.data instanceof FormData;
@@ -176,6 +241,14 @@ export async function send(options: RequestOptions): Promise<HttpResponse> {
     // The form's boundary goes into the content type; the transport writes it.
     for (const k of Object.keys(headers)) if (k.toLowerCase() === 'content-type') delete headers[k];
   }
+  const sending = followsSending(options, isForm);
+  const followed = sending || options.onReceiveProgress !== undefined;
+  const idle = new IdleTimer(
+    followed ? options.connectTimeout + options.receiveTimeout : options.receiveTimeout,
+    options.receiveTimeout,
+    options.signal,
+  );
+  const { onSendProgress, onReceiveProgress } = options;
   let res: AxiosResponse<unknown>;
   try {
     res = await transport().request({
@@ -183,15 +256,34 @@ export async function send(options: RequestOptions): Promise<HttpResponse> {
       method: options.method,
       headers,
       data: options.data,
-      signal: options.signal,
-      timeout: options.receiveTimeout,
+      signal: idle.signal,
       responseType: 'text',
       transformResponse: (d: unknown) => d,
       transitional: { clarifyTimeoutError: true },
+      onUploadProgress: sending
+        ? (e) => {
+            idle.moved();
+            onSendProgress?.(e.loaded, e.total ?? -1);
+          }
+        : undefined,
+      onDownloadProgress: followed
+        ? (e) => {
+            idle.moved();
+            onReceiveProgress?.(e.loaded, e.total ?? -1);
+          }
+        : undefined,
     });
   } catch (e) {
+    if (idle.expired) {
+      throw new HttpFailure('receiveTimeout', options, {
+        error: e,
+        message: `no reply within ${options.receiveTimeout} ms of the last progress`,
+      });
+    }
     const { kind, message } = classify(e);
     throw new HttpFailure(kind, options, { error: e, message });
+  } finally {
+    idle.stop();
   }
   const outHeaders: Record<string, string> = {};
   for (const [k, v] of Object.entries(res.headers ?? {}))

@@ -16,9 +16,19 @@ export interface RequestOptions {
   /** Options for the chain itself, never sent: {"toast": false} silences the error toast. */
   extra: Record<string, unknown>;
   signal?: AbortSignal;
-  /** Milliseconds. */
+  /**
+   * Milliseconds. An exchange followed byte by byte (a form, a blob or a stream as its body, or
+   * one with a progress callback) fails with a receive time-out once nothing moves (no byte
+   * sent, no byte received) for `receiveTimeout`; until the first byte moves it has
+   * `connectTimeout` more to reach the other side. Any other exchange has `receiveTimeout` for
+   * all of it: following each reply costs more than small requests are worth.
+   */
   connectTimeout: number;
   receiveTimeout: number;
+  /** Called while the body is sent: the bytes sent so far and the bytes in all (-1 when unknown). */
+  onSendProgress?: (sent: number, total: number) => void;
+  /** Called while the reply comes: the bytes received so far and the bytes in all (-1 when unknown). */
+  onReceiveProgress?: (received: number, total: number) => void;
   /** "json": a body that is JSON text is decoded; "text": kept as text. */
   responseType: 'json' | 'text';
 }

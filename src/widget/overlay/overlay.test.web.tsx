@@ -5,7 +5,7 @@ import { TextInput } from 'react-native';
 import { Overlay, OverlayHost } from './overlay';
 import { AppText } from '@/widget/text/app_text';
 
-function open(options: { enablePop: boolean; barrierDismissible: boolean }) {
+function open(options: { enablePop?: boolean; barrierDismissible?: boolean; takesBack?: boolean }) {
   let promise!: Promise<string | undefined>;
   let close!: (value?: string) => void;
   act(() => {
@@ -44,6 +44,21 @@ describe('Overlay in the browser', () => {
     close('done');
     await expect(promise).resolves.toBe('done');
     expect(screen.queryByTestId('overlay')).toBeNull();
+  });
+
+  it('passes a passive layer by: Escape closes the layer below, and the count leaves it out', async () => {
+    render(<OverlayHost />);
+    const below = open({ enablePop: true });
+    const passive = open({ takesBack: false });
+    expect(Overlay.count).toBe(1);
+    act(() => {
+      fireEvent.keyDown(window, { key: 'Escape' });
+    });
+    await expect(below.promise).resolves.toBeUndefined();
+    expect(Overlay.count).toBe(0);
+    expect(screen.getByTestId('layer')).toBeTruthy();
+    passive.close('gone');
+    await expect(passive.promise).resolves.toBe('gone');
   });
 
   it('closes on Escape typed in a text field of the layer', async () => {

@@ -18,6 +18,11 @@ export interface OverlayOptions {
   readonly enablePop?: boolean;
   /** Centre by default. */
   readonly placement?: OverlayPlacement;
+  /**
+   * False for a passive layer (a tile lifted under the finger): the back gesture passes it by
+   * and the browser's history does not count it. True by default.
+   */
+  readonly takesBack?: boolean;
   /** The barrier's testID, so that each kind of layer can be found by place. */
   readonly barrierTestID?: string;
 }
@@ -47,6 +52,7 @@ const DEFAULTS: Required<OverlayOptions> = {
   barrierDismissible: true,
   enablePop: true,
   placement: 'center',
+  takesBack: true,
   barrierTestID: 'overlay.barrier',
 };
 
@@ -82,7 +88,8 @@ export function setOverlayOwnerResolver(resolve: () => OverlayOwner): void {
 /** The layer the back gesture reaches: global layers first, then those of the page on top. */
 function backTarget(): Layer | undefined {
   const owner = currentOwner();
-  return layers.findLast((l) => l.owner === 'global') ?? layers.findLast((l) => l.owner === owner);
+  const reached = layers.filter((l) => l.options.takesBack);
+  return reached.findLast((l) => l.owner === 'global') ?? reached.findLast((l) => l.owner === owner);
 }
 
 /**
@@ -133,15 +140,16 @@ export const Overlay = {
         barrierDismissible: options.barrierDismissible ?? DEFAULTS.barrierDismissible,
         enablePop: options.enablePop ?? DEFAULTS.enablePop,
         placement: options.placement ?? DEFAULTS.placement,
+        takesBack: options.takesBack ?? DEFAULTS.takesBack,
         barrierTestID: options.barrierTestID ?? DEFAULTS.barrierTestID,
       };
       publish([...layers, { id, owner: currentOwner(), element, options: full, handle }]);
     });
   },
 
-  /** How many layers are open, on every page. */
+  /** How many layers the back gesture can reach are open, on every page. */
   get count(): number {
-    return layers.length;
+    return layers.filter((l) => l.options.takesBack).length;
   },
 
   /** Calls `listener` after every change of the open layers. */

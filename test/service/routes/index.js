@@ -11,6 +11,7 @@ const routes = [
   require('./lists'),
   require('./config'),
   require('./images'),
+  require('./storage'),
 ];
 
 module.exports = routes;
