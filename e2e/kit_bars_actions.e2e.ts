@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
 
-const onboarded = { 'preferences\\isOnBoard': 'false' };
 const CUSTOMER = '/cms/system/globalConfig/anno/customer';
-
-async function openKit(page: Page, name: string): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openKit(${JSON.stringify(name)})`);
-  await expect(page.getByTestId(`kit.${name}`)).toBeVisible();
-}
 
 async function box(page: Page, testID: string) {
   const b = await page.getByTestId(testID).boundingBox();

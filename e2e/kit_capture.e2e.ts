@@ -1,60 +1,10 @@
 import type { Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
+import { type ChosenFile, file, hollowPng, png, type Rgb } from './png_fixture';
 
-const onboarded = { 'preferences\\isOnBoard': 'false' };
-
-async function openKit(page: Page): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate("window.__e2e.openKit('capture')");
-  await expect(page.getByTestId('kit.capture')).toBeVisible();
-}
-
-// ---- Fixtures, made here: PNG files of known pixels, and files that are no picture ----
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, crc]);
-}
-function ihdr(width: number, height: number): Buffer {
-  const b = Buffer.alloc(13);
-  b.writeUInt32BE(width, 0);
-  b.writeUInt32BE(height, 4);
-  b.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  return b;
-}
-const SIGNATURE = Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
-
-type Rgb = readonly [number, number, number];
-function png(width: number, height: number, colour: (x: number, y: number) => Rgb): Buffer {
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const row = y * (width * 3 + 1);
-    for (let x = 0; x < width; x++) rows.set(colour(x, y), row + 1 + x * 3);
-  }
-  return Buffer.concat([
-    SIGNATURE,
-    chunk('IHDR', ihdr(width, height)),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+// ---- Fixtures: PNG files of known pixels, and files that are no picture ----
 
 const RED: Rgb = [230, 30, 30];
 const GREEN: Rgb = [30, 200, 60];
@@ -63,7 +13,6 @@ const YELLOW: Rgb = [240, 220, 20];
 /** Four coloured quadrants: red, green above; blue, yellow below. */
 const QUADRANTS = png(400, 400, (x, y) => (y < 200 ? (x < 200 ? RED : GREEN) : x < 200 ? BLUE : YELLOW));
 
-const file = (name: string, buffer: Buffer, mimeType = 'image/png') => ({ name, mimeType, buffer });
 const quadrants = file('quadrants.png', QUADRANTS);
 const small = file(
   'small.png',
@@ -72,13 +21,10 @@ const small = file(
 /** Text under a picture's name: the browser calls it image/jpeg. */
 const textJpg = file('note.jpg', Buffer.from('this is a text file, not a picture\n'), 'image/jpeg');
 /** A PNG header declaring 30000 × 30000 pixels with nothing behind it. */
-const huge = file(
-  'huge.png',
-  Buffer.concat([SIGNATURE, chunk('IHDR', ihdr(30000, 30000)), chunk('IEND', Buffer.alloc(0))]),
-);
+const huge = file('huge.png', hollowPng(30000, 30000));
 
 /** Clicks `testID` and answers the file chooser it opens with `files`. */
-async function choose(page: Page, testID: string, files: ReturnType<typeof file>[]): Promise<void> {
+async function choose(page: Page, testID: string, files: ChosenFile[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId(testID).click();
   await (await chooser).setFiles(files);
@@ -111,7 +57,7 @@ const near = (actual: number[], expected: Rgb): boolean =>
   actual.every((v, i) => Math.abs(v - expected[i]) <= 24);
 
 test('"拍照" in chooseImage at 1.6 crops the photo: the framed pixels at ratio 1.6', async ({ page }) => {
-  await openKit(page);
+  await openKit(page, 'capture');
   await page.getByTestId('kit.capture.choose16').click();
   await choose(page, 'sheet.item.0', [quadrants]);
   await expect(page.getByTestId('crop')).toBeVisible();
@@ -133,7 +79,7 @@ test('"拍照" in chooseImage at 1.6 crops the photo: the framed pixels at ratio
 test('the album leaves out a text file named .jpg with "图片无法读取" and keeps the pictures', async ({
   page,
 }) => {
-  await openKit(page);
+  await openKit(page, 'capture');
   await page.getByTestId('kit.capture.choose5').click();
   await choose(page, 'sheet.item.1', [small, textJpg, quadrants]);
   await expect(page.getByText('图片无法读取')).toBeVisible();
@@ -143,7 +89,7 @@ test('the album leaves out a text file named .jpg with "图片无法读取" and 
 });
 
 test('a PNG declaring 30000 × 30000 reaches the crop page, which says it is too large', async ({ page }) => {
-  await openKit(page);
+  await openKit(page, 'capture');
   await page.getByTestId('kit.capture.choose16').click();
   await choose(page, 'sheet.item.1', [huge]);
   await expect(page.getByTestId('crop')).toBeVisible();
@@ -157,7 +103,7 @@ test('a PNG declaring 30000 × 30000 reaches the crop page, which says it is too
 test('the browser album is cut to the free places; a compression is a JPEG of the same size', async ({
   page,
 }) => {
-  await openKit(page);
+  await openKit(page, 'capture');
   await choose(page, 'kit.capture.pick2', [
     quadrants,
     small,
@@ -183,7 +129,7 @@ test('the browser album is cut to the free places; a compression is a JPEG of th
 test('takePhoto without a crop answers the photo itself; a dismissed sheet answers nothing', async ({
   page,
 }) => {
-  await openKit(page);
+  await openKit(page, 'capture');
   await choose(page, 'kit.capture.photo', [small]);
   await expect(page.getByTestId('kit.capture.result')).toHaveText('small.png png 30x20');
 

@@ -1,70 +1,13 @@
 import type { Locator, Page } from '@playwright/test';
-import { deflateSync } from 'node:zlib';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
+import { type ChosenFile, file, noisePng, png, type Rgb } from './png_fixture';
 
-const onboarded = { 'preferences\\isOnBoard': 'false' };
+// ---- Fixtures: PNG files, one of them noise that no compression brings under 1 MiB ----
 
-async function openKit(page: Page, name: string): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openKit(${JSON.stringify(name)})`);
-  await expect(page.getByTestId(`kit.${name}`)).toBeVisible();
-}
-
-// ---- Fixtures, made here: PNG files, one of them noise that no compression brings under 1 MiB ----
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, crc]);
-}
-function png(width: number, height: number, colour: (x: number, y: number) => readonly number[]): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8); // 8-bit RGB
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width; x++) rows.set(colour(x, y), y * (width * 3 + 1) + 1 + x * 3);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
-
-/** The same noise every run. */
-function noise(seed: number): () => number {
-  let s = seed >>> 0;
-  return () => {
-    s = (Math.imul(s, 1664525) + 1013904223) >>> 0;
-    return s >>> 24;
-  };
-}
-
-const file = (name: string, buffer: Buffer) => ({ name, mimeType: 'image/png', buffer });
-const next = noise(7);
-const large = file(
-  'large.png',
-  png(700, 700, () => [next(), next(), next()]),
-);
-const plain = (name: string, rgb: readonly number[]) =>
+const large = file('large.png', noisePng(700, 700, 7));
+const plain = (name: string, rgb: Rgb) =>
   file(
     name,
     png(60, 60, () => rgb),
@@ -74,7 +17,7 @@ const green = plain('green.png', [30, 200, 60]);
 const blue = plain('blue.png', [30, 60, 220]);
 
 /** Opens the add tile's sheet, takes "从相册选择" and answers the file chooser with `files`. */
-async function pickFromAlbum(page: Page, heroTag: string, files: ReturnType<typeof file>[]): Promise<void> {
+async function pickFromAlbum(page: Page, heroTag: string, files: ChosenFile[]): Promise<void> {
   await page.getByTestId(`choose_images.${heroTag}.add`).click();
   await expect(page.getByText('从相册选择')).toBeVisible();
   const chooser = page.waitForEvent('filechooser');

@@ -1,8 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
-
-const onboarded = { 'preferences\\isOnBoard': 'false' };
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
 
 // The kit's quadrant picture: 400 × 300 pixels, its quadrants meeting at (160, 120).
 const SOURCE = { width: 400, height: 300 };
@@ -19,13 +18,6 @@ interface Box {
   y: number;
   width: number;
   height: number;
-}
-
-async function openKit(page: Page): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate("window.__e2e.openKit('crop')");
-  await expect(page.getByTestId('kit.crop')).toBeVisible();
 }
 
 async function boxOf(page: Page, testID: string): Promise<Box> {
@@ -116,7 +108,7 @@ async function confirmAndCheck(page: Page, name: string, ratio: number | null): 
 test('"确定" at ratio 1.6 answers the framed pixels at the source resolution; a moved frame, the same file', async ({
   page,
 }) => {
-  await openKit(page);
+  await openKit(page, 'crop');
   await page.getByTestId('kit.crop.ratio').click();
   await expect(page.getByTestId('crop.frame')).toBeVisible();
   // The first frame: the whole width of the source, 250 of its 300 rows, centred.
@@ -137,7 +129,7 @@ test('"确定" at ratio 1.6 answers the framed pixels at the source resolution; 
 });
 
 test('a free crop keeps the shape the corners give it', async ({ page }) => {
-  await openKit(page);
+  await openKit(page, 'crop');
   await page.getByTestId('kit.crop.free').click();
   await expect(page.getByTestId('crop.frame')).toBeVisible();
   await drag(page, 'crop.corner.bottomRight', -150, -30);
@@ -148,7 +140,7 @@ test('a free crop keeps the shape the corners give it', async ({ page }) => {
 test('a source the page cannot work on shows the error picture and its toast; "确定" does nothing', async ({
   page,
 }) => {
-  await openKit(page);
+  await openKit(page, 'crop');
   const result = page.getByTestId('kit.crop.result');
   for (const [id, text] of [
     ['unreadable', '图片无法读取'],
@@ -169,7 +161,7 @@ test('a source the page cannot work on shows the error picture and its toast; "�
 });
 
 test('the browser back and Escape leave the user on the page; "取消" answers nothing', async ({ page }) => {
-  await openKit(page);
+  await openKit(page, 'crop');
   await page.getByTestId('kit.crop.ratio').click();
   await expect(page.getByTestId('crop.frame')).toBeVisible();
   await page.goBack();

@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
-
-const onboarded = { 'preferences\\isOnBoard': 'false' };
-
-async function openKit(page: Page, name: string): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openKit(${JSON.stringify(name)})`);
-  await expect(page.getByTestId(`kit.${name}`)).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
 
 /** Taps the keyboard's keys, one per character. */
 async function keys(page: Page, typed: string): Promise<void> {

@@ -1,13 +1,7 @@
 import type { Locator, Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
-
-async function openKit(page: Page, name: string): Promise<void> {
-  await openApp(page, { storage: { 'preferences\\isOnBoard': 'false' } });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openKit('${name}')`);
-  await expect(page.getByTestId(`kit.${name}`)).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
 
 async function box(locator: Locator): Promise<{ x: number; y: number; width: number; height: number }> {
   const b = await locator.boundingBox();

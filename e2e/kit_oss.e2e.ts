@@ -3,11 +3,11 @@ import { execFileSync } from 'node:child_process';
 import fs from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { deflateSync } from 'node:zlib';
 
-import { type DoubleClient, expect, openApp, test } from './fixtures';
+import { type DoubleClient, expect, test } from './fixtures';
+import { openKit } from './kit';
+import { type ChosenFile, file, noisePng, png } from './png_fixture';
 
-const onboarded = { 'preferences\\isOnBoard': 'false' };
 const POLICY = '/file/attachment/v2/noTenant/generate/policy';
 const KEY = /^app\/upload\/[a-z0-9]{18}_sns_post\.png$/;
 const FIELDS = [
@@ -23,66 +23,13 @@ const FIELDS = [
   'file',
 ];
 
-async function openKit(page: Page): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate("window.__e2e.openKit('oss')");
-  await expect(page.getByTestId('kit.oss')).toBeVisible();
-}
-
-// ---- Fixtures, made here: PNG files of known size ----
-
-const CRC_TABLE = Array.from({ length: 256 }, (_, n) => {
-  let c = n;
-  for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-  return c >>> 0;
-});
-function crc32(bytes: Buffer): number {
-  let c = 0xffffffff;
-  for (const b of bytes) c = CRC_TABLE[(c ^ b) & 0xff] ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-function chunk(type: string, data: Buffer): Buffer {
-  const head = Buffer.alloc(4);
-  head.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'latin1'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([head, body, crc]);
-}
-/** An 8-bit RGB PNG whose pixels come from `byte(i)`, i counting the bytes of the rows. */
-function png(width: number, height: number, byte: (i: number) => number): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(width, 0);
-  header.writeUInt32BE(height, 4);
-  header.set([8, 2, 0, 0, 0], 8);
-  const rows = Buffer.alloc((width * 3 + 1) * height);
-  let i = 0;
-  for (let y = 0; y < height; y++) {
-    for (let x = 0; x < width * 3; x++) rows[y * (width * 3 + 1) + 1 + x] = byte(i++);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(rows)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
-}
+// ---- Fixtures: PNG files of known size ----
 
 /** Noise does not deflate: 700 × 600 pixels make a PNG of about 1.2 MiB. */
-let state = 0x2545f491;
-const NOISE = png(700, 600, () => {
-  // xorshift32
-  state ^= state << 13;
-  state ^= state >>> 17;
-  state ^= state << 5;
-  return state & 0xff;
-});
-const small = (colour: number) => png(40, 30, (i) => (i % 3 === 0 ? colour : 80));
+const NOISE = noisePng(700, 600, 0x2545f491);
+const small = (colour: number) => png(40, 30, () => [colour, 80, 80]);
 
-const file = (name: string, buffer: Buffer) => ({ name, mimeType: 'image/png', buffer });
-
-async function pick(page: Page, files: ReturnType<typeof file>[]): Promise<void> {
+async function pick(page: Page, files: ChosenFile[]): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('kit.oss.pick').click();
   await (await chooser).setFiles(files);
@@ -142,7 +89,7 @@ test('a private batch of two: one policy, two forms in order, the large one a JP
 }) => {
   expect(NOISE.length).toBeGreaterThan(1024 * 1024);
   const smallPng = small(200);
-  await openKit(page);
+  await openKit(page, 'oss');
   await pick(page, [file('noise.png', NOISE), file('small.png', smallPng)]);
   await page.getByTestId('kit.oss.upload').click();
   const done = await results(page);
@@ -188,7 +135,7 @@ test('a second post of three cut mid-way: the first and the third, nothing store
   page,
   double,
 }) => {
-  await openKit(page);
+  await openKit(page, 'oss');
   const files = [file('one.png', small(10)), file('two.png', small(120)), file('three.png', small(240))];
   await pick(page, files);
   // The first post passes a rule that does nothing; the second is cut after 300 bytes.

@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
 
-const onboarded = { 'preferences\\isOnBoard': 'false' };
 const BRAND = 'rgb(11, 76, 143)';
-
-async function openKit(page: Page, name: string): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openKit(${JSON.stringify(name)})`);
-  await expect(page.getByTestId(`kit.${name}`)).toBeVisible();
-}
 
 /** The colour and weight the browser draws a run of the field's mirror in. */
 async function drawn(page: Page, text: string): Promise<{ color: string; weight: string }> {

@@ -1,13 +1,5 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, test } from './fixtures';
-
-async function openKit(page: Page, name: string): Promise<void> {
-  await openApp(page, { storage: { 'preferences\\isOnBoard': 'false' } });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openKit('${name}')`);
-  await expect(page.getByTestId(`kit.${name}`)).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
 
 test('the stepper steps within 1 and its maximum, and a count typed in its dialog is reported once', async ({
   page,

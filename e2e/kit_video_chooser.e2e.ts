@@ -1,47 +1,16 @@
 import type { Page } from '@playwright/test';
-import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { expect, openApp, test } from './fixtures';
-import { makeVideoFixture } from '../test/fixtures/video/make_fixture';
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
+import { offline, videoFixtures } from './video_fixture';
 
-const onboarded = { 'preferences\\isOnBoard': 'false' };
 const TILE = 'kit.video_chooser.tile';
 
-let folder: string;
 /** The test pattern with a tone: 5 s, and 1 s (too short for the tile). */
-let clip: string;
-let short: string;
-
-test.beforeAll(async () => {
-  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kit-video-chooser-'));
-  [clip, short] = await Promise.all([
-    makeVideoFixture(folder, { seconds: 5, name: 'clip.mp4' }),
-    makeVideoFixture(folder, { seconds: 1, name: 'short.mp4' }),
-  ]);
+const videos = videoFixtures('kit-video-chooser-', {
+  clip: { seconds: 5, name: 'clip.mp4' },
+  short: { seconds: 1, name: 'short.mp4' },
 });
-test.afterAll(() => fs.rmSync(folder, { recursive: true, force: true }));
-
-/** Everything the page asks of anything but this machine fails: the export must need no CDN. */
-async function offline(page: Page): Promise<string[]> {
-  const refused: string[] = [];
-  await page.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => {
-      refused.push(route.request().url());
-      return route.abort();
-    },
-  );
-  return refused;
-}
-
-async function openKit(page: Page): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate("window.__e2e.openKit('video_chooser')");
-  await expect(page.getByTestId('kit.video_chooser')).toBeVisible();
-}
 
 /** Taps "选择视频" and answers the file chooser with the video at `file`. */
 async function chooseVideo(page: Page, file: string): Promise<void> {
@@ -63,9 +32,9 @@ test('a chosen video is trimmed and exported in the page, shown with its length,
 }) => {
   test.setTimeout(180_000);
   const refused = await offline(page);
-  await openKit(page);
+  await openKit(page, 'video_chooser');
 
-  await chooseVideo(page, clip);
+  await chooseVideo(page, videos.paths.clip);
   await expect(page.getByTestId('videoTracker')).toBeVisible();
   await expect(page.getByTestId('thumbnailSlider.item').first()).toBeVisible({ timeout: 20_000 });
   await expect(page.getByTestId('videoTracker.length')).toHaveText(/^5\.\d{3}$/);
@@ -104,8 +73,8 @@ test('a chosen video is trimmed and exported in the page, shown with its length,
 
 test('a video of 1 s is refused with "时长小于2秒" and opens no trimming page', async ({ page }) => {
   await offline(page);
-  await openKit(page);
-  await chooseVideo(page, short);
+  await openKit(page, 'video_chooser');
+  await chooseVideo(page, videos.paths.short);
   await expect(page.getByText('时长小于2秒')).toBeVisible();
   await expect(page.getByTestId('videoTracker')).toHaveCount(0);
   await expect(page.getByTestId(TILE).getByText('选择视频')).toBeVisible();

@@ -2,45 +2,24 @@
 // that leaves the machine is aborted, so an export that loaded its core from a CDN would fail.
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { expect, openApp, test } from './fixtures';
-import { makeVideoFixture, probeVideo } from '../test/fixtures/video/make_fixture';
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
+import { offline, videoFixtures } from './video_fixture';
+import { probeVideo } from '../test/fixtures/video/make_fixture';
 
-const onboarded = { 'preferences\\isOnBoard': 'false' };
 const EXPORT_TIMEOUT = 120_000;
 
-let folder: string;
-let tenSeconds: string;
-let long: string;
-
-test.beforeAll(async () => {
-  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kit video export '));
-  [tenSeconds, long] = await Promise.all([
-    makeVideoFixture(folder, { seconds: 10, name: 'ten.mp4' }),
-    makeVideoFixture(folder, { seconds: 120, name: 'long.mp4' }),
-  ]);
-});
-
-test.afterAll(() => {
-  fs.rmSync(folder, { recursive: true, force: true });
+const videos = videoFixtures('kit video export ', {
+  tenSeconds: { seconds: 10, name: 'ten.mp4' },
+  long: { seconds: 120, name: 'long.mp4' },
 });
 
 /** Opens the sample with every request off the loopback aborted; answers the aborted addresses. */
 async function openSample(page: Page): Promise<string[]> {
-  const aborted: string[] = [];
-  await page.context().route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => {
-      aborted.push(route.request().url());
-      return route.abort();
-    },
-  );
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate("window.__e2e.openKit('video_export')");
-  await expect(page.getByTestId('kit.video_export')).toBeVisible();
+  const aborted = await offline(page.context());
+  await openKit(page, 'video_export');
   return aborted;
 }
 
@@ -71,7 +50,7 @@ async function probeExport(page: Page, line: string) {
     file,
   );
   expect(bytes.length).toBe(Number(size));
-  const local = path.join(folder, `export_${Date.now()}.mp4`);
+  const local = path.join(videos.folder, `export_${Date.now()}.mp4`);
   fs.writeFileSync(local, Buffer.from(bytes));
   const probe = await probeVideo(local);
   return {
@@ -86,7 +65,7 @@ async function probeExport(page: Page, line: string) {
 test('a stream copy of 2.5 → 7.25 s runs in the page with nothing fetched from outside', async ({ page }) => {
   test.setTimeout(180_000);
   const aborted = await openSample(page);
-  await pick(page, tenSeconds);
+  await pick(page, videos.paths.tenSeconds);
   await page.getByTestId('kit.video_export.copy').click();
   const line = await outcome(page);
   expect(line).toMatch(/^done cache\/\d{13}_[a-z0-9]{5}\.mp4 4 \d+$/);
@@ -114,7 +93,7 @@ test('a stream copy of 2.5 → 7.25 s runs in the page with nothing fetched from
 test('the libx264 branch re-encodes at 25 frames a second with progress up to the end', async ({ page }) => {
   test.setTimeout(180_000);
   const aborted = await openSample(page);
-  await pick(page, tenSeconds);
+  await pick(page, videos.paths.tenSeconds);
   await page.getByTestId('kit.video_export.reencode').click();
   const line = await outcome(page);
   expect(line).toMatch(/^done .+ 4 \d+$/);
@@ -134,7 +113,7 @@ test('dispose stops an encode by ending the worker; the next export loads the co
 }) => {
   test.setTimeout(240_000);
   await openSample(page);
-  await pick(page, long);
+  await pick(page, videos.paths.long);
   await page.getByTestId('kit.video_export.reencode').click();
   await expect(page.getByTestId('kit.video_export.progress')).toHaveText(/^0\.\d+$/, {
     timeout: EXPORT_TIMEOUT,
@@ -153,7 +132,7 @@ test('without the core beside the app an export is not supported', async ({ page
     .context()
     .route('**/ffmpeg/ffmpeg-core.wasm', (route) => route.fulfill({ status: 404, body: '' }));
   await openSample(page);
-  await pick(page, tenSeconds);
+  await pick(page, videos.paths.tenSeconds);
   await page.getByTestId('kit.video_export.copy').click();
   expect(await outcome(page)).toBe('rejected unsupported');
 });

@@ -1,41 +1,26 @@
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
 
-import { expect, openApp, test } from './fixtures';
-import { makeVideoFixture } from '../test/fixtures/video/make_fixture';
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
+import { offline, videoFixtures } from './video_fixture';
 
-const onboarded = { 'preferences\\isOnBoard': 'false' };
 const SECONDS = 10;
 
-let folder = '';
+const videos = videoFixtures('kit-video-player-', { clip: { seconds: SECONDS, name: 'clip.mp4' } });
 let fixture: { name: string; mimeType: string; buffer: Buffer };
-
-test.beforeAll(async () => {
-  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kit-video-player-'));
-  const file = await makeVideoFixture(folder, { seconds: SECONDS, name: 'clip.mp4' });
-  fixture = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: fs.readFileSync(file) };
+// After the video is made: the hooks run in the order they were declared.
+test.beforeAll(() => {
+  fixture = { name: 'clip.mp4', mimeType: 'video/mp4', buffer: fs.readFileSync(videos.paths.clip) };
 });
 
-test.afterAll(() => {
-  if (folder) fs.rmSync(folder, { recursive: true, force: true });
-});
-
-/** The page reaches nothing beyond this machine: the video comes from the file table. */
-async function loopbackOnly(page: Page): Promise<void> {
-  await page.route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => route.abort(),
-  );
-}
-
+/**
+ * Opens the sample and chooses the fixture. The page reaches nothing beyond this machine: the video
+ * comes from the file table.
+ */
 async function openWithVideo(page: Page): Promise<void> {
-  await loopbackOnly(page);
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate("window.__e2e.openKit('videoPlayer')");
-  await expect(page.getByTestId('kit.videoPlayer')).toBeVisible();
+  await offline(page);
+  await openKit(page, 'videoPlayer');
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('kit.videoPlayer.choose').click();
   await (await chooser).setFiles([fixture]);

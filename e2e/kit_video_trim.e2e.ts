@@ -3,41 +3,21 @@
 // export carries (every request off the machine is aborted), and ✕.
 import type { Page } from '@playwright/test';
 import fs from 'node:fs';
-import os from 'node:os';
 import path from 'node:path';
 
-import { expect, openApp, test } from './fixtures';
-import { makeVideoFixture, probeVideo } from '../test/fixtures/video/make_fixture';
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
+import { offline, videoFixtures } from './video_fixture';
+import { probeVideo } from '../test/fixtures/video/make_fixture';
 
-const onboarded = { 'preferences\\isOnBoard': 'false' };
 const EXPORT_TIMEOUT = 120_000;
 
-let folder: string;
-let tenSeconds: string;
-
-test.beforeAll(async () => {
-  folder = fs.mkdtempSync(path.join(os.tmpdir(), 'kit video trim '));
-  tenSeconds = await makeVideoFixture(folder, { seconds: 10, name: 'ten.mp4' });
-});
-
-test.afterAll(() => {
-  fs.rmSync(folder, { recursive: true, force: true });
-});
+const videos = videoFixtures('kit video trim ', { tenSeconds: { seconds: 10, name: 'ten.mp4' } });
 
 /** Opens the sample with every request off the loopback aborted; answers the aborted addresses. */
 async function openSample(page: Page): Promise<string[]> {
-  const aborted: string[] = [];
-  await page.context().route(
-    (url) => !['127.0.0.1', 'localhost'].includes(url.hostname),
-    (route) => {
-      aborted.push(route.request().url());
-      return route.abort();
-    },
-  );
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate("window.__e2e.openKit('video_trim')");
-  await expect(page.getByTestId('kit.video_trim')).toBeVisible();
+  const aborted = await offline(page.context());
+  await openKit(page, 'video_trim');
   return aborted;
 }
 
@@ -45,7 +25,7 @@ async function openSample(page: Page): Promise<string[]> {
 async function openTracker(page: Page): Promise<void> {
   const chooser = page.waitForEvent('filechooser');
   await page.getByTestId('kit.video_trim.pick').click();
-  await (await chooser).setFiles(tenSeconds);
+  await (await chooser).setFiles(videos.paths.tenSeconds);
   await expect(page.getByTestId('videoTracker.length')).toHaveText(/^\d+\.\d{3}$/, { timeout: 30_000 });
 }
 
@@ -124,7 +104,7 @@ test('✓ exports the range through ffmpeg.wasm with nothing fetched from outsid
     model.videoPath,
   );
   expect(bytes.length).toBe(model.fileSize);
-  const local = path.join(folder, 'export.mp4');
+  const local = path.join(videos.folder, 'export.mp4');
   fs.writeFileSync(local, Buffer.from(bytes));
   const probe = await probeVideo(local);
   // A stream copy from 0: it ends at the selection's end, give or take a keyframe's second.

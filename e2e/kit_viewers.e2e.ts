@@ -1,16 +1,9 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
 
-const onboarded = { 'preferences\\isOnBoard': 'false' };
 const THUMBNAIL = 'image/resize,p_40,limit_0';
-
-async function openKit(page: Page, name: string): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openKit(${JSON.stringify(name)})`);
-  await expect(page.getByTestId(`kit.${name}`)).toBeVisible();
-}
 
 /** The middle of the gallery on screen, where a press lands on the picture. */
 async function galleryCentre(page: Page): Promise<{ x: number; y: number }> {

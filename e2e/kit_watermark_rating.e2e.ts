@@ -1,14 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-
-const onboarded = { 'preferences\\isOnBoard': 'false' };
-
-async function openKit(page: Page, name: string): Promise<void> {
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openKit('${name}')`);
-  await expect(page.getByTestId(`kit.${name}`)).toBeVisible();
-}
+import { onboarded, showKit } from './kit';
 
 /** Signs in with the double's seeded account on the personal tab. */
 async function signIn(page: Page): Promise<void> {
@@ -56,7 +49,7 @@ test('the watermark covers the page of a signed-in user only, and clicks reach t
   page,
 }) => {
   await openApp(page, { storage: onboarded });
-  await openKit(page, 'watermark');
+  await showKit(page, 'watermark');
   const area = page.getByTestId('kit.watermark.page');
   await expect(page.getByTestId('waterMarkScaffold.watermark')).toHaveCount(0);
   const signedOut = await area.screenshot();
@@ -66,7 +59,7 @@ test('the watermark covers the page of a signed-in user only, and clicks reach t
   await signIn(page);
   // The login's toast is gone before the page is compared.
   await expect(page.getByTestId('toast.text')).toHaveCount(0);
-  await openKit(page, 'watermark');
+  await showKit(page, 'watermark');
   // The seeded user: the name and the mobile's last four digits, tilted across the body.
   const texts = page.getByTestId('watermark.user.grid').locator('text');
   await expect(texts.first()).toHaveText('测试用户8000');
@@ -86,7 +79,7 @@ test('the rating bar takes taps and slides with the mouse; the read-only one tak
   page,
 }) => {
   await openApp(page, { storage: onboarded });
-  await openKit(page, 'rating');
+  await showKit(page, 'rating');
   const bar = page.getByTestId('kit.rating.bar');
   const box = (await bar.boundingBox())!;
   const star = box.width / 5;
@@ -133,7 +126,7 @@ test('the rating bar takes taps and slides with the mouse; the read-only one tak
 
 test('a held press repeats and a click calls once', async ({ page }) => {
   await openApp(page, { storage: onboarded });
-  await openKit(page, 'hold');
+  await showKit(page, 'hold');
   const box = page.getByTestId('kit.hold.box');
   const result = page.getByTestId('kit.hold.result');
   await box.click();

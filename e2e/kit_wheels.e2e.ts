@@ -1,15 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
-
-const onboarded = { 'preferences\\isOnBoard': 'false' };
-
-async function openKit(page: Page, name: string): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openKit('${name}')`);
-  await expect(page.getByTestId(`kit.${name}`)).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
 
 /** Drags a wheel by `rows` rows of `rowHeight` px: positive moves the band to later rows. */
 async function dragWheel(page: Page, testID: string, rows: number, rowHeight: number): Promise<void> {

@@ -1,4 +1,4 @@
-import type { BufferedRange, VideoPlayerValue } from './types';
+import type { BufferedRange, VideoPlayer, VideoPlayerValue } from './types';
 
 /** How often a playing video reports its position, in milliseconds. */
 export const TIME_UPDATE_MS = 50;
@@ -71,5 +71,54 @@ export class PlayerState {
 
   clear(): void {
     this.listeners.clear();
+  }
+}
+
+/** What the shared controls need of a platform's media object (an expo-video player, a `<video>`). */
+export interface PlayableMedia {
+  pause(): void;
+  /** Seconds. */
+  currentTime: number;
+  loop: boolean;
+}
+
+/**
+ * The controls that read and write a platform player the same way everywhere: its value, pausing,
+ * seeking, looping and listeners. Once disposed, the controls do nothing.
+ */
+export abstract class MediaPlayerBase implements Omit<VideoPlayer, 'initialize' | 'play' | 'dispose'> {
+  protected readonly state = new PlayerState();
+  protected disposed = false;
+
+  protected abstract get media(): PlayableMedia;
+
+  get value(): VideoPlayerValue {
+    return this.state.value;
+  }
+
+  async pause(): Promise<void> {
+    if (this.disposed) return;
+    this.media.pause();
+    this.state.update({ playing: false });
+  }
+
+  async seekTo(position: number): Promise<void> {
+    if (this.disposed) return;
+    const target = clampPosition(position, this.state.value.duration);
+    this.media.currentTime = target / 1000;
+    this.state.update({ position: target });
+  }
+
+  async setLooping(looping: boolean): Promise<void> {
+    if (this.disposed) return;
+    this.media.loop = looping;
+  }
+
+  addListener(listener: () => void): void {
+    this.state.addListener(listener);
+  }
+
+  removeListener(listener: () => void): void {
+    this.state.removeListener(listener);
   }
 }

@@ -8,7 +8,7 @@ import {
 import type { ReactElement } from 'react';
 import { View } from 'react-native';
 
-import { clampPosition, msOf, PlayerState, sizeOf, TIME_UPDATE_MS } from './player_state';
+import { MediaPlayerBase, msOf, type PlayableMedia, sizeOf, TIME_UPDATE_MS } from './player_state';
 import type { BufferedRange, VideoPlayer, VideoPlayerModule, VideoSource, VideoViewProps } from './types';
 import { LocalFiles } from '@/plugins/local_files/local_files';
 
@@ -26,16 +26,15 @@ function trackSize(track: VideoTrack | null | undefined) {
  * A player over expo-video. The platform starts loading when the player is made; `initialize`
  * waits for it to be ready (or to fail) and only then reports the video as initialised.
  */
-class ExpoVideoPlayer implements VideoPlayer {
+class ExpoVideoPlayer extends MediaPlayerBase implements VideoPlayer {
   readonly native: ExpoPlayer;
-  private readonly state = new PlayerState();
   private readonly subscriptions: { remove(): void }[];
   private ready: Promise<void> | null = null;
   private settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
   private error: string | null = null;
-  private disposed = false;
 
   constructor(source: VideoSource) {
+    super();
     // A network address is a plain media file here, never a streaming manifest.
     this.native = createVideoPlayer(
       source.kind === 'network'
@@ -64,8 +63,8 @@ class ExpoVideoPlayer implements VideoPlayer {
     ];
   }
 
-  get value() {
-    return this.state.value;
+  protected get media(): PlayableMedia {
+    return this.native;
   }
 
   private onStatus(status: VideoPlayerStatus, message?: string): void {
@@ -106,32 +105,6 @@ class ExpoVideoPlayer implements VideoPlayer {
     if (duration > 0 && position >= duration) await this.seekTo(0);
     this.native.play();
     this.state.update({ playing: true });
-  }
-
-  async pause(): Promise<void> {
-    if (this.disposed) return;
-    this.native.pause();
-    this.state.update({ playing: false });
-  }
-
-  async seekTo(position: number): Promise<void> {
-    if (this.disposed) return;
-    const target = clampPosition(position, this.state.value.duration);
-    this.native.currentTime = target / 1000;
-    this.state.update({ position: target });
-  }
-
-  async setLooping(looping: boolean): Promise<void> {
-    if (this.disposed) return;
-    this.native.loop = looping;
-  }
-
-  addListener(listener: () => void): void {
-    this.state.addListener(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.state.removeListener(listener);
   }
 
   async dispose(): Promise<void> {

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef } from 'react';
 import { View } from 'react-native';
 
-import { clampPosition, msOf, PlayerState, sizeOf, TIME_UPDATE_MS } from './player_state';
+import { MediaPlayerBase, msOf, type PlayableMedia, sizeOf, TIME_UPDATE_MS } from './player_state';
 import type { BufferedRange, VideoPlayer, VideoPlayerModule, VideoSource, VideoViewProps } from './types';
 import { LocalFiles } from '@/plugins/local_files/local_files';
 
@@ -21,16 +21,15 @@ function rangesOf(ranges: TimeRanges): BufferedRange[] {
  * puts the element on the page. The element's own "timeupdate" comes every quarter second or
  * so, too rarely to keep playback inside a range: a timer reads the position while it plays.
  */
-class HtmlVideoPlayer implements VideoPlayer {
+class HtmlVideoPlayer extends MediaPlayerBase implements VideoPlayer {
   readonly element: HTMLVideoElement;
-  private readonly state = new PlayerState();
   private readonly events = new AbortController();
   private timer: ReturnType<typeof setInterval> | null = null;
   private ready: Promise<void> | null = null;
   private settle: { resolve: () => void; reject: (e: Error) => void } | null = null;
-  private disposed = false;
 
   constructor(source: VideoSource) {
+    super();
     const v = document.createElement('video');
     v.preload = 'auto';
     v.playsInline = true;
@@ -71,8 +70,8 @@ class HtmlVideoPlayer implements VideoPlayer {
     v.src = source.kind === 'network' ? source.url : LocalFiles.displayUri(source.path);
   }
 
-  get value() {
-    return this.state.value;
+  protected get media(): PlayableMedia {
+    return this.element;
   }
 
   /** What the element knows now, once the player is initialised. */
@@ -137,32 +136,6 @@ class HtmlVideoPlayer implements VideoPlayer {
       // No source to play, or a pause that came first: the element is not playing.
       this.state.update({ playing: !v.paused });
     }
-  }
-
-  async pause(): Promise<void> {
-    if (this.disposed) return;
-    this.element.pause();
-    this.state.update({ playing: false });
-  }
-
-  async seekTo(position: number): Promise<void> {
-    if (this.disposed) return;
-    const target = clampPosition(position, this.state.value.duration);
-    this.element.currentTime = target / 1000;
-    this.state.update({ position: target });
-  }
-
-  async setLooping(looping: boolean): Promise<void> {
-    if (this.disposed) return;
-    this.element.loop = looping;
-  }
-
-  addListener(listener: () => void): void {
-    this.state.addListener(listener);
-  }
-
-  removeListener(listener: () => void): void {
-    this.state.removeListener(listener);
   }
 
   async dispose(): Promise<void> {
