@@ -1,0 +1,29 @@
+import { addMapAppQueries } from './with_map_app_queries';
+
+const view = (scheme: string) => ({
+  action: [{ $: { 'android:name': 'android.intent.action.VIEW' } }],
+  data: [{ $: { 'android:scheme': scheme } }],
+});
+
+describe('addMapAppQueries', () => {
+  it('declares a VIEW intent for each map-app scheme', () => {
+    const out = addMapAppQueries({ manifest: { $: {} } });
+    expect(out.manifest.queries).toEqual([
+      { intent: [view('androidamap'), view('amapuri'), view('baidumap'), view('qqmap')] },
+    ]);
+  });
+
+  it('keeps the queries already there and adds only what is missing, so running twice changes nothing', () => {
+    const other = { package: [{ $: { 'android:name': 'com.example.other' } }] };
+    const manifest = { manifest: { $: {}, queries: [other, { intent: [view('baidumap')] }] } };
+    addMapAppQueries(manifest);
+    const once = JSON.stringify(manifest);
+    addMapAppQueries(manifest);
+    expect(JSON.stringify(manifest)).toBe(once);
+    expect(manifest.manifest.queries).toEqual([
+      other,
+      { intent: [view('baidumap')] },
+      { intent: [view('androidamap'), view('amapuri'), view('qqmap')] },
+    ]);
+  });
+});
