@@ -1,6 +1,9 @@
 import { CityModel } from './city_model.m';
 import { CHINA_CITY_ROWS } from './china_city_data';
 
+/** The record class, for code that reaches this module only by `import()`. */
+export { CityModel };
+
 let table: readonly CityModel[] | undefined;
 
 /** Decodes the generated rows: "code name tag lat lng", one record each, in table order. */
