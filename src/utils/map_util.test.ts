@@ -100,6 +100,11 @@ describe('map app links', () => {
     for (const [, link, type] of LINKS) expect(link({ latitude, longitude }, TITLE, type)).toBeNull();
   });
 
+  it.each(LINKS)('%s writes a lone surrogate of a title as U+FFFD instead of failing', (_, link, type) => {
+    const url = link(place, 'a\uD800b\uDC00c😀', type)!;
+    expect(url).toContain('a%EF%BF%BDb%EF%BF%BDc%F0%9F%98%80');
+  });
+
   it('writes coordinates in their shortest form, latitude first', () => {
     expect(MapUtil.markerUrl({ latitude: 32.0603, longitude: -0.1 }, MapType.tencent, '')).toBe(
       'qqmap://map/marker?marker=coord:32.0603,-0.1;title:',

@@ -40,10 +40,14 @@ const NOT_INSTALLED = '未安装应用';
 
 /**
  * The title as a URI component: its UTF-8 bytes percent-encoded but for letters, digits and
- * "-_.~" (`encodeURIComponent` also spares "!'()*").
+ * "-_.~" (`encodeURIComponent` also spares "!'()*"). A lone surrogate, which has no UTF-8 form
+ * and would make `encodeURIComponent` throw, is written as U+FFFD: titles come from web pages.
  */
 function encodeTitle(title: string): string {
-  return encodeURIComponent(title).replace(
+  const wellFormed = title.replace(/[\uD800-\uDBFF][\uDC00-\uDFFF]|[\uD800-\uDFFF]/g, (unit) =>
+    unit.length === 2 ? unit : '\uFFFD',
+  );
+  return encodeURIComponent(wellFormed).replace(
     /[!'()*]/g,
     (c) => `%${c.charCodeAt(0).toString(16).toUpperCase()}`,
   );
