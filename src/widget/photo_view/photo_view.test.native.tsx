@@ -11,7 +11,7 @@ import { LocalAttachment } from '@/widget/media/local_attachment.m';
 import { Toast } from '@/widget/toast/toast';
 import { showLocalPhotoView, showMultiPhotoView } from './photo_view';
 import { LocalPhotoViewScreen, NetWorkPhotoViewScreen } from './photo_view_screens';
-import { heroTagOf, pageAfterDrag, pageLabel } from './zoom_math';
+import { coverFactor, heroTagOf, pageAfterDrag, pageLabel } from './zoom_math';
 
 jest.mock('@/plugins/media_library/media_library', () => ({ MediaLibrary: { saveImage: jest.fn() } }));
 
@@ -79,6 +79,16 @@ describe('the gallery arithmetic', () => {
   it('labels only two pictures or more, and tags heroes by prefix and index', () => {
     expect([pageLabel(0, 1), pageLabel(2, 5), pageLabel(0, 0)]).toEqual([null, '3/5', null]);
     expect(heroTagOf('post_12', 3)).toBe('post_12-3');
+  });
+
+  // The zoom limit is a multiple of the size that covers the page, not of the contained one.
+  it.each([
+    ["a picture of the page's shape", { width: 400, height: 800 }, { width: 1000, height: 2000 }, 1],
+    ['a landscape picture on a portrait page', { width: 400, height: 800 }, { width: 4000, height: 2000 }, 4],
+    ['a tall picture on a wide page', { width: 800, height: 400 }, { width: 100, height: 400 }, 8],
+    ['a picture not measured yet', { width: 400, height: 800 }, { width: 0, height: 0 }, 1],
+  ])('the cover factor of %s', (_, page, picture, factor) => {
+    expect(coverFactor(page, picture)).toBeCloseTo(factor, 6);
   });
 });
 

@@ -84,6 +84,7 @@ function PhotoPage({
   index,
   loading,
   failed,
+  onPictureSize,
 }: {
   uri: string;
   retry: boolean;
@@ -91,6 +92,7 @@ function PhotoPage({
   index: number;
   loading: ReactElement | null;
   failed: ReactElement | null;
+  onPictureSize: (width: number, height: number) => void;
 }): ReactElement {
   const { attempt, failed: gaveUp, onError } = useRetry(uri, retry ? undefined : 0);
   const [state, setState] = useState<{ uri: string; load: PageLoad }>({ uri, load: 'loading' });
@@ -108,7 +110,10 @@ function PhotoPage({
           source={{ uri }}
           cachePolicy={retry ? 'memory-disk' : undefined}
           contentFit="contain"
-          onLoad={() => setState({ uri, load: 'shown' })}
+          onLoad={(e) => {
+            setState({ uri, load: 'shown' });
+            if (e.source) onPictureSize(e.source.width, e.source.height);
+          }}
           onError={onError}
           style={styles.fill}
         />
@@ -162,12 +167,13 @@ export function NetWorkPhotoViewScreen({
     if (item !== undefined) void offerToSave(item);
   }, [items, index]);
   const renderPage = useCallback(
-    (i: number) => (
+    (i: number, onPictureSize: (width: number, height: number) => void) => (
       <PhotoPage
         uri={itemUri(items[i])}
         retry={isNetworkItem(items[i])}
         heroTag={heroTag === null ? null : heroTagOf(heroTag, i)}
         index={i}
+        onPictureSize={onPictureSize}
         loading={null}
         failed={null}
       />
@@ -234,12 +240,13 @@ export function LocalPhotoViewScreen({
   const onPageChanged = useCallback((i: number) => index.set(i), [index]);
   const onTap = useCallback(() => QRouter.back(), []);
   const renderPage = useCallback(
-    (i: number) => (
+    (i: number, onPictureSize: (width: number, height: number) => void) => (
       <PhotoPage
         uri={attachmentUri(attachments[i])}
         retry={false}
         heroTag={heroTagOf(heroTag, i)}
         index={i}
+        onPictureSize={onPictureSize}
         loading={<LoadingWidget />}
         failed={<Image source={ERROR_PIC as number} contentFit="contain" style={styles.errorPicture} />}
       />

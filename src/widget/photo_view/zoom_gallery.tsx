@@ -10,7 +10,7 @@ import Animated, {
 } from 'react-native-reanimated';
 import { scheduleOnRN } from 'react-native-worklets';
 
-import { clampTo, firstPage, pageAfterDrag, panBounds } from './zoom_math';
+import { clampTo, coverFactor, firstPage, pageAfterDrag, panBounds } from './zoom_math';
 
 /** How long the strip takes to settle on a page, and a zoom to snap back. */
 const SETTLE_MS = 250;
@@ -21,10 +21,15 @@ const LONG_PRESS_MS = 500;
 export interface ZoomGalleryProps {
   count: number;
   initialPage: number;
-  /** Zoom limits, as multiples of the size the picture is contained at. */
+  /** Smallest zoom, as a multiple of the size the picture is contained at. */
   minScale: number;
+  /**
+   * Largest zoom, as a multiple of the size the picture covers the page at (known once the page
+   * reports its picture's size; until then, of the contained size).
+   */
   maxScale: number;
-  renderPage: (index: number) => ReactElement;
+  /** A page; `onPictureSize` is told the pixel size of its picture once it is loaded. */
+  renderPage: (index: number, onPictureSize: (width: number, height: number) => void) => ReactElement;
   onPageChanged: (index: number) => void;
   /** A tap anywhere, zoomed or not. */
   onTap: () => void;
@@ -98,6 +103,8 @@ export function ZoomGallery({
   const x = useSharedValue(0);
   const y = useSharedValue(0);
   const saved = useSharedValue({ scale: 1, x: 0, y: 0, strip: 0 });
+  // The pixel size of each page's picture, by page, as the pages report them.
+  const pictures = useSharedValue<Record<number, { width: number; height: number }>>({});
   const zoom = useMemo(() => ({ page, scale, x, y }), [page, scale, x, y]);
 
   // A new width keeps the page on screen in place.
@@ -117,7 +124,9 @@ export function ZoomGallery({
         saved.set({ ...saved.get(), scale: scale.get() });
       })
       .onUpdate((e) => {
-        const next = clampTo(saved.get().scale * e.scale, minScale, maxScale);
+        const picture = pictures.get()[page.get()];
+        const max = maxScale * (picture ? coverFactor({ width, height }, picture) : 1);
+        const next = clampTo(saved.get().scale * e.scale, minScale, max);
         const bounds = panBounds(width, height, next);
         scale.set(next);
         x.set(clampTo(x.get(), -bounds.x, bounds.x));
@@ -178,7 +187,7 @@ export function ZoomGallery({
   for (let i = Math.max(0, current - WINDOW); i <= Math.min(count - 1, current + WINDOW); i++) {
     pages.push(
       <ZoomPage key={i} index={i} width={size.width} zoom={zoom}>
-        {renderPage(i)}
+        {renderPage(i, (width, height) => pictures.set({ ...pictures.get(), [i]: { width, height } }))}
       </ZoomPage>,
     );
   }

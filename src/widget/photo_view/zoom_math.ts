@@ -43,6 +43,22 @@ export function pageAfterDrag(
   return clampTo(page + step, 0, Math.max(0, count - 1));
 }
 
+/**
+ * How many times its contained size a picture is when it covers the page (fills it, cut at two
+ * edges): 1 for a picture of the page's shape, more the more the two shapes differ, and 1 while
+ * either size is unknown.
+ */
+export function coverFactor(
+  page: { width: number; height: number },
+  picture: { width: number; height: number },
+): number {
+  'worklet';
+  if (page.width <= 0 || page.height <= 0 || picture.width <= 0 || picture.height <= 0) return 1;
+  const sx = page.width / picture.width;
+  const sy = page.height / picture.height;
+  return Math.max(sx, sy) / Math.min(sx, sy);
+}
+
 /** The page label, "3/5", or null for fewer than 2 pictures. */
 export function pageLabel(index: number, total: number): string | null {
   return total >= 2 ? `${index + 1}/${total}` : null;
