@@ -209,7 +209,8 @@ export function VideoChooseWidget({
             <Image
               testID={`${testID}.cover`}
               source={{ uri: LocalFiles.displayUri(controller.cover) }}
-              contentFit="contain"
+              // A small cover is not blown up past its own size; a large one shrinks to fit.
+              contentFit="scale-down"
               style={styles.fill}
             />
           ) : (
