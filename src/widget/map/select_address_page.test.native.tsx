@@ -4,6 +4,7 @@ import { StyleSheet } from 'react-native';
 import { toAddressSelectPage } from './address_select_opener';
 import { LatLng } from '@/plugins/vantor_2d_amap/lat_lon';
 import type { PoiSearch } from '@/plugins/vantor_2d_amap/poi_search_model';
+import { Vantor2dAMap } from '@/plugins/vantor_2d_amap/vantor_2d_amap_core';
 import { freshApp, startApp } from '@test/app_root';
 import { fakeLocation } from '@test/fakes/location';
 import type { FakeMapViewModule } from '@test/fakes/map_view';
@@ -135,4 +136,17 @@ it('before the map reports its view, searches and the location button send nothi
   expect(map.calls).toEqual([]);
   fireEvent.press(screen.getByTestId('address_select.my_location'));
   expect(map.methods).toEqual(['location']);
+});
+
+it("tells the map SDK of the privacy consent before the page's map view is made", async () => {
+  // The SDK refuses to draw a map made before the consent; the view's own effects run before the
+  // page's, so the call must not wait for them.
+  const viewsAtConsent: number[] = [];
+  const consent = jest
+    .spyOn(Vantor2dAMap, 'updatePrivacy')
+    .mockImplementation(async () => void viewsAtConsent.push(maps.views.length));
+  await open();
+  expect(viewsAtConsent).toEqual([0]);
+  expect(maps.views).toHaveLength(1);
+  consent.mockRestore();
 });

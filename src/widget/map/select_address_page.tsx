@@ -276,16 +276,19 @@ function Divider(): ReactElement {
 export function AddressSelectPage({ latLng = null }: AddressSelectPageProps): ReactElement {
   useScreenSize();
   const { height: H } = useWindowDimensions();
-  const [state] = useState(() => new AddressSelectState(new AMapVantorLocation()));
+  const [state] = useState(() => {
+    // The map's consent goes first, before its view is made: the view's own effects run before
+    // the page's, so it is sent from here. Neither answer is awaited.
+    void Vantor2dAMap.updatePrivacy();
+    void Vantor2dAMap.setApiKey();
+    return new AddressSelectState(new AMapVantorLocation());
+  });
   const [controller] = useState(() => new TextController());
   const [focusNode] = useState(() => new FocusNode());
   const [slide] = useState(() => new Animated.Value(0));
   const timers = useRef(new Set<ReturnType<typeof setTimeout>>());
 
   useEffect(() => {
-    // The map's consent goes first, before its view exists; neither answer is awaited.
-    void Vantor2dAMap.updatePrivacy();
-    void Vantor2dAMap.setApiKey();
     state.start();
     const pending = timers.current;
     return () => {
