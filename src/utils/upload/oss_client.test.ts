@@ -236,15 +236,22 @@ describe('what is absent', () => {
       'a policy without host',
       { path: POLICY, body: { code: 0, msg: 'success', data: { accessKeyId: 'a' } } },
     ],
+    [
+      'a policy with an empty host',
+      { path: POLICY, body: { code: 0, msg: 'success', data: { accessKeyId: 'a', host: '' } } },
+    ],
     ['a failed policy request', { path: POLICY, status: 500 }],
   ])('%s: nothing is posted', async (_name, rule) => {
     double.fault(rule);
-    const client = uploader();
+    const open = jest.fn(openFromDisk);
+    const client = uploader({ open });
     const file = localFile('a.png', 10);
 
     expect(await client.upload(file, 'private', 'sns_post')).toBeNull();
     expect(await client.batchUpload([file], 'private', 'sns_post')).toEqual([]);
     expect(double.requestsTo(/^\/oss/)).toEqual([]);
+    // No form was even made: without a host there is nowhere to send it.
+    expect(open).not.toHaveBeenCalled();
   });
 
   it.each<[string, Parameters<typeof double.fault>[0]]>([

@@ -130,7 +130,8 @@ export class OssUploader {
     options: OssUploadOptions = {},
   ): Promise<NetAttachment | null> {
     const config = await this._getConfig(acl ?? null, options);
-    if (config?.host == null) return null;
+    // An empty host is no host: a post to it would go to whatever the base address resolves to.
+    if (!config?.host) return null;
     return this._upload(this.uploadClient(config.host), config, file, acl, usage, options);
   }
 
@@ -146,7 +147,7 @@ export class OssUploader {
   ): Promise<NetAttachment[]> {
     if (attachments.length === 0) return [];
     const config = await this._getConfig(acl ?? null, options);
-    if (config?.host == null) return [];
+    if (!config?.host) return [];
     const client = this.uploadClient(config.host);
     const results: NetAttachment[] = [];
     for (const attachment of attachments) {
