@@ -8,7 +8,7 @@ import { PermissionUtils } from '@/utils/permission/permission_utils';
 import { QBottomSheet } from '@/utils/q_bottom_sheet';
 import { w } from '@/utils/screen';
 import { LiftLayer } from '@/widget/drag_sort_view/lift_layer';
-import type { Attachment } from '@/widget/media/attachment.m';
+import { Attachment } from '@/widget/media/attachment.m';
 import { OverlayHost } from '@/widget/overlay/overlay';
 import { showLocalPhotoView } from '@/widget/photo_view/photo_view';
 import { withFakeTiming } from '@test/fakes/animated';
@@ -282,6 +282,15 @@ describe('ChooseImagesItem: the drag grid', () => {
     show({ controller, sortable: true });
     expect(drag(2, -300, 0)).toBeNull();
     expect(controller.files.map((f) => f.localAttachment?.name)).toEqual(['a.jpg', 'b.jpg']);
+  });
+
+  it('draws every picture a form set, even past the nine slots', () => {
+    const controller = new ChooseImageController();
+    controller.setFiles(
+      Array.from({ length: 11 }, (_, i) => Attachment.onlineImageUrl(`https://oss/${i}.png`)),
+    );
+    show({ controller, sortable: true });
+    expect(tiles()).toHaveLength(11);
   });
 
   it('not editable or full: the add slot stays empty', async () => {

@@ -23,9 +23,12 @@ export function itemSizeOf(width: number, space: number, crossAxisCount: number)
   return (width - space * (crossAxisCount - 1)) / crossAxisCount;
 }
 
-/** The nine slots, row by row, in grid coordinates. */
-export function slotsOf(itemSize: number, space: number, crossAxisCount: number): Rect[] {
-  return Array.from({ length: SLOT_COUNT }, (_, i) => ({
+/**
+ * The nine slots, row by row, in grid coordinates; more when a list holds more items (a form that
+ * set more pictures than the grid offers), so that every item has a place to be drawn.
+ */
+export function slotsOf(itemSize: number, space: number, crossAxisCount: number, count = 0): Rect[] {
+  return Array.from({ length: Math.max(SLOT_COUNT, count) }, (_, i) => ({
     left: (space + itemSize) * (i % crossAxisCount),
     top: (space + itemSize) * Math.floor(i / crossAxisCount),
     width: itemSize,

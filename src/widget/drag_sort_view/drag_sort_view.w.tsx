@@ -142,7 +142,10 @@ export function DragSortView<T extends DragBean>({
 }: DragSortViewProps<T>): ReactElement {
   const [, setVersion] = useState(0);
   const itemSize = itemSizeOf(width, space, crossAxisCount);
-  const slots = useMemo(() => slotsOf(itemSize, space, crossAxisCount), [itemSize, space, crossAxisCount]);
+  const slots = useMemo(
+    () => slotsOf(itemSize, space, crossAxisCount, data.length),
+    [itemSize, space, crossAxisCount, data.length],
+  );
   const count = data.length;
   const [drag] = useState(
     () =>
