@@ -1,47 +1,13 @@
-import { type ReactElement, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
-import { ThemeButton } from '@/widget/button/theme_button.w';
 import { showBottomCityPicker, toCityListPage, toCityListPageV2 } from '@/widget/city_list/city_list_openers';
-import { AppText } from '@/widget/text/app_text';
+import { OpenerSample } from './kit_sample';
 import type { KitSection } from './kit_types';
-
-interface Opener {
-  readonly label: string;
-  readonly testID: string;
-  /** Opens a page or sheet and says what it completed with. */
-  readonly open: () => Promise<string>;
-}
-
-/** Buttons that open the city pages, and the last one's result as text. */
-function Sample({ name, openers }: { name: string; openers: readonly Opener[] }): ReactElement {
-  const [result, setResult] = useState('');
-  return (
-    <View style={styles.sample}>
-      {openers.map((o) => (
-        <ThemeButton
-          key={o.testID}
-          testID={o.testID}
-          type="outline"
-          text={o.label}
-          onPress={() => {
-            setResult('');
-            void o.open().then(setResult);
-          }}
-          style={styles.button}
-        />
-      ))}
-      <AppText testID={`kit.${name}.result`}>{result}</AppText>
-    </View>
-  );
-}
 
 /** Kit samples of this group, for the end-to-end runs of the test build. */
 export const sections: readonly KitSection[] = [
   {
     name: 'cityList',
     render: () => (
-      <Sample
+      <OpenerSample
         name="cityList"
         openers={[
           {
@@ -59,7 +25,7 @@ export const sections: readonly KitSection[] = [
   {
     name: 'cityPicker',
     render: () => (
-      <Sample
+      <OpenerSample
         name="cityPicker"
         openers={[
           ...(
@@ -85,7 +51,7 @@ export const sections: readonly KitSection[] = [
   {
     name: 'provinceCity',
     render: () => (
-      <Sample
+      <OpenerSample
         name="provinceCity"
         openers={[
           {
@@ -101,8 +67,3 @@ export const sections: readonly KitSection[] = [
     ),
   },
 ];
-
-const styles = StyleSheet.create({
-  sample: { padding: 16, gap: 12 },
-  button: { alignSelf: 'stretch' },
-});

@@ -9,40 +9,13 @@ import { Attachment } from '@/widget/media/attachment.m';
 import { LocalAttachment } from '@/widget/media/local_attachment.m';
 import { showLocalPhotoView, showMultiPhotoView } from '@/widget/photo_view/photo_view';
 import { AppText } from '@/widget/text/app_text';
+import { OpenerSample } from './kit_sample';
 import type { KitSection } from './kit_types';
 
 /** A picture the service double serves: one colour per name; names beginning "missing" fail. */
 const picture = (name: string): string => `${Global.baseUrl.replace(/\/+$/, '')}/images/${name}`;
 
 const FIVE = ['p0.png', 'p1.png', 'p2.png', 'p3.png', 'p4.png'];
-
-interface Opener {
-  readonly label: string;
-  readonly testID: string;
-  readonly open: () => Promise<string>;
-}
-
-function Openers({ name, openers }: { name: string; openers: readonly Opener[] }): ReactElement {
-  const [result, setResult] = useState('');
-  return (
-    <View style={styles.sample}>
-      {openers.map((o) => (
-        <ThemeButton
-          key={o.testID}
-          testID={o.testID}
-          type="outline"
-          text={o.label}
-          onPress={() => {
-            setResult('');
-            o.open().then(setResult, (e: unknown) => setResult(`error: ${String(e)}`));
-          }}
-          style={styles.button}
-        />
-      ))}
-      <AppText testID={`kit.${name}.result`}>{result}</AppText>
-    </View>
-  );
-}
 
 /** A picture file of the app's own, made from one the double serves. */
 async function ownPicture(name: string): Promise<string> {
@@ -111,7 +84,7 @@ export const sections: readonly KitSection[] = [
   {
     name: 'photoView',
     render: () => (
-      <Openers
+      <OpenerSample
         name="photoView"
         openers={[
           {

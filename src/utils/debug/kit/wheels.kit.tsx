@@ -1,46 +1,12 @@
-import { type ReactElement, useState } from 'react';
-import { StyleSheet, View } from 'react-native';
-
 import dayjs from 'dayjs';
 
 import { showBottomSheetPicker } from '@/widget/bottom_picker/bottom_sheet_picker.w';
 import { showGenderChoose } from '@/widget/bottom_picker/gender_choose.w';
-import { ThemeButton } from '@/widget/button/theme_button.w';
 import { showBottomDatePicker } from '@/widget/date_picker/bottom_date_picker.w';
 import { showCustomCupertinoDatePicker } from '@/widget/date_picker/cupertino_date_picker.w';
 import { showCustomMonthPicker } from '@/widget/date_picker/custom_month_picker.w';
-import { AppText } from '@/widget/text/app_text';
+import { OpenerSample } from './kit_sample';
 import type { KitSection } from './kit_types';
-
-interface Opener {
-  readonly label: string;
-  readonly testID: string;
-  /** Opens a picker and says what it completed with. */
-  readonly open: () => Promise<string>;
-}
-
-/** Buttons that open pickers, and the last one's result as text. */
-function Sample({ name, openers }: { name: string; openers: readonly Opener[] }): ReactElement {
-  const [result, setResult] = useState('');
-  return (
-    <View style={styles.sample}>
-      {openers.map((o) => (
-        <ThemeButton
-          key={o.testID}
-          testID={o.testID}
-          type="outline"
-          text={o.label}
-          onPress={() => {
-            setResult('');
-            void o.open().then(setResult);
-          }}
-          style={styles.button}
-        />
-      ))}
-      <AppText testID={`kit.${name}.result`}>{result}</AppText>
-    </View>
-  );
-}
 
 const LIST = ['甲', '乙', '丙', '丁', '戊'];
 
@@ -54,7 +20,7 @@ export const sections: readonly KitSection[] = [
   {
     name: 'listPicker',
     render: () => (
-      <Sample
+      <OpenerSample
         name="listPicker"
         openers={[
           {
@@ -80,7 +46,7 @@ export const sections: readonly KitSection[] = [
   {
     name: 'gender',
     render: () => (
-      <Sample
+      <OpenerSample
         name="gender"
         openers={[
           { label: '代码 X', testID: 'kit.gender.x', open: async () => said(await showGenderChoose('X')) },
@@ -92,7 +58,7 @@ export const sections: readonly KitSection[] = [
   {
     name: 'moveIn',
     render: () => (
-      <Sample
+      <OpenerSample
         name="moveIn"
         openers={[
           {
@@ -117,7 +83,7 @@ export const sections: readonly KitSection[] = [
   {
     name: 'datePicker',
     render: () => (
-      <Sample
+      <OpenerSample
         name="datePicker"
         openers={[
           {
@@ -150,7 +116,7 @@ export const sections: readonly KitSection[] = [
   {
     name: 'monthPicker',
     render: () => (
-      <Sample
+      <OpenerSample
         name="monthPicker"
         openers={[
           {
@@ -168,8 +134,3 @@ export const sections: readonly KitSection[] = [
     ),
   },
 ];
-
-const styles = StyleSheet.create({
-  sample: { padding: 16, gap: 12 },
-  button: { alignSelf: 'stretch' },
-});
