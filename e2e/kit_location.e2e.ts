@@ -1,15 +1,5 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, test } from './fixtures';
-
-const onboarded = { 'preferences\\isOnBoard': 'false' };
-
-async function openKit(page: Page, name: string): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openKit('${name}')`);
-  await expect(page.getByTestId(`kit.${name}`)).toBeVisible();
-}
+import { expect, test } from './fixtures';
+import { openKit } from './kit';
 
 test.describe('located in Nanjing', () => {
   test.use({ geolocation: { latitude: 32.06, longitude: 118.79 }, permissions: ['geolocation'] });
