@@ -1,8 +1,11 @@
 /** @jest-environment node */
 import { createStore } from 'jotai';
 
-import { setUpServiceDouble } from '@test/double_env';
+import { setUpServiceDouble, until } from '@test/double_env';
+import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
 import { AppCustomer } from '@/module/main/models/app/app_customer.m';
+import { HiveManager } from '@/utils/storage/hive_manager';
+import { loadRegionTables } from '@/widget/city_list/region_tables_loader';
 import { AppConfigProvider } from './app_config_provider';
 
 const PATH = '/cms/system/globalConfig/anno/customer';
@@ -72,5 +75,76 @@ describe('AppConfigProvider.customer', () => {
     expect(store.get(state).telCustomer.map((c) => c.name)).toEqual(['客服热线']);
     again();
     expect(double.requestsTo(PATH)).toHaveLength(1);
+  });
+});
+
+describe('AppConfigProvider.to', () => {
+  const KEY = 'App_Location';
+  const { state } = AppConfigProvider.to;
+
+  /** The notifier a page's first watch makes in a fresh container; `stop` ends the watch. */
+  function watch(store = createStore()) {
+    const stop = store.sub(state, () => undefined);
+    return { store, stop, notifier: AppConfigProvider.to.read(store) };
+  }
+
+  it.each([
+    ['nothing stored (a first start)', undefined, 3201, '南京市'],
+    ['a stored city', 1101, 1101, '北京市'],
+    ['a code stored as text', '1101', 3201, '南京市'],
+    ['a code with a fraction', 1101.5, 3201, '南京市'],
+    ['a stored null', null, 3201, '南京市'],
+  ])('starts from %s', async (_, stored, code, city) => {
+    if (stored !== undefined) await HiveManager.setConfig(KEY, stored);
+    const { notifier } = watch();
+    expect(notifier.state.code).toBe(code);
+    await loadRegionTables();
+    expect(notifier.state.getCity()?.city).toBe(city);
+  });
+
+  it('keeps a chosen city across a restart', async () => {
+    const { notifier } = watch();
+    await notifier.changeCity(1101);
+    expect(notifier.state.code).toBe(1101);
+    HiveManager.resetForTest();
+    await HiveManager.getInstance();
+    expect(HiveManager.getConfig(KEY)).toBe(1101);
+    expect(watch().notifier.state.code).toBe(1101);
+  });
+
+  it('is made anew for a watcher after none, reading the stored city again', async () => {
+    const first = watch();
+    first.stop();
+    expect(first.notifier.disposed).toBe(true);
+    await HiveManager.setConfig(KEY, 4401);
+    const again = watch(first.store);
+    expect(again.notifier).not.toBe(first.notifier);
+    expect(again.notifier.state.code).toBe(4401);
+  });
+
+  it.each([
+    [3201, '南京市'],
+    [1101, '北京市'],
+    [9999, undefined],
+    [null, undefined],
+  ])('looks up the city of code %s', async (code, city) => {
+    await loadRegionTables();
+    expect(watch().notifier.getCityByCode(code)?.city).toBe(city);
+  });
+
+  it('tells its watchers once the city table, loaded apart from the start-up, has arrived', async () => {
+    // A registry of its own, so that no earlier test has loaded the table yet.
+    await jest.isolateModulesAsync(async () => {
+      const hive = (await import('@/utils/storage/hive_manager')).HiveManager;
+      hive.configure({ backend: new MemoryBoxBackend(), keyStore: new MemoryKeyStore() });
+      await hive.getInstance();
+      const { AppConfigProvider: fresh } = await import('./app_config_provider');
+      const store = createStore();
+      const seen: (string | undefined)[] = [];
+      store.sub(fresh.to.state, () => seen.push(store.get(fresh.to.state).getCity()?.city));
+      expect(fresh.to.read(store).state.getCity()).toBeNull();
+      await until(() => seen.length > 0);
+      expect(seen).toEqual(['南京市']);
+    });
   });
 });
