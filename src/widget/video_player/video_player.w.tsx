@@ -1,7 +1,7 @@
 import { type ReactElement, type Ref, useEffect, useImperativeHandle, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
-import { AspectVideo } from './aspect_video.w';
+import { FittedVideo } from './fitted_video.w';
 import { useNotifierValue, ValueNotifier } from './value_notifier';
 import { dragLabel, videoSourceOf } from './video_progress';
 import { VideoProgressBar } from './video_progress_bar.w';
@@ -153,7 +153,7 @@ export function VideoPlayerWidget({
         </View>
       ) : (
         <>
-          <AspectVideo player={player} testID={testID} />
+          <FittedVideo player={player} testID={testID} />
           <Pressable
             testID={`${testID}.tap`}
             accessibilityRole="button"

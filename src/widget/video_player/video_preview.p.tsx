@@ -2,7 +2,7 @@ import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { AspectVideo } from './aspect_video.w';
+import { FittedVideo } from './fitted_video.w';
 import { ValueNotifier } from './value_notifier';
 import { VideoPlayerWidget } from './video_player.w';
 import { VideoPlayers } from '@/plugins/video_player/video_player';
@@ -68,7 +68,7 @@ export function VideoPreviewPage({ file }: { file: string }): ReactElement {
   return (
     <View testID="videoPreview" style={[styles.page, { backgroundColor: toCss(PREVIEW_BACKGROUND) }]}>
       {initialised ? (
-        <AspectVideo
+        <FittedVideo
           player={player}
           testID="videoPreview"
           onPress={() => void (player.value.playing ? player.pause() : player.play())}

@@ -5,8 +5,8 @@ import { fitAspect } from './video_progress';
 import type { VideoPlayer } from '@/plugins/video_player/types';
 import { VideoPlayers } from '@/plugins/video_player/video_player';
 
-/** The player's aspect ratio; the view is drawn again only when it changes. */
-function useAspectRatio(player: VideoPlayer): number {
+/** The width-to-height ratio of the player's picture; the view is drawn again only when it changes. */
+function usePictureRatio(player: VideoPlayer): number {
   return useSyncExternalStore(
     (tell) => {
       player.addListener(tell);
@@ -17,10 +17,10 @@ function useAspectRatio(player: VideoPlayer): number {
 }
 
 /**
- * The player's picture at its own aspect ratio, as large as the area allows, in its centre. With
+ * The player's picture in its own proportions, as large as the area allows, in its centre. With
  * `onPress` the picture (not the area around it) takes taps; without, touches pass through.
  */
-export function AspectVideo({
+export function FittedVideo({
   player,
   onPress,
   testID,
@@ -29,9 +29,9 @@ export function AspectVideo({
   onPress?: () => void;
   testID: string;
 }): ReactElement {
-  const aspectRatio = useAspectRatio(player);
+  const ratio = usePictureRatio(player);
   const [box, setBox] = useState({ width: 0, height: 0 });
-  const size = fitAspect(box, aspectRatio);
+  const size = fitAspect(box, ratio);
   const { VideoView } = VideoPlayers;
   const video = <VideoView player={player} style={size} testID={`${testID}.video`} />;
   return (
