@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { ThemeButton } from '@/widget/button/theme_button.w';
 import { AppText } from '@/widget/text/app_text';
 
-/** A button of a sample: it opens a piece of the kit and says what that completed with. */
+/** A button of a sample: it opens a kit member and says what that completed with. */
 export interface KitOpener {
   readonly label: string;
   readonly testID: string;
@@ -12,7 +12,7 @@ export interface KitOpener {
 }
 
 /**
- * Buttons that open pieces of the kit, and the last one's result as text (testID
+ * Buttons that open kit members, and the last one's result as text (testID
  * `kit.<name>.result`); a failure shows as "error: …".
  */
 export function OpenerSample({
