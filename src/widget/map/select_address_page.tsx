@@ -21,7 +21,7 @@ import { MdiIcon } from '@/widget/icon/mdi_icon.w';
 import { FormattedInput } from '@/widget/text_field/formatted_input.w';
 import { FocusNode, TextController } from '@/widget/text_field/text_controller';
 import { AppText } from '@/widget/text/app_text';
-import { useNotifierValue } from '@/widget/video_player/value_notifier';
+import { useNotifierValue } from '@/common/state/value_notifier';
 
 const SELECTED = 0xff0261a4;
 const TEXT = 0xff333333;

@@ -11,7 +11,7 @@ import type { PoiSearch } from '@/plugins/vantor_2d_amap/poi_search_model';
 import type { CityModel } from '@/res/china_city/city_model.m';
 import { FunctionUtil } from '@/utils/function/function_util';
 import { LogUtils } from '@/utils/log/log_utils';
-import { ValueNotifier } from '@/widget/video_player/value_notifier';
+import { ValueNotifier } from '@/common/state/value_notifier';
 
 /** The city switch's label before any city is known: searches then cover the whole country. */
 export const NATIONWIDE = '全国';

@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { createRef } from 'react';
 
-import { ValueNotifier } from './value_notifier';
+import { ValueNotifier } from '@/common/state/value_notifier';
 import { VideoPlayerWidget, type VideoPlayerWidgetState } from './video_player.w';
 import { VideoProgressBar } from './video_progress_bar.w';
 import { fakeVideoPlayerModule, FakeVideoPlayer, type FakeVideoOptions } from '@test/fakes/video_player';

@@ -2,7 +2,7 @@ import { type ReactElement, type Ref, useEffect, useImperativeHandle, useState }
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
 
 import { FittedVideo } from './fitted_video.w';
-import { useNotifierValue, ValueNotifier } from './value_notifier';
+import { useNotifierValue, ValueNotifier } from '@/common/state/value_notifier';
 import { dragLabel, videoSourceOf } from './video_progress';
 import { VideoProgressBar } from './video_progress_bar.w';
 import type { VideoPlayer } from '@/plugins/video_player/types';

@@ -3,7 +3,7 @@ import { Pressable, StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { FittedVideo } from './fitted_video.w';
-import { ValueNotifier } from './value_notifier';
+import { ValueNotifier } from '@/common/state/value_notifier';
 import { VideoPlayerWidget } from './video_player.w';
 import { VideoPlayers } from '@/plugins/video_player/video_player';
 import { toCss } from '@/res/colours';
