@@ -54,7 +54,7 @@ export const MainAppRouter: IRouterProvider = {
       ) : null,
     );
     const mpHome = guarded((p) => (has(first(p, 'mpId')) ? <MpHomePage mpId={first(p, 'mpId')!} /> : null));
-    const address = guarded(() => <AddressPage picking={false} />);
+    const address = guarded(() => <AddressPage select={false} />);
     const authCenter = guarded(() => <AuthCenterPage />);
     const page = (build: (p: RouteParams) => ReturnType<typeof AppHome>) => ({
       kind: 'page' as const,

@@ -12,7 +12,7 @@ export const WorkspacePages = subsystem(
   'workspace',
   () => import('@/module/main/pages/workspace/workspace.pages'),
 );
-/** The account beyond login: addresses and authentication. */
+/** The account beyond login: settings, addresses and authentication. */
 export const AccountPages = subsystem('account', () => import('@/module/main/pages/account/account.pages'));
 export const OrganizationPages = subsystem(
   'organization',
@@ -37,7 +37,18 @@ export const MpHomePage = WorkspacePages.page('MpHomePage');
 export const MpMessagePage = WorkspacePages.page('MpMessagePage');
 
 export const AddressPage = AccountPages.page('AddressPage');
+export const NewAddressPage = AccountPages.page('NewAddressPage');
 export const AuthCenterPage = AccountPages.page('AuthCenterPage');
+export const UserAuthPage = AccountPages.page('UserAuthPage');
+export const UserAuthInfoPage = AccountPages.page('UserAuthInfoPage');
+export const SettingPage = AccountPages.page('SettingPage');
+export const FontSizeSetting = AccountPages.page('FontSizeSetting');
+export const MessageSetting = AccountPages.page('MessageSetting');
+export const IndividuationSettingPage = AccountPages.page('IndividuationSettingPage');
+export const AboutMe = AccountPages.page('AboutMe');
+export const UserInfoRoute = AccountPages.page('UserInfoRoute');
+export const AccountRoute = AccountPages.page('AccountRoute');
+export const CompanyAuthListPage = AccountPages.page('CompanyAuthListPage');
 
 export const ApplyJoinTenantPage = OrganizationPages.page('ApplyJoinTenantPage');
 export const NewEmployeesApplyPage = OrganizationPages.page('NewEmployeesApplyPage');

@@ -94,3 +94,43 @@ describe('families', () => {
     expect(byId(2)).not.toBe(member);
   });
 });
+
+describe('isAlive', () => {
+  it.each([
+    ['a kept provider stays alive once built', false, true],
+    ['an auto-disposed one dies with its last watcher', true, false],
+  ])('%s', async (_, autoDispose, aliveAfter) => {
+    const p = asyncProvider(async () => 1, { autoDispose });
+    expect(p.isAlive(store)).toBe(false);
+    expect(p.isAlive(store)).toBe(false);
+    const stop = watch(p);
+    expect(p.isAlive(store)).toBe(true);
+    await p.future(store);
+    stop();
+    expect(p.isAlive(store)).toBe(aliveAfter);
+  });
+});
+
+describe('an auto-disposed provider after its last watcher', () => {
+  it('builds nothing until its next use, which loads afresh', async () => {
+    const { p, builds } = (() => {
+      let n = 0;
+      const q = asyncProvider(async () => ++n, { autoDispose: true });
+      return { p: q, builds: () => n };
+    })();
+    const stop = watch(p);
+    expect(await p.future(store)).toBe(1);
+    stop();
+    await settle();
+    expect(builds()).toBe(1);
+    expect(p.isAlive(store)).toBe(false);
+    // A read without watching wakes it without counting as a watcher.
+    expect(await p.future(store)).toBe(2);
+    const again = watch(p);
+    await settle();
+    expect(p.read(store)).toEqual(AsyncValue.data(2));
+    again();
+    await settle();
+    expect(builds()).toBe(2);
+  });
+});

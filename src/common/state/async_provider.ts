@@ -25,6 +25,11 @@ export interface AsyncProvider<T> {
   future(store?: Store): Promise<T>;
   /** Drops the result: the next use builds again. */
   invalidate(store?: Store): void;
+  /**
+   * Whether a store has used the provider and not disposed it since: built once (and not
+   * auto-disposed), or watched. Asking builds nothing.
+   */
+  isAlive(store?: Store): boolean;
 }
 
 export interface AsyncProviderOptions {
@@ -50,6 +55,14 @@ type Settled<T> = { life: number; value: AsyncData<T> | AsyncError };
 interface Slot {
   running: Set<AbortController>;
   watched: boolean;
+  /** Built since the store first used it or it was last disposed. */
+  built: boolean;
+  /**
+   * Disposed and not used since. Dropping the result while the atoms above it are still
+   * mounted makes the store compute it again at once, so a disposed provider answers "not yet"
+   * without building until its next use.
+   */
+  dormant: boolean;
 }
 
 function makeAsyncProvider<T>(
@@ -62,13 +75,21 @@ function makeAsyncProvider<T>(
   // Bumped when the provider is disposed: a result from before is not kept across it.
   const lives = atom(0);
   // A lazy atom's initial value is made once per store, so each store has a slot of its own.
-  const slot = atomWithLazy<Slot>(() => ({ running: new Set(), watched: false }));
+  const slot = atomWithLazy<Slot>(() => ({
+    running: new Set(),
+    watched: false,
+    built: false,
+    dormant: false,
+  }));
   // Stores that watch the provider: a family member leaves its family only when none does.
   let watchers = 0;
 
   const result: Atom<Promise<T>> = atom(async (get, { signal }) => {
     get(generation);
-    const { running } = get(slot);
+    const s = get(slot);
+    if (s.dormant) return new Promise<never>(() => undefined);
+    s.built = true;
+    const { running } = s;
     const controller = new AbortController();
     signal.addEventListener('abort', () => controller.abort());
     running.add(controller);
@@ -97,17 +118,22 @@ function makeAsyncProvider<T>(
       return o.prev && o.prev.life === get(lives) ? AsyncValue.reloading(o.prev.value) : AsyncValue.loading;
     },
     // No argument: invalidate. A boolean: a watcher came (true) or the last one went (false).
-    (get, set, watched?: boolean) => {
+    // "wake": a read without watching, after a dispose.
+    (get, set, watched?: boolean | 'wake') => {
       const s = get(slot);
       const drop = () => {
         for (const c of s.running) c.abort();
         set(generation, (g) => g + 1);
       };
       if (watched === undefined) return drop();
+      if (watched === 'wake') return wake(s, drop);
       if (watched !== s.watched) watchers += watched ? 1 : -1;
       s.watched = watched;
-      if (watched || !options.autoDispose) return;
+      if (watched) return wake(s, drop);
+      if (!options.autoDispose) return;
+      s.dormant = true;
       drop();
+      s.built = false;
       set(lives, (l) => l + 1);
       if (watchers === 0) onAutoDisposed?.();
     },
@@ -116,12 +142,25 @@ function makeAsyncProvider<T>(
     setWatched(true);
     return () => setWatched(false);
   };
+  const wake = (s: Slot, drop: () => void) => {
+    if (!s.dormant) return;
+    s.dormant = false;
+    drop();
+  };
+  const woken = (store: Store) => {
+    if (store.get(slot).dormant) store.set(value, 'wake');
+    return store;
+  };
 
   return {
     value,
-    read: (store = rootContainer) => store.get(value),
-    future: (store = rootContainer) => store.get(result),
+    read: (store = rootContainer) => woken(store).get(value),
+    future: (store = rootContainer) => woken(store).get(result),
     invalidate: (store = rootContainer) => store.set(value),
+    isAlive: (store = rootContainer) => {
+      const s = store.get(slot);
+      return s.watched || s.built;
+    },
   };
 }
 

@@ -139,3 +139,20 @@ it('a listener hears each new state', () => {
   n.add();
   expect(heard).toEqual([1, 3]);
 });
+
+describe('isAlive', () => {
+  it.each([
+    ['a kept notifier lives on without watchers', kept, true],
+    ['an auto-disposed one dies with its last watcher', disposed, false],
+  ])('%s', (_, p, aliveAfter) => {
+    expect(p.isAlive(store)).toBe(false);
+    expect(p.isAlive(store)).toBe(false);
+    const stop = watch(p);
+    p.read(store);
+    expect(p.isAlive(store)).toBe(true);
+    stop();
+    expect(p.isAlive(store)).toBe(aliveAfter);
+    p.invalidate(store);
+    expect(p.isAlive(store)).toBe(false);
+  });
+});

@@ -81,6 +81,8 @@ export interface NotifierProvider<N extends Notifier<S>, S> {
   invalidate(store?: Store): void;
   /** Changes whenever the notifier of a store is replaced, so that views take the new one. */
   readonly epoch: Atom<number>;
+  /** Whether a store has a notifier now; asking makes none. */
+  isAlive(store?: Store): boolean;
 }
 
 export interface NotifierProviderOptions {
@@ -155,6 +157,7 @@ function makeProvider<N extends Notifier<S>, S>(
     state,
     read,
     epoch,
+    isAlive: (store: Store = rootContainer) => store.get(slot).notifier !== null,
     invalidate(store: Store = rootContainer): void {
       const s = store.get(slot);
       s.store = store;

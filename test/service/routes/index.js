@@ -12,6 +12,9 @@ const routes = [
   require('./config'),
   require('./images'),
   require('./storage'),
+  require('./app_services'),
+  require('./real_name'),
+  require('./addresses'),
 ];
 
 module.exports = routes;

@@ -17,6 +17,7 @@ import { sections as regionData } from './region_data.kit';
 import { sections as location } from './location.kit';
 import { sections as cityPages } from './city_pages.kit';
 import { sections as mapPicker } from './map_picker.kit';
+import { sections as shareSnapshot } from './share_snapshot.kit';
 import type { KitSection } from './kit_types';
 import { sections as wheels } from './wheels.kit';
 
@@ -41,4 +42,5 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   ...location,
   ...cityPages,
   ...mapPicker,
+  ...shareSnapshot,
 ];

@@ -1,7 +1,19 @@
-// The account pages beyond login: addresses and authentication.
+// The account pages beyond login: settings, addresses and authentication.
 // Loaded on first use through its subsystem loader (src/router/subsystems.ts); import nothing
 // from here statically.
 import { placeholder } from '@/router/placeholder_pages';
 
-export const AddressPage = placeholder<{ picking: boolean }>('AddressPage');
+export const AddressPage = placeholder<{ select: boolean }>('AddressPage');
+export const NewAddressPage = placeholder<Record<string, unknown>>('NewAddressPage');
 export const AuthCenterPage = placeholder<Record<string, never>>('AuthCenterPage');
+export const UserAuthPage = placeholder<Record<string, unknown>>('UserAuthPage');
+export const UserAuthInfoPage = placeholder<Record<string, never>>('UserAuthInfoPage');
+export const SettingPage = placeholder<Record<string, never>>('SettingPage');
+export const FontSizeSetting = placeholder<Record<string, never>>('FontSizeSetting');
+export const MessageSetting = placeholder<Record<string, never>>('MessageSetting');
+export const IndividuationSettingPage = placeholder<Record<string, never>>('IndividuationSettingPage');
+export const AboutMe = placeholder<Record<string, never>>('AboutMe');
+// The personal pages and company authentication come with the personal area.
+export const UserInfoRoute = placeholder<Record<string, never>>('UserInfoRoute');
+export const AccountRoute = placeholder<Record<string, never>>('AccountRoute');
+export const CompanyAuthListPage = placeholder<Record<string, never>>('CompanyAuthListPage');
