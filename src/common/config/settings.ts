@@ -28,4 +28,26 @@ export const Settings = {
   customerServiceCorpId: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_CORP_ID ?? '',
   customerServicePhone1: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE_1 ?? '',
   customerServicePhone2: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE_2 ?? '',
+  /** The push service's app key (24 hexadecimal digits); without one push stays off. */
+  pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? '',
+  /**
+   * The app's page on an app market's web site, opened when an update names no download link;
+   * the app's package id goes in as the query parameter pkgname.
+   */
+  marketPageUrl:
+    process.env.EXPO_PUBLIC_MARKET_PAGE_URL ??
+    'https://www.luchuanhui.com/download?pkgname=com.quorvel.cloud',
+  /** The LAN test server's API address, chosen on the about page's developer sheet. */
+  testApiBaseUrl: process.env.EXPO_PUBLIC_TEST_API_BASE_URL ?? 'http://192.168.1.197:8080',
+  /** The ICP filing number and the national filing lookup site of the about page. */
+  icpNumber: process.env.EXPO_PUBLIC_ICP_NUMBER ?? '苏ICP备00000000号-1',
+  icpLookupUrl: process.env.EXPO_PUBLIC_ICP_LOOKUP_URL ?? 'https://beian.miit.gov.cn/',
+  /** The operator as the about and font-size pages show it. */
+  operatorName: process.env.EXPO_PUBLIC_OPERATOR_NAME ?? '南京鹭川汇网络科技有限公司',
+  operatorAddress: process.env.EXPO_PUBLIC_OPERATOR_ADDRESS ?? '江苏省南京市建邺区江东中路',
+  operatorHotline: process.env.EXPO_PUBLIC_OPERATOR_HOTLINE ?? '025-86660000',
+  operatorEmail: process.env.EXPO_PUBLIC_OPERATOR_EMAIL ?? 'service@luchuanhui.com',
+  /** The operator's legal notice under the about page: its first line, and the second's start year. */
+  operatorNotice: process.env.EXPO_PUBLIC_OPERATOR_NOTICE ?? '南京鹭川汇网络科技有限公司 版权所有',
+  operatorSinceYear: process.env.EXPO_PUBLIC_OPERATOR_SINCE_YEAR ?? '2020',
 } as const;
