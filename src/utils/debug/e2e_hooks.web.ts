@@ -1,4 +1,8 @@
+import { createElement, type ReactElement } from 'react';
+
 import { setWeChatApi } from '@/plugins/wechat/wechat_auth';
+import { QRouter } from '@/router/q_router';
+import { AccountPages } from '@/router/subsystems';
 import type { WeChatAuthResponse } from '@/plugins/wechat/types';
 import { ThemeProvider } from '@/res/theme';
 import { Toast, ToastLength } from '@/widget/toast/toast';
@@ -24,6 +28,9 @@ export function installE2eHooks(): void {
     setDarkModel: (on: boolean) => ThemeProvider.to.read().setDarkModel(on),
     setTextScaleFactor: (f: number) => ThemeProvider.to.read().setTextScaleFactor(f),
     showConsole: () => LogConsole.show(),
+    /** Opens a page of the account subsystem without arguments, for pages no row opens yet. */
+    openAccountPage: (name: 'SettingPage' | 'AboutMe' | 'AuthCenterPage', props: object = {}) =>
+      void QRouter.to(createElement(AccountPages.page(name) as (p: object) => ReactElement, props)),
     /** Opens a list page of the test build (see e2e_lists.tsx). */
     openList: async (which: 'notices' | 'articles' | 'async') => (await loadLists?.())?.E2eLists.open(which),
     /** Opens the kit page of one sample (see kit/). */
