@@ -30,3 +30,19 @@ export interface WeChatCustomerServiceApi {
    */
   openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
 }
+
+/** A web page shared to WeChat. */
+export interface WeChatWebPageShare {
+  /** 0 chat, 1 moments, 2 favourites. */
+  scene: number;
+  title: string;
+  description: string;
+  /** The page's small picture: JPEG or PNG bytes. */
+  thumbnail: Uint8Array;
+  webpageUrl: string;
+}
+
+export interface WeChatShareApi {
+  /** Hands the page to WeChat; false when there is no WeChat to share it in. */
+  shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
+}

@@ -1,6 +1,6 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import type { WeChatApi, WeChatAuthResponse, WeChatCustomerServiceApi } from './types';
+import type { WeChatApi, WeChatAuthResponse, WeChatCustomerServiceApi, WeChatShareApi } from './types';
 
 interface NativeWeChat {
   isInstalled(): Promise<boolean>;
@@ -8,6 +8,25 @@ interface NativeWeChat {
   sendAuth(scopes: string[], state: string): Promise<boolean>;
   /** Missing from builds whose module predates the customer-service chat. */
   openCustomerServiceChat?(corpId: string, url: string): Promise<boolean>;
+  /** Likewise for sharing; the thumbnail crosses the bridge as base64. */
+  shareWebPage?(share: {
+    scene: number;
+    title: string;
+    description: string;
+    thumbnail: string;
+    webpageUrl: string;
+  }): Promise<boolean>;
+}
+
+/** Bytes per piece handed to `String.fromCharCode`, well under any engine's argument limit. */
+const PIECE = 0x8000;
+
+function toBase64(bytes: Uint8Array): string {
+  let binary = '';
+  for (let at = 0; at < bytes.length; at += PIECE) {
+    binary += String.fromCharCode(...bytes.subarray(at, at + PIECE));
+  }
+  return btoa(binary);
 }
 
 const native = NativeModules.QvWeChat as NativeWeChat | undefined;
@@ -37,5 +56,12 @@ export const WeChat: WeChatApi = {
 export const WeChatCustomerService: WeChatCustomerServiceApi = {
   async openCustomerServiceChat(corpId, url) {
     return native?.openCustomerServiceChat ? native.openCustomerServiceChat(corpId, url) : false;
+  },
+};
+
+/** Web-page shares; a build without the module (or the call) has no WeChat to share in. */
+export const WeChatShare: WeChatShareApi = {
+  async shareWebPage({ thumbnail, ...page }) {
+    return native?.shareWebPage ? native.shareWebPage({ ...page, thumbnail: toBase64(thumbnail) }) : false;
   },
 };

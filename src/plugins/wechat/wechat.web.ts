@@ -1,4 +1,4 @@
-import type { WeChatApi, WeChatCustomerServiceApi } from './types';
+import type { WeChatApi, WeChatCustomerServiceApi, WeChatShareApi } from './types';
 
 /** A browser has no WeChat app to authorise with: it answers as a device without WeChat. */
 export const WeChat: WeChatApi = {
@@ -19,6 +19,13 @@ export const WeChat: WeChatApi = {
 /** Nor a WeChat to chat with the customer service in. */
 export const WeChatCustomerService: WeChatCustomerServiceApi = {
   async openCustomerServiceChat() {
+    return false;
+  },
+};
+
+/** Nor one to share a page in. */
+export const WeChatShare: WeChatShareApi = {
+  async shareWebPage() {
     return false;
   },
 };
