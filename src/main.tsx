@@ -12,6 +12,7 @@ import { installErrorHook, installPrintHook, reportUncaught } from './utils/log/
 import { LogConsoleView } from './utils/log/log_console.w';
 import { LogUtils } from './utils/log/log_utils';
 import { HiveManager } from './utils/storage/hive_manager';
+import { installPushService } from './utils/push/jpush_notifier';
 import { SpUtil } from './utils/storage/sp_util';
 import { AppText } from './widget/text/app_text';
 
@@ -84,6 +85,7 @@ export function runMainApp(): void {
   installPrintHook();
   installErrorHook();
   installE2eHooks();
+  installPushService();
   void startUp();
   registerRootComponent(Root);
 }
