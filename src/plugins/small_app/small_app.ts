@@ -11,6 +11,8 @@ export interface SmallAppApi {
   closeAllApplet(): Promise<void>;
   /** Opens an applet in the applet runtime at an optional start page. */
   openAppletByApplet(app: AppModel, page: string | null): Promise<void>;
+  /** The folder where the applet runtime keeps the installed applets; null when it reports none. */
+  getAppBasePath(): Promise<string | null>;
 }
 
 export const smallAppCalls: string[] = [];
@@ -25,12 +27,17 @@ let impl: SmallAppApi = {
   async openAppletByApplet(app, page) {
     smallAppCalls.push(`openAppletByApplet:${app.appId ?? ''}:${page ?? ''}`);
   },
+  async getAppBasePath() {
+    smallAppCalls.push('getAppBasePath');
+    return null;
+  },
 };
 
 export const SmallApp: SmallAppApi & { install(next: SmallAppApi): void } = {
   closeAllApp: () => impl.closeAllApp(),
   closeAllApplet: () => impl.closeAllApplet(),
   openAppletByApplet: (app, page) => impl.openAppletByApplet(app, page),
+  getAppBasePath: () => impl.getAppBasePath(),
   install(next) {
     impl = next;
   },
