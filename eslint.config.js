@@ -26,7 +26,9 @@ module.exports = defineConfig([
     plugins: { local: { rules: { 'no-unwrapped-text': noUnwrappedText, 'alias-imports': aliasImports } } },
     rules: {
       'local/no-unwrapped-text': 'error',
-      'import/no-cycle': ['error', { maxDepth: 10 }],
+      // A subsystem's pages reach their neighbours through the loaders, which import the page
+      // modules on first use: a cycle through such an import() is how the chunks meet.
+      'import/no-cycle': ['error', { maxDepth: 10, allowUnsafeDynamicCyclicDependency: true }],
       // A model is a type and a value of the same name (`User` and `User.fromJson`).
       '@typescript-eslint/no-redeclare': 'off',
       'no-console': 'off',

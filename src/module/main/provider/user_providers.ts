@@ -20,6 +20,11 @@ export const isLoginAtom = atom((get) => UserState.isLogin(get(authStateProvider
 export const tenantCodeAtom = atom((get) => get(authStateProvider.state).user.tenantCode ?? '');
 
 const followed = (get: Getter) => ({ login: get(isLoginAtom), tenantCode: get(tenantCodeAtom) });
+/** The signed-in user's id; null when logged out. */
+const loginUserIdAtom = atom((get) => {
+  const state = get(authStateProvider.state);
+  return UserState.isLogin(state) ? state.user.id : null;
+});
 
 /** The user's tenants; lives for the app and loads again when the login state changes. */
 const tenants = asyncProvider<Tenant[]>(async ({ get }) => {
@@ -62,14 +67,17 @@ const userOrgTree = asyncProvider<Organization>(
   { autoDispose: true },
 );
 
-/** The user's real-name record; each use refreshes the session's real-name mark. */
+/**
+ * The user's real-name record; each use refreshes the session's real-name mark. It follows only
+ * the signed-in user's id: it writes the session itself, which would otherwise load it again.
+ */
 const auth = asyncProvider<UserAuthInfoModel>(
   async ({ get }) => {
-    const user = get(authStateProvider.state).user;
-    if (user.id === null || user.token === null) return UserAuthInfoModel.unauthenticated();
+    const userId = get(loginUserIdAtom);
+    if (userId === null) return UserAuthInfoModel.unauthenticated();
     Loading.show();
     try {
-      const record = (await Apis.app.getUserAuthDetail(user.id)).data;
+      const record = (await Apis.app.getUserAuthDetail(userId)).data;
       if (!record) throw new TypeError('the real-name reply has no data');
       await authStateProvider.read().update((u) => ({
         ...u,
@@ -96,9 +104,16 @@ const companyMerchant = asyncProvider<CompanyMerchantModel[]>(
 const samePostAuth = (a: PostUserAuth, b: PostUserAuth) =>
   a.userIdNumber === b.userIdNumber && a.userTruename === b.userTruename;
 
+/** The form notifier of each member, with the login state it was made in. */
+const postAuthNotifiers = new WeakMap<
+  PrimitiveAtom<PostUserAuth>,
+  { login: boolean; notifier: UserAuthNotifier }
+>();
+
 /**
  * The real-name form, one member per starting value. A login or logout starts the form afresh
- * from its key; a member goes when no page watches it.
+ * from its key, with a new notifier and new fields; a member goes, with its notifier, when no
+ * page watches it.
  */
 const postAuthState = atomFamily((key: PostUserAuth) => {
   const edited = atom<{ login: boolean; value: PostUserAuth } | null>(null);
@@ -109,11 +124,14 @@ const postAuthState = atomFamily((key: PostUserAuth) => {
     },
     (get, set, value: PostUserAuth) => set(edited, { login: get(isLoginAtom), value }),
   );
-  state.onMount = () => () => postAuthState.remove(key);
-  return state as unknown as PrimitiveAtom<PostUserAuth>;
+  const member = state as unknown as PrimitiveAtom<PostUserAuth>;
+  state.onMount = () => () => {
+    postAuthState.remove(key);
+    postAuthNotifiers.get(member)?.notifier.dispose();
+    postAuthNotifiers.delete(member);
+  };
+  return member;
 }, samePostAuth);
-
-const postAuthNotifiers = new WeakMap<PrimitiveAtom<PostUserAuth>, UserAuthNotifier>();
 
 export const UserProviders = {
   /** The session notifier. */
@@ -127,12 +145,13 @@ export const UserProviders = {
     state: (key: PostUserAuth) => postAuthState(key),
     read(key: PostUserAuth, store: Store = rootContainer): UserAuthNotifier {
       const a = postAuthState(key);
-      let n = postAuthNotifiers.get(a);
-      if (!n) {
-        n = new UserAuthNotifier(store, a);
-        postAuthNotifiers.set(a, n);
-      }
-      return n;
+      const login = store.get(isLoginAtom);
+      const held = postAuthNotifiers.get(a);
+      if (held && held.login === login) return held.notifier;
+      held?.notifier.dispose();
+      const notifier = new UserAuthNotifier(store, a);
+      postAuthNotifiers.set(a, { login, notifier });
+      return notifier;
     },
   },
 };

@@ -41,3 +41,21 @@ export const PostUserAuth = {
     return { userIdNumber, userTruename };
   },
 };
+
+/** The kinds of authentication the authentication centre offers, one card each. */
+export type AuthType = 'idCard' | 'tenant';
+
+export const AuthType = {
+  idCard: 'idCard',
+  tenant: 'tenant',
+  values: ['idCard', 'tenant'],
+  /** The card's title. */
+  title(type: AuthType): string {
+    return type === 'idCard' ? '个人实名认证' : '企业认证';
+  },
+  /** The line under the title: the personal card tells whether the user is authenticated. */
+  subtitle(type: AuthType, authenticated: boolean): string {
+    if (type === 'tenant') return '查看认证列表';
+    return authenticated ? '已认证' : '未认证';
+  },
+} as const satisfies Record<AuthType, AuthType> & Record<string, unknown>;

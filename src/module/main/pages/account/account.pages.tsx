@@ -5,9 +5,9 @@ import { placeholder } from '@/router/placeholder_pages';
 
 export const AddressPage = placeholder<{ select: boolean }>('AddressPage');
 export const NewAddressPage = placeholder<Record<string, unknown>>('NewAddressPage');
-export const AuthCenterPage = placeholder<Record<string, never>>('AuthCenterPage');
-export const UserAuthPage = placeholder<Record<string, unknown>>('UserAuthPage');
-export const UserAuthInfoPage = placeholder<Record<string, never>>('UserAuthInfoPage');
+export { AuthCenterPage } from '@/module/main/pages/auth/auth_center_page.p';
+export { UserAuthPage } from '@/module/main/pages/auth/user_auth_page.p';
+export { UserAuthInfoPage } from '@/module/main/pages/auth/user_auth_info_page.p';
 export const SettingPage = placeholder<Record<string, never>>('SettingPage');
 export const FontSizeSetting = placeholder<Record<string, never>>('FontSizeSetting');
 export const MessageSetting = placeholder<Record<string, never>>('MessageSetting');
