@@ -61,7 +61,16 @@ export const Apis = {
   get machine(): MachineApiClient {
     return (machine ??= MachineApiClient.create(Apis.httpClient));
   },
+
+  /** Drops the kept clients: the next use makes them with the current base address. */
+  reset(): void {
+    app = null;
+    machine = null;
+  },
 };
+
+// Clients exist only once this file has run, so registering here misses none.
+Global.setBaseUrlListener(() => Apis.reset());
 
 /** Cancels a request when its owner goes: `cancelToken(onDispose)` gives the signal to send with it. */
 export const CancelTokenX = {

@@ -12,7 +12,7 @@ export const SettingPage = placeholder<Record<string, never>>('SettingPage');
 export const FontSizeSetting = placeholder<Record<string, never>>('FontSizeSetting');
 export const MessageSetting = placeholder<Record<string, never>>('MessageSetting');
 export const IndividuationSettingPage = placeholder<Record<string, never>>('IndividuationSettingPage');
-export const AboutMe = placeholder<Record<string, never>>('AboutMe');
+export { AboutMe } from '@/module/main/pages/mine/about/about_me.p';
 // The personal pages and company authentication come with the personal area.
 export const UserInfoRoute = placeholder<Record<string, never>>('UserInfoRoute');
 export const AccountRoute = placeholder<Record<string, never>>('AccountRoute');
