@@ -1,4 +1,7 @@
-import { NativeModules, ToastAndroid } from 'react-native';
+import * as Application from 'expo-application';
+import { Linking, NativeModules, ToastAndroid } from 'react-native';
+
+import { LogUtils } from '@/utils/log/log_utils';
 
 import type { QPluginsApi } from './types';
 
@@ -19,4 +22,21 @@ export const QPlugins: QPluginsApi = {
     const common = NativeModules.QvCommon as { stopTraceService?: () => Promise<void> } | undefined;
     await common?.stopTraceService?.();
   },
+  async openNotification() {
+    await openSettings('android.settings.APP_NOTIFICATION_SETTINGS', [
+      { key: 'android.provider.extra.APP_PACKAGE', value: Application.applicationId ?? '' },
+    ]);
+  },
+  async openLocationSetting() {
+    await openSettings('android.settings.LOCATION_SOURCE_SETTINGS');
+  },
 };
+
+/** Starts a system settings screen; a device without it leaves the app as it is. */
+async function openSettings(action: string, extras?: { key: string; value: string }[]): Promise<void> {
+  try {
+    await Linking.sendIntent(action, extras);
+  } catch (e) {
+    LogUtils.d(`${action}: ${e instanceof Error ? e.message : String(e)}`);
+  }
+}

@@ -1,3 +1,5 @@
+import { LogUtils } from '@/utils/log/log_utils';
+
 import type { QPluginsApi } from './types';
 
 /** The browser has no native toast: the text goes to the console instead. */
@@ -9,4 +11,11 @@ export const QPlugins: QPluginsApi = {
   async minimizeApp() {},
   /** A browser runs no trace service. */
   async stopTraceService() {},
+  /** A page cannot open its browser's settings: both calls are only logged. */
+  async openNotification() {
+    LogUtils.d('openNotification: a browser has no notification settings to open');
+  },
+  async openLocationSetting() {
+    LogUtils.d('openLocationSetting: a browser has no location settings to open');
+  },
 };

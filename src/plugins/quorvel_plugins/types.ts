@@ -6,4 +6,8 @@ export interface QPluginsApi {
   minimizeApp(): Promise<void>;
   /** Stops the native trace (location reporting) service; nothing happens when none runs. */
   stopTraceService(): Promise<void>;
+  /** Opens the system's notification settings of this app; a failure is only logged. */
+  openNotification(): Promise<void>;
+  /** Opens the system's location settings; a failure is only logged. */
+  openLocationSetting(): Promise<void>;
 }

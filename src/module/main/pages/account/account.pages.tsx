@@ -8,10 +8,10 @@ export const NewAddressPage = placeholder<Record<string, unknown>>('NewAddressPa
 export { AuthCenterPage } from '@/module/main/pages/auth/auth_center_page.p';
 export { UserAuthPage } from '@/module/main/pages/auth/user_auth_page.p';
 export { UserAuthInfoPage } from '@/module/main/pages/auth/user_auth_info_page.p';
-export const SettingPage = placeholder<Record<string, never>>('SettingPage');
-export const FontSizeSetting = placeholder<Record<string, never>>('FontSizeSetting');
-export const MessageSetting = placeholder<Record<string, never>>('MessageSetting');
-export const IndividuationSettingPage = placeholder<Record<string, never>>('IndividuationSettingPage');
+export { SettingPage } from '@/module/main/pages/mine/settings/setting_page.p';
+export { FontSizeSetting } from '@/module/main/pages/mine/general/font_size_setting.p';
+export { MessageSetting } from '@/module/main/pages/mine/message/messege_setting.p';
+export { IndividuationSettingPage } from '@/module/main/pages/mine/settings/individuation_setting.p';
 export { AboutMe } from '@/module/main/pages/mine/about/about_me.p';
 // The personal pages and company authentication come with the personal area.
 export const UserInfoRoute = placeholder<Record<string, never>>('UserInfoRoute');
