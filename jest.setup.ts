@@ -10,3 +10,5 @@ jest.mock('react-native-worklets', () => require('react-native-worklets/src/mock
 jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock'));
 // A preference store that outlives the app's handle to it, so tests can restart the app.
 jest.mock('react-native-mmkv', () => require('./test/fakes/mmkv'));
+// The web view's TurboModule is not registered under Jest.
+jest.mock('react-native-webview', () => require('./test/fakes/webview'));

@@ -7,6 +7,8 @@ import type { WeChatAuthResponse } from '@/plugins/wechat/types';
 import { ThemeProvider } from '@/res/theme';
 import { Toast, ToastLength } from '@/widget/toast/toast';
 import { LogConsole } from '@/utils/log/log_console_state';
+import type { PhoneContact } from '@/plugins/contact_picker/types';
+import type { PoiSearchKey } from '@/plugins/vantor_2d_amap/poi_search_model';
 
 /**
  * The list pages of the test build. The setting is inlined and the condition folded before the
@@ -14,6 +16,7 @@ import { LogConsole } from '@/utils/log/log_console_state';
  */
 const loadLists = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_lists') : null;
 const loadKit = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./kit/kit_page') : null;
+const loadPickers = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_pickers') : null;
 
 /**
  * Levers for the end-to-end runs of the web build, for app services that no page drives yet.
@@ -29,8 +32,15 @@ export function installE2eHooks(): void {
     setTextScaleFactor: (f: number) => ThemeProvider.to.read().setTextScaleFactor(f),
     showConsole: () => LogConsole.show(),
     /** Opens a page of the account subsystem without arguments, for pages no row opens yet. */
-    openAccountPage: (name: 'SettingPage' | 'AboutMe' | 'AuthCenterPage', props: object = {}) =>
-      void QRouter.to(createElement(AccountPages.page(name) as (p: object) => ReactElement, props)),
+    openAccountPage: (
+      name: 'SettingPage' | 'AboutMe' | 'AuthCenterPage' | 'CompanyAuthListPage',
+      props: object = {},
+    ) => void QRouter.to(createElement(AccountPages.page(name) as (p: object) => ReactElement, props)),
+    /** The next map address pick answers this place at once, without showing the map. */
+    answerMapPicker: async (place: Partial<Record<PoiSearchKey, string | null>>) =>
+      (await loadPickers?.())?.answerMapPicker(place),
+    /** The next contact pick answers this contact (null: backed out) without asking the device. */
+    answerContact: async (contact: PhoneContact | null) => (await loadPickers?.())?.answerContact(contact),
     /** Opens a list page of the test build (see e2e_lists.tsx). */
     openList: async (which: 'notices' | 'articles' | 'async') => (await loadLists?.())?.E2eLists.open(which),
     /** Opens the kit page of one sample (see kit/). */

@@ -3,8 +3,8 @@
 // from here statically.
 import { placeholder } from '@/router/placeholder_pages';
 
-export const AddressPage = placeholder<{ select: boolean }>('AddressPage');
-export const NewAddressPage = placeholder<Record<string, unknown>>('NewAddressPage');
+export { AddressPage } from '@/module/main/pages/common/address/address_page.p';
+export { NewAddressPage } from '@/module/main/pages/common/address/new_address_page.p';
 export { AuthCenterPage } from '@/module/main/pages/auth/auth_center_page.p';
 export { UserAuthPage } from '@/module/main/pages/auth/user_auth_page.p';
 export { UserAuthInfoPage } from '@/module/main/pages/auth/user_auth_info_page.p';

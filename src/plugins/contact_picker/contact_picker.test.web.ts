@@ -1,0 +1,24 @@
+import { platformContactPicker } from './contact_picker';
+
+describe('the contact picker in a browser', () => {
+  const nav = navigator as Navigator & { contacts?: unknown };
+  afterEach(() => delete nav.contacts);
+
+  it('answers null without a Contact Picker', async () => {
+    await expect(platformContactPicker.pickPhoneContact()).resolves.toBeNull();
+  });
+
+  it.each([
+    [
+      [{ name: ['张三'], tel: ['138 0013 8000', '025-86668888'] }],
+      { name: '张三', phoneNumber: '138 0013 8000' },
+    ],
+    [[{ name: [], tel: [] }], { name: null, phoneNumber: null }],
+    [[], null],
+  ])('takes the first name and number of %j', async (picked, contact) => {
+    const select = jest.fn().mockResolvedValue(picked);
+    nav.contacts = { select };
+    await expect(platformContactPicker.pickPhoneContact()).resolves.toEqual(contact);
+    expect(select).toHaveBeenCalledWith(['name', 'tel'], { multiple: false });
+  });
+});
