@@ -49,6 +49,8 @@ export const AboutMe = AccountPages.page('AboutMe');
 export const UserInfoRoute = AccountPages.page('UserInfoRoute');
 export const AccountRoute = AccountPages.page('AccountRoute');
 export const CompanyAuthListPage = AccountPages.page('CompanyAuthListPage');
+export const CompanyAuthPage = AccountPages.page('CompanyAuthPage');
+export const CompanyDetailPage = AccountPages.page('CompanyDetailPage');
 
 export const ApplyJoinTenantPage = OrganizationPages.page('ApplyJoinTenantPage');
 export const NewEmployeesApplyPage = OrganizationPages.page('NewEmployeesApplyPage');

@@ -15,6 +15,7 @@ const routes = [
   require('./app_services'),
   require('./real_name'),
   require('./addresses'),
+  require('./company_auth'),
 ];
 
 module.exports = routes;

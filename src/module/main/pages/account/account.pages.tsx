@@ -13,7 +13,9 @@ export { FontSizeSetting } from '@/module/main/pages/mine/general/font_size_sett
 export { MessageSetting } from '@/module/main/pages/mine/message/messege_setting.p';
 export { IndividuationSettingPage } from '@/module/main/pages/mine/settings/individuation_setting.p';
 export { AboutMe } from '@/module/main/pages/mine/about/about_me.p';
-// The personal pages and company authentication come with the personal area.
+// The personal pages come with the personal area.
 export const UserInfoRoute = placeholder<Record<string, never>>('UserInfoRoute');
 export const AccountRoute = placeholder<Record<string, never>>('AccountRoute');
-export const CompanyAuthListPage = placeholder<Record<string, never>>('CompanyAuthListPage');
+export { CompanyAuthListPage } from '@/module/main/pages/mine/company_auth/company_auth_list_page.p';
+export { CompanyAuthPage } from '@/module/main/pages/mine/company_auth/company_auth_page.p';
+export { CompanyDetailPage } from '@/module/main/pages/mine/company_auth/company_detail_page.p';
