@@ -1,10 +1,12 @@
-import { type ReactElement, useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { w } from '@/utils/screen';
+import { JPushProvider } from '@/utils/push/jpush_notifier';
+import { VersionUtils } from '@/utils/version/version_utils';
 import { AppText } from '@/widget/text/app_text';
 import { MineTab } from '@/module/main/pages/mine/mine_tab.w';
 
@@ -14,6 +16,7 @@ export const AppHomeTabs = ['首页', '社区', '工作台', '消息', '我的']
 export function AppHome(): ReactElement {
   const [index, setIndex] = useState(0);
   const insets = useSafeAreaInsets();
+  useStartUpServices();
   return (
     <View style={styles.page} testID="home">
       <View style={[styles.body, { paddingTop: insets.top }]} testID={`home.page.${index}`}>
@@ -33,6 +36,25 @@ export function AppHome(): ReactElement {
     </View>
   );
 }
+
+/** Once the home tab is drawn: push is set up, and a little later the device registers and updates are offered. */
+function useStartUpServices(): void {
+  useEffect(() => {
+    let shown = true;
+    JPushProvider.to.read().jPushSetup();
+    const timer = setTimeout(() => {
+      void VersionUtils.deviceInit().then(() => {
+        if (shown) void VersionUtils.checkUpdate(() => shown);
+      });
+    }, START_UP_CHECK_DELAY_MS);
+    return () => {
+      shown = false;
+      clearTimeout(timer);
+    };
+  }, []);
+}
+
+const START_UP_CHECK_DELAY_MS = 5000;
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(Colours.background) },
