@@ -28,6 +28,8 @@ export const Settings = {
   customerServiceCorpId: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_CORP_ID ?? '',
   customerServicePhone1: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE_1 ?? '',
   customerServicePhone2: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE_2 ?? '',
+  /** The app's id at WeChat: a bound-apps list holding it means WeChat is bound. */
+  weChatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
   /** The push service's app key (24 hexadecimal digits); without one push stays off. */
   pushAppKey: process.env.EXPO_PUBLIC_PUSH_APP_KEY ?? '',
   /**
