@@ -16,6 +16,8 @@ const routes = [
   require('./real_name'),
   require('./addresses'),
   require('./company_auth'),
+  require('./profile'),
+  require('./security'),
 ];
 
 module.exports = routes;
