@@ -20,6 +20,10 @@ jest.mock('@/plugins/image_picker/image_picker', () => ({
   ImagePicker: { takePhoto: jest.fn(), pickImages: jest.fn() },
 }));
 jest.mock('@/widget/photo_view/photo_view', () => ({ showLocalPhotoView: jest.fn(async () => {}) }));
+// The viewers are stood in for above; of the gesture views only the grid is real.
+jest.mock('@/widget/photo_view/media_gestures', () => ({
+  DragSortView: jest.requireActual('@/widget/drag_sort_view/drag_sort_view.w').DragSortView,
+}));
 
 const picker = ImagePicker as jest.Mocked<typeof ImagePicker>;
 const viewer = showLocalPhotoView as jest.Mock;
@@ -258,6 +262,8 @@ describe('ChooseImagesItem: the drag grid', () => {
     const controller = await controllerWith('a.jpg', 'b.jpg', 'c.jpg');
     const list = controller.files;
     const { onChanged } = show({ controller, sortable: true, showCover: true });
+    // The drag grid loads with the gesture views.
+    await act(async () => undefined);
     // The last tile to the first slot: the others make way.
     const lifted = drag(2, -2 * (100 + w(12)), 0);
     expect(lifted).not.toBeNull();
@@ -280,6 +286,7 @@ describe('ChooseImagesItem: the drag grid', () => {
   it('a long press on the add tile lifts nothing and moves nothing', async () => {
     const controller = await controllerWith('a.jpg', 'b.jpg');
     show({ controller, sortable: true });
+    await act(async () => undefined);
     expect(drag(2, -300, 0)).toBeNull();
     expect(controller.files.map((f) => f.localAttachment?.name)).toEqual(['a.jpg', 'b.jpg']);
   });

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { createElement, type ReactElement, useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-native';
 
 import { ImagePicker } from '@/plugins/image_picker/image_picker';
@@ -11,11 +11,11 @@ import { PermissionUtils, type ViewContext } from '@/utils/permission/permission
 import { QBottomSheet } from '@/utils/q_bottom_sheet';
 import { useScreenSize, w } from '@/utils/screen';
 import { PHOTO_SOURCE_ROWS, Tools } from '@/utils/tools/tools';
-import { DragSortView } from '@/widget/drag_sort_view/drag_sort_view.w';
+import type { DragSortView, DragSortViewProps } from '@/widget/drag_sort_view/drag_sort_view.w';
 import { itemSizeOf } from '@/widget/drag_sort_view/drag_sort_geometry';
 import { MdiIcon } from '@/widget/icon/mdi_icon.w';
 import { BaseCachedNetWorkImage, BaseFileImage } from '@/widget/image/base_image.w';
-import type { Attachment } from '@/widget/media/attachment.m';
+import type { Attachment, DragBean } from '@/widget/media/attachment.m';
 import { showLocalPhotoView } from '@/widget/photo_view/photo_view';
 import { AppText } from '@/widget/text/app_text';
 
@@ -52,6 +52,35 @@ export const tileTag = (heroTag: string, position: number): string => `${heroTag
  * The grid of pictures a form takes: tiles that open the pictures full screen, with a delete
  * button and an optional cover band, and an add tile that offers the camera or the album.
  */
+let dragSortView: typeof DragSortView | null = null;
+
+/**
+ * The drag-sort grid once its module has loaded (the gesture views load together, see
+ * media_gestures); until then a sortable grid shows as a plain one.
+ */
+function LazyDragSortView<T extends DragBean>(props: DragSortViewProps<T>): ReactElement | null {
+  const view = dragSortView;
+  return view ? createElement(view<T>, props) : null;
+}
+
+function useDragSortView(sortable: boolean): typeof DragSortView | null {
+  const [view, setView] = useState(() => dragSortView);
+  useEffect(() => {
+    if (!sortable || view) return;
+    let live = true;
+    import('@/widget/photo_view/media_gestures')
+      .then((m) => {
+        dragSortView = m.DragSortView;
+        if (live) setView(() => m.DragSortView);
+      })
+      .catch((e: unknown) => LogUtils.e(`drag-sort grid failed to load: ${String(e)}`));
+    return () => {
+      live = false;
+    };
+  }, [sortable, view]);
+  return view;
+}
+
 export function ChooseImagesItem({
   controller: given,
   onChanged,
@@ -68,6 +97,7 @@ export function ChooseImagesItem({
   const [own] = useState(() => new ChooseImageController());
   const controller = given ?? own;
   const [width, setWidth] = useState(0);
+  const dragSortLoaded = useDragSortView(sortable) !== null;
   const context = useRef<ViewContext & { mounted: boolean }>({ mounted: true });
   const changed = useRef(onChanged);
   // Notifications since the last commit: each is told to `onChanged` once the grid shows it.
@@ -139,9 +169,9 @@ export function ChooseImagesItem({
   );
 
   let grid: ReactElement | null = null;
-  if (width > 0 && sortable) {
+  if (width > 0 && sortable && dragSortLoaded) {
     grid = (
-      <DragSortView
+      <LazyDragSortView
         testID={`choose_images.${heroTag}.grid`}
         data={files}
         width={width}

@@ -8,7 +8,7 @@ export { heroTagOf } from './zoom_math';
 const NETWORK_TRANSITION_MS = 300;
 
 /** The viewers and their gestures load with the first one opened, not with the pages that link to them. */
-const screens = () => import('./photo_view_screens');
+const screens = () => import('./media_gestures');
 
 export interface MultiPhotoViewOptions {
   initialPage?: number;
