@@ -8,7 +8,7 @@ import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
 import { ThemeButton } from '@/widget/button/theme_button.w';
 import { SingleLabelInputItem } from '@/widget/text_field/form_rows.w';
 import { PostUserAuth, type UserAuthInfoModel } from '@/module/main/models/account/user_auth.m';
-import { UserProviders } from '@/module/main/provider/user_providers';
+import { isLoginAtom, UserProviders } from '@/module/main/provider/user_providers';
 
 export interface UserAuthPageProps {
   /** An earlier record that fills the form ("实名变更"); the form starts empty without it. */
@@ -18,8 +18,10 @@ export interface UserAuthPageProps {
 /** The real-name form: the legal name and the resident ID number. */
 export function UserAuthPage({ info = null }: UserAuthPageProps): ReactElement {
   const key = PostUserAuth.fromAuthInfo(info);
-  // Watching the member keeps its notifier, and a login or logout gives a new one.
+  // Watching the member keeps its notifier; a login or logout draws the page again, and the
+  // read then gives a new notifier with fresh fields.
   useAtomValue(UserProviders.postAuth.state(key));
+  useAtomValue(isLoginAtom);
   const notifier = UserProviders.postAuth.read(key);
 
   return (
