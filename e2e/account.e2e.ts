@@ -40,7 +40,13 @@ test('a user logs in by SMS code on the personal tab, stays logged in after a re
   await page.getByTestId('home.tab.4').click();
   await expect(page.getByTestId('mine.name')).toHaveText('测试用户');
 
-  await page.getByTestId('mine.logout').click();
+  // The personal tab has no logout: it goes through the settings page.
+  await page.getByTestId('mine.settings').click();
+  await page.getByTestId('setting.button').click();
+  await expect(page.getByTestId('sheet.item.1')).toHaveText('退出登录');
+  await page.getByTestId('sheet.item.1').click();
+  await expect(page.getByTestId('setting.button')).toHaveText('登录');
+  await page.getByTestId('appbar.back').click();
   await expect(page.getByTestId('unlogin')).toBeVisible();
   await page.reload();
   await page.getByTestId('home.tab.4').click();

@@ -36,6 +36,10 @@ test('the page is simplified Chinese: its lang, and the face that draws its Chin
   expect(families.filter((f) => /(JP|KR|TC|HK)$/.test(f))).toEqual([]);
 });
 
+/** What the app's HTTP client sent: pictures are fetched by the browser's image loader. */
+const apiCalls = <R extends { path: string }>(requests: R[]): R[] =>
+  requests.filter((r) => !r.path.startsWith('/images/'));
+
 test('every request after onboarding carries the version and build of the app config', async ({
   page,
   double,
@@ -60,7 +64,7 @@ test('every request after onboarding carries the version and build of the app co
   await page.getByTestId('login.agree').click();
   await page.getByTestId('login.submit').click();
   await expect(page.getByTestId('mine.name')).toHaveText('测试用户');
-  const after = (await double.requests()).slice(before.length);
+  const after = apiCalls((await double.requests()).slice(before.length));
   expect(after.map((r) => r.path)).toContain('/cms/login/anno/app/password');
   expect(after.map((r) => [r.path, r.headers['qv-version']])).toEqual(
     after.map((r) => [r.path, expectedVersion]),
@@ -72,12 +76,18 @@ test('every request after onboarding carries the version and build of the app co
   await page.getByTestId('home.tab.4').click();
   await expect(page.getByTestId('mine.name')).toHaveText('测试用户');
   // The sign-out tells the service.
-  await page.getByTestId('mine.logout').click();
+  // The personal tab has no logout: it goes through the settings page.
+  await page.getByTestId('mine.settings').click();
+  await page.getByTestId('setting.button').click();
+  await expect(page.getByTestId('sheet.item.1')).toHaveText('退出登录');
+  await page.getByTestId('sheet.item.1').click();
+  await expect(page.getByTestId('setting.button')).toHaveText('登录');
+  await page.getByTestId('appbar.back').click();
   await expect(page.getByTestId('unlogin')).toBeVisible();
   await expect
     .poll(async () => (await double.requests()).slice(seen).map((r) => r.path))
     .toContain('/cms/login/anno/app/signOut');
-  const restarted = (await double.requests()).slice(seen);
+  const restarted = apiCalls((await double.requests()).slice(seen));
   expect(restarted.map((r) => [r.path, r.headers['qv-version']])).toEqual(
     restarted.map((r) => [r.path, expectedVersion]),
   );

@@ -33,7 +33,7 @@ export function installE2eHooks(): void {
     showConsole: () => LogConsole.show(),
     /** Opens a page of the account subsystem without arguments, for pages no row opens yet. */
     openAccountPage: (
-      name: 'SettingPage' | 'AboutMe' | 'AuthCenterPage' | 'CompanyAuthListPage',
+      name: 'SettingPage' | 'AboutMe' | 'AuthCenterPage' | 'CompanyAuthListPage' | 'UserInfoRoute',
       props: object = {},
     ) => void QRouter.to(createElement(AccountPages.page(name) as (p: object) => ReactElement, props)),
     /** The next map address pick answers this place at once, without showing the map. */

@@ -4,4 +4,5 @@
  * loads with the first of them, instead of in the chunk every page loads at start.
  */
 export * from './photo_view_screens';
+export { ZoomGallery } from './zoom_gallery';
 export { DragSortView } from '@/widget/drag_sort_view/drag_sort_view.w';

@@ -321,3 +321,4 @@ function storage(double) {
 module.exports = storage;
 module.exports.POLICY_PATH = POLICY_PATH;
 module.exports.BUCKET = BUCKET;
+module.exports.parseForm = parseForm;

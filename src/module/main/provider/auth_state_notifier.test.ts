@@ -222,12 +222,27 @@ describe('profile', () => {
     ['userSex', 'W', { userSex: 'W' }],
     ['userMobile', '13900000000', { userMobile: '13800138000' }],
   ])('a change of %s is sent; the local user follows only for profile keys', async (key, value, expected) => {
-    notifier().changeUserInfo(key, value);
-    const [req] = await double.waitForRequests(1, '/cms/user/noTenant/modify/basic');
+    // The outcome comes once the reply has been applied: the stored user is already the new one.
+    expect(await notifier().changeUserInfo(key, value)).toBe(true);
+    const [req] = double.requestsTo('/cms/user/noTenant/modify/basic');
     expect(req.body).toEqual({ [key]: value });
-    // The reply is applied after it arrives; a key that is not applied never changes the user.
-    await until(() => (HiveManager.getUser() as unknown as Record<string, unknown>)[key] === value, 500);
     expect(HiveManager.getUser()).toMatchObject(expected);
+    expect(notifier().user).toMatchObject(expected);
+  });
+
+  it('a refused change gives false with the service message and keeps the user; logged out sends nothing', async () => {
+    double.fault({ path: '/cms/user/noTenant/modify/basic', bizCode: 40010, msg: '昵称含有敏感词' });
+    const before = HiveManager.getUser();
+    expect(await notifier().changeUserInfo('userName', '拒绝')).toBe(false);
+    expect(toasts).toEqual(['昵称含有敏感词']);
+    expect(HiveManager.getUser()).toEqual(before);
+    expect(notifier().user).toEqual(before);
+
+    double.clearFaults();
+    await notifier().exitLogin();
+    double.clearRequests();
+    expect(await notifier().changeUserInfo('userName', '小鹭')).toBe(false);
+    expect(double.requestsTo('/cms/user/noTenant/modify/basic')).toHaveLength(0);
   });
 
   it('a new avatar is stored once the service gives its address', async () => {
@@ -259,11 +274,18 @@ describe('mobile change', () => {
     expect(sessionNavigationCalls).toEqual(['popUntil:PhoneRoute']);
   });
 
-  it('logs out and asks for a new login when the renewal fails', async () => {
-    double.fault({ path: '/cms/user/anno/platform/refreshToken', status: 500 });
+  it.each([
+    ['is refused', () => double.fault({ path: '/cms/user/anno/platform/refreshToken', status: 500 })],
+    [
+      'answers without tokens',
+      () => double.route('POST', '/cms/user/anno/platform/refreshToken', (_r, ctx) => ctx.ok(null)),
+    ],
+  ])('logs out and asks for a new login when the renewal %s', async (_what, script) => {
+    script();
     await notifier().changeMobile('13900000000', '123456');
     expect(AppStorage.isLogin).toBe(false);
     expect(toasts).toContain('修改成功,需要重新登录');
+    expect(toasts).not.toContain('修改成功');
     expect(sessionNavigationCalls).toEqual(['toLoginAboveRoot']);
   });
 });

@@ -240,17 +240,22 @@ export class AuthStateNotifier extends Notifier<UserState> {
     }
   }
 
-  /** Sends one profile change and returns at once; the local user follows when it succeeds. */
-  changeUserInfo(key: string, value: string): void {
-    if (!this.isLogin) return;
+  /**
+   * Sends one profile change; true once the service took it, and for a profile key the session
+   * user then holds the new value. A refusal (its toast is the error mapping's) or a logged-out
+   * session gives false and changes nothing.
+   */
+  async changeUserInfo(key: string, value: string): Promise<boolean> {
+    if (!this.isLogin) return false;
     const body: JsonMap = { [key]: value };
-    Apis.app
-      .changeUserInfo(body)
-      .then(() => {
-        const local = LOCAL_PROFILE_KEYS[key as keyof typeof LOCAL_PROFILE_KEYS];
-        if (local) return this.update((u) => User.copyWith(u, { [local]: value }));
-      })
-      .catch(() => undefined);
+    try {
+      await Apis.app.changeUserInfo(body);
+    } catch {
+      return false;
+    }
+    const local = LOCAL_PROFILE_KEYS[key as keyof typeof LOCAL_PROFILE_KEYS];
+    if (local) await this.update((u) => User.copyWith(u, { [local]: value }));
+    return true;
   }
 
   async changeUserAvatar(file: string): Promise<void> {
@@ -273,26 +278,27 @@ export class AuthStateNotifier extends Notifier<UserState> {
       } catch {
         return;
       }
-      let renewed;
-      try {
-        const refreshToken = this.user.refreshToken;
-        if (!refreshToken) throw new TypeError('no refresh token');
-        renewed = await Apis.app.refreshToken({ token: refreshToken });
-      } catch {
-        // The mobile changed but the session could not follow: sign in again.
+      const token = this.user.refreshToken;
+      const renewed = token
+        ? await Apis.app.refreshToken({ token }).then(
+            (reply) => reply.data,
+            () => null,
+          )
+        : null;
+      if (!renewed) {
+        // The service has the new mobile, but the session holds tokens issued for the old one: a
+        // reply without tokens fails the renewal as much as a refused request, so sign in again.
         await this.exitLogin();
         Loading.dismiss();
         void Toast.showToast('修改成功,需要重新登录');
         SessionNavigation.toLoginAboveRoot();
         return;
       }
-      const t = renewed.data;
-      if (!t) return;
       await this.update((u) =>
         User.copyWith(u, {
-          token: t.token,
-          refreshToken: t.refreshToken,
-          expiration: t.expiration,
+          token: renewed.token,
+          refreshToken: renewed.refreshToken,
+          expiration: renewed.expiration,
           userMobile: mobile,
         }),
       );

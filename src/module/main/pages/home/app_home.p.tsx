@@ -8,7 +8,7 @@ import { w } from '@/utils/screen';
 import { JPushProvider } from '@/utils/push/jpush_notifier';
 import { VersionUtils } from '@/utils/version/version_utils';
 import { AppText } from '@/widget/text/app_text';
-import { MineTab } from '@/module/main/pages/mine/mine_tab.w';
+import { MinePage } from '@/module/main/pages/mine/mine.p';
 
 export const AppHomeTabs = ['首页', '社区', '工作台', '消息', '我的'] as const;
 
@@ -20,7 +20,8 @@ export function AppHome(): ReactElement {
   return (
     <View style={styles.page} testID="home">
       <View style={[styles.body, { paddingTop: insets.top }]} testID={`home.page.${index}`}>
-        {index === 4 ? <MineTab /> : <AppText style={TextStyles.size32}>{AppHomeTabs[index]}</AppText>}
+        <MinePage active={index === 4} />
+        {index === 4 ? null : <AppText style={TextStyles.size32}>{AppHomeTabs[index]}</AppText>}
       </View>
       <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
         {AppHomeTabs.map((label, i) => (

@@ -7,3 +7,5 @@ export const BankCardListPage = placeholder<{ picking: boolean; owner: string | 
 export const MerchantCenterPage = placeholder<{ picking: boolean }>('MerchantCenterPage');
 export const MerchantInfoPage = placeholder<{ id: string }>('MerchantInfoPage');
 export const UserMerchantAccountPage = placeholder<Record<string, never>>('UserMerchantAccountPage');
+/** `select`: the titles are picked from, not managed. */
+export const UserInvoiceCenterPage = placeholder<{ select: boolean }>('UserInvoiceCenterPage');

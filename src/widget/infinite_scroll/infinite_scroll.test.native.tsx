@@ -1,0 +1,58 @@
+import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
+
+import { AppText } from '@/widget/text/app_text';
+import { INFINITE_ROUNDS, InfiniteScroll } from './infinite_scroll.w';
+
+const WIDTH = 300;
+
+/** Lays the carousel out at the test's width, which draws its pages. */
+function shown(labels: string[], onPageChanged?: (previous: number, current: number) => void) {
+  render(
+    <InfiniteScroll
+      testID="s"
+      items={labels.map((l) => (
+        <AppText key={l}>{l}</AppText>
+      ))}
+      onPageChanged={onPageChanged}
+    />,
+  );
+  act(() => {
+    fireEvent(screen.getByTestId('s'), 'layout', { nativeEvent: { layout: { width: WIDTH, height: 100 } } });
+  });
+}
+const scrollTo = (page: number) =>
+  act(() => {
+    fireEvent.scroll(screen.getByTestId('s.pager'), {
+      nativeEvent: {
+        contentOffset: { x: page * WIDTH, y: 0 },
+        contentSize: { width: WIDTH * 1000, height: 100 },
+        layoutMeasurement: { width: WIDTH, height: 100 },
+      },
+    });
+  });
+
+describe('InfiniteScroll', () => {
+  it('starts rounds into the sequence on the first item, and swipes back past it to the last', () => {
+    const changes: [number, number][] = [];
+    shown(['A', 'B', 'C'], (p, c) => changes.push([p, c]));
+    const start = INFINITE_ROUNDS * 3;
+    expect(within(screen.getByTestId(`s.page.${start}`)).getByText('A')).toBeOnTheScreen();
+
+    scrollTo(start - 1);
+    scrollTo(start - 1); // resting on the same page reports nothing more
+    scrollTo(start + 1);
+    expect(changes).toEqual([
+      [0, 2],
+      [2, 1],
+    ]);
+  });
+
+  it('with one item still pages, always on that item, with one dot', () => {
+    const changes: [number, number][] = [];
+    shown(['A'], (p, c) => changes.push([p, c]));
+    expect(screen.getAllByTestId('s.indicator.dot')).toHaveLength(1);
+    scrollTo(INFINITE_ROUNDS - 1);
+    expect(within(screen.getByTestId(`s.page.${INFINITE_ROUNDS}`)).getByText('A')).toBeOnTheScreen();
+    expect(changes).toEqual([]);
+  });
+});
