@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { onboarded, openAccountPage } from './kit';
 
 const OFFER = {
   showUpdate: true,
@@ -13,7 +13,7 @@ const OFFER = {
 
 async function openAbout(page: Page): Promise<void> {
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openAccountPage('AboutMe')`);
+  await openAccountPage(page, 'AboutMe');
   await expect(page.getByTestId('page.AboutMe')).toBeVisible();
 }
 

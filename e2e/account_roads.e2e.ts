@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { submitSeededLogin } from './kit';
 
 const onboarded = { 'preferences\\isOnBoard': 'false' };
 const LOGIN_CODE = '/cms/sms/code/anno/login';
@@ -49,10 +50,7 @@ test('a code request that fails leaves the button to send again', async ({ page,
 
 test('"登录成功" shows in the browser after a login', async ({ page }) => {
   await toLoginPage(page);
-  await page.getByTestId('login.phone').fill('test10001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
+  await submitSeededLogin(page);
   await expect(page.getByTestId('toast.platform.text')).toHaveText('登录成功');
   await expect(page.getByTestId('mine.name')).toHaveText('测试用户');
   await page.screenshot({ path: 'test-results/login-success-toast.png' });

@@ -1,6 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
+import { signIn } from './kit';
 
 const onboarded = { 'preferences\\isOnBoard': 'false' };
 const SAVE = '/cms/userAddress/noTenant/save';
@@ -13,13 +14,7 @@ type Lever = {
 
 async function logIn(page: Page) {
   await openApp(page, { storage: onboarded });
-  await page.getByTestId('home.tab.4').click();
-  await page.getByTestId('unlogin.login').click();
-  await page.getByTestId('login.phone').fill('test10001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('mine.name')).toHaveText('测试用户');
+  await signIn(page);
 }
 
 test('a logged-in user adds an address from the map and the address book, then deletes it in edit mode', async ({

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type DoubleClient, expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { onboarded, openAccountPage, submitSeededLogin } from './kit';
 import { file, png } from './png_fixture';
 import seed from '../test/service/fixtures/seed.json';
 import companyAuthRoutes from '../test/service/routes/company_auth';
@@ -44,16 +44,13 @@ const platformToast = (page: Page) => page.getByTestId('toast.platform.text');
 async function openListAndLogIn(page: Page, double: DoubleClient): Promise<void> {
   await openApp(page, { storage: onboarded });
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openAccountPage('CompanyAuthListPage')`);
+  await openAccountPage(page, 'CompanyAuthListPage');
   await expect(page.getByText('没有认证的企业')).toBeVisible();
   expect(await double.requests(LIST)).toHaveLength(0);
 
   await page.getByTestId('companyAuth.add').click();
   await expect(page.getByTestId('page.LoginRoute')).toBeVisible();
-  await page.getByTestId('login.phone').fill('test10001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
+  await submitSeededLogin(page);
   await expect(page.getByTestId('page.CompanyAuthPage')).toBeVisible();
   await page.getByTestId('page.CompanyAuthPage').getByTestId('appbar.back').click();
   await expect(page.getByTestId('dialog.title')).toHaveText('确定退出吗？');

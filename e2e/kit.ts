@@ -18,3 +18,24 @@ export async function openKit(page: Page, name: string): Promise<void> {
   await openApp(page, { storage: onboarded });
   await showKit(page, name);
 }
+
+/** Fills the open login page with the double's seeded account and submits it. */
+export async function submitSeededLogin(page: Page): Promise<void> {
+  await page.getByTestId('login.phone').fill('test10001');
+  await page.getByTestId('login.password').fill('abc123');
+  await page.getByTestId('login.agree').click();
+  await page.getByTestId('login.submit').click();
+}
+
+/** Signs in with the double's seeded account on the personal tab of an app that is open. */
+export async function signIn(page: Page): Promise<void> {
+  await page.getByTestId('home.tab.4').click();
+  await page.getByTestId('unlogin.login').click();
+  await submitSeededLogin(page);
+  await expect(page.getByTestId('mine.name')).toHaveText('测试用户');
+}
+
+/** Opens a page of the account pages through the test build's lever (once the navigator stands). */
+export async function openAccountPage(page: Page, name: string): Promise<void> {
+  await page.evaluate(`window.__e2e.openAccountPage(${JSON.stringify(name)})`);
+}

@@ -1,18 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { onboarded, showKit } from './kit';
-
-/** Signs in with the double's seeded account on the personal tab. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('home.tab.4').click();
-  await page.getByTestId('unlogin.login').click();
-  await page.getByTestId('login.phone').fill('test10001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('mine.name')).toHaveText('测试用户');
-}
+import { onboarded, showKit, signIn } from './kit';
 
 /** How many pixels of two screenshots of the same size differ, counted in the page. */
 async function differingPixels(page: Page, a: Buffer, b: Buffer): Promise<number> {

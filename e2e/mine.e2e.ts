@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type DoubleClient, expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { onboarded, submitSeededLogin } from './kit';
 import seed from '../test/service/fixtures/seed.json';
 
 const BANNER = '/cms/ads/anno/one';
@@ -79,10 +79,7 @@ test('logged in, the card shows avatar, name and company, and the carousel opens
   await expect(page.getByTestId('mine.banner.carousel.indicator.dot')).toHaveCount(2);
 
   await page.getByTestId('mine.card').click();
-  await page.getByTestId('login.phone').fill('test10001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
+  await submitSeededLogin(page);
 
   // The real name comes before the user name.
   await expect(page.getByTestId('mine.name')).toHaveText('张三');

@@ -2,7 +2,7 @@ import type { Page } from '@playwright/test';
 import path from 'node:path';
 
 import { type DoubleClient, expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { onboarded, openAccountPage, submitSeededLogin } from './kit';
 import { ROOT } from './dist_dir';
 
 const BASIC = '/cms/user/noTenant/modify/basic';
@@ -32,19 +32,16 @@ const toast = (page: Page) => page.getByTestId('toast.text');
 async function logInToUserInfo(page: Page): Promise<void> {
   await openApp(page, { storage: onboarded });
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openAccountPage('UserInfoRoute')`);
+  await openAccountPage(page, 'UserInfoRoute');
   await expect(page$(page, 'UserInfoRoute')).toBeVisible();
   await expect(page.getByTestId('userInfo.body')).toHaveCount(0);
   await page$(page, 'UserInfoRoute').getByTestId('appbar.back').click();
   await expect(page$(page, 'UserInfoRoute')).toHaveCount(0);
 
-  await page.evaluate(`window.__e2e.openAccountPage('SettingPage')`);
+  await openAccountPage(page, 'SettingPage');
   await page.getByTestId('setting.userInfo').click();
   await expect(page$(page, 'LoginRoute')).toBeVisible();
-  await page.getByTestId('login.phone').fill('test10001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
+  await submitSeededLogin(page);
   await expect(page.getByTestId('userInfo.body')).toBeVisible();
 }
 

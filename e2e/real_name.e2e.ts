@@ -1,4 +1,5 @@
 import { expect, openApp, test } from './fixtures';
+import { openAccountPage, signIn } from './kit';
 
 import type { Page } from '@playwright/test';
 
@@ -8,21 +9,10 @@ const WITH_X = '11010519491231002X';
 
 async function logIn(page: Page): Promise<void> {
   await openApp(page, { storage: onboarded });
-  await page.getByTestId('home.tab.4').click();
-  await page.getByTestId('unlogin.login').click();
-  await page.getByTestId('login.phone').fill('test10001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('mine.name')).toHaveText('测试用户');
+  await signIn(page);
 }
 
-const openCentre = (page: Page) =>
-  page.evaluate(() =>
-    (window as unknown as { __e2e: { openAccountPage(n: string): void } }).__e2e.openAccountPage(
-      'AuthCenterPage',
-    ),
-  );
+const openCentre = (page: Page) => openAccountPage(page, 'AuthCenterPage');
 
 test('real-name authentication: refusals, the submission, the centre and the change', async ({
   page,

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type DoubleClient, expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { onboarded, openAccountPage, submitSeededLogin } from './kit';
 import securityRoutes from '../test/service/routes/security';
 
 const LIST = '/cms/userAuths/noTenant/user/listBindInfo';
@@ -19,16 +19,13 @@ const platformToast = (page: Page) => page.getByTestId('toast.platform.text');
  * Opens "账号管理" from the settings page while logged out: the row asks for a login, and the
  * login page gives way to the account page once the seeded user is in.
  */
-async function openAccountPage(page: Page, double: DoubleClient): Promise<void> {
+async function openAccountRoute(page: Page, double: DoubleClient): Promise<void> {
   await openApp(page, { storage: onboarded });
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(`window.__e2e.openAccountPage('SettingPage')`);
+  await openAccountPage(page, 'SettingPage');
   await page.getByTestId('setting.account').click();
   await expect(page.getByTestId('page.LoginRoute')).toBeVisible();
-  await page.getByTestId('login.phone').fill('test10001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
+  await submitSeededLogin(page);
   await expect(page.getByTestId('page.AccountRoute')).toBeVisible();
   await expect(page.getByTestId('account.mobile.value')).toHaveText('13800138000');
   await expect.poll(async () => (await double.requests(LIST)).length).toBe(1);
@@ -43,7 +40,7 @@ test('WeChat: bound with the code of its authorisation, then unbound, without lo
   page,
   double,
 }) => {
-  await openAccountPage(page, double);
+  await openAccountRoute(page, double);
   await page.evaluate(`window.__e2e.fakeWeChat('wx-code-1')`);
   const badge = page.getByTestId('account.wechat.badge');
   await expect(badge).toHaveText('绑定');
@@ -68,7 +65,7 @@ test('passwords: the old-password checks, then each change sends its body and en
   page,
   double,
 }) => {
-  await openAccountPage(page, double);
+  await openAccountRoute(page, double);
   await page.getByTestId('account.password').click();
   await expect(page.getByTestId('page.ChangePassWordPage')).toBeVisible();
 
@@ -148,7 +145,7 @@ test('mobile: the code goes to the new number, the change renews the session and
   page,
   double,
 }) => {
-  await openAccountPage(page, double);
+  await openAccountRoute(page, double);
   await toCodePage(page, double);
 
   await expect(page.getByTestId('page.PhoneRoute')).toBeVisible();
@@ -174,7 +171,7 @@ test('mobile: a renewal answered without tokens logs out and leaves the login pa
   double,
 }) => {
   await double.setState({ renewalRefused: true });
-  await openAccountPage(page, double);
+  await openAccountRoute(page, double);
   await toCodePage(page, double);
 
   await expect(page.getByTestId('page.LoginRoute')).toBeVisible();

@@ -1,28 +1,13 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
-
-/** Signs in with the double's seeded account on the personal tab. */
-async function signIn(page: Page): Promise<void> {
-  await page.getByTestId('home.tab.4').click();
-  await page.getByTestId('unlogin.login').click();
-  await page.getByTestId('login.phone').fill('test10001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('mine.name')).toHaveText('测试用户');
-}
+import { onboarded, openAccountPage, signIn } from './kit';
 
 /** The personal area has no settings row yet: the test build's lever opens the page. */
 async function openSettings(page: Page): Promise<void> {
   // Pages open once the navigator stands.
   await expect(page.getByTestId('home')).toBeVisible();
-  await page.evaluate(() =>
-    (window as unknown as { __e2e: { openAccountPage(name: string): void } }).__e2e.openAccountPage(
-      'SettingPage',
-    ),
-  );
+  await openAccountPage(page, 'SettingPage');
   await expect(page.getByTestId('page.SettingPage')).toBeVisible();
 }
 
