@@ -1,5 +1,6 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
+import { absentPush } from './absent_push';
 import type { PushClient, PushEvent, PushEventHandlers, PushSetup } from './types';
 import { LogUtils } from '@/utils/log/log_utils';
 
@@ -76,25 +77,7 @@ function nativeClient(module: NativePush): PushClient {
 }
 
 /** A build without the push SDK: no alias can be set, there is no id and notifications are off. */
-const absent: PushClient = {
-  setup() {},
-  addEventHandler() {},
-  applyPushAuthority() {},
-  async setAlias() {
-    throw new Error('this build has no push service');
-  },
-  async deleteAlias() {},
-  async getRegistrationID() {
-    return '';
-  },
-  async resumePush() {},
-  async stopPush() {},
-  async clearNotification() {},
-  async setBadge() {},
-  async isNotificationEnabled() {
-    return false;
-  },
-};
+const absent = absentPush('this build has no push service', async () => false);
 
 /** The push SDK through the app's native module when the build has one. */
 export const Push: PushClient = native ? nativeClient(native) : absent;

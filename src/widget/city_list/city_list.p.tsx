@@ -1,5 +1,5 @@
 import { useAtomValue } from 'jotai';
-import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useRef, useState } from 'react';
+import { type ReactElement, type RefObject, useCallback, useEffect, useMemo, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '@/common/state/async_value';
@@ -24,6 +24,7 @@ import { AppText } from '@/widget/text/app_text';
 import { CityListProvider } from './city_list_provider';
 import { CityUtils, LIST_ITEM_HEIGHT, SUS_ITEM_HEIGHT } from './city_utils';
 import { type RegionTableModules, RegionTablesGate } from './region_tables_loader';
+import { useViewContext } from '@/utils/permission/use_view_context';
 
 /** How long the search text rests before the list follows it. */
 const SEARCH_PAUSE_MS = 200;
@@ -81,19 +82,6 @@ function HotCities({ cities }: { cities: readonly CityModel[] }): ReactElement {
       ))}
     </View>
   );
-}
-
-/** Whether the page is still shown, for the permission flow of "重新定位". */
-function useViewContext(): RefObject<ViewContext & { mounted: boolean }> {
-  const context = useRef({ mounted: true });
-  useEffect(() => {
-    const c = context.current;
-    c.mounted = true;
-    return () => {
-      c.mounted = false;
-    };
-  }, []);
-  return context;
 }
 
 /**

@@ -1,4 +1,4 @@
-import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '@/common/state/async_value';
@@ -13,23 +13,10 @@ import { AMapVantorLocation } from '@/plugins/amap_vantor_location/amap_vantor_l
 import { locationProvider } from '@/plugins/amap_vantor_location/location_notifier';
 import { TextStyles } from '@/res/text_styles';
 import { type Coords, MapType, type MapTypeMember, MapUtil } from '@/utils/map_util';
-import type { ViewContext } from '@/utils/permission/permission_utils';
 import { ThemeButton } from '@/widget/button/theme_button.w';
 import { AppText } from '@/widget/text/app_text';
 import type { KitSection } from './kit_types';
-
-/** Whether the sample is still shown, for the permission flow (read it in handlers). */
-function useViewContext(): RefObject<ViewContext & { mounted: boolean }> {
-  const context = useRef({ mounted: true });
-  useEffect(() => {
-    const c = context.current;
-    c.mounted = true;
-    return () => {
-      c.mounted = false;
-    };
-  }, []);
-  return context;
-}
+import { useViewContext } from '@/utils/permission/use_view_context';
 
 /**
  * One fix on a client of its own, as a caller outside the current city takes it: the first

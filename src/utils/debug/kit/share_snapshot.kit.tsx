@@ -1,16 +1,16 @@
-import { type ReactElement, type RefObject, useEffect, useRef, useState } from 'react';
+import { type ReactElement, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { type KitOpener, kitStyles, OpenerSample } from './kit_sample';
 import type { KitSection } from './kit_types';
 import { Global } from '@/common/config/global';
 import { readImageHeader } from '@/plugins/image_codec/image_header';
-import type { ViewContext } from '@/utils/permission/permission_utils';
 import { type ShareCustomItem, ShareUtil } from '@/utils/share/share_util';
 import { ThemeButton } from '@/widget/button/theme_button.w';
 import { IconNames } from '@/widget/icon/icon_font.w';
 import { AppText } from '@/widget/text/app_text';
 import { WidgetsToImage, WidgetsToImageController } from '@/widget/widgets_to_image/widgets_to_image.w';
+import { useViewContext } from '@/utils/permission/use_view_context';
 
 /** The link, title and description every sample shares; only the link may reach the clipboard. */
 export const KIT_SHARE = {
@@ -26,18 +26,6 @@ const CUSTOM: readonly ShareCustomItem[] = [
 
 // A picture the service double serves, so that a run can tell whether it was fetched.
 const thumbnail = (): string => `${Global.baseUrl.replace(/\/+$/, '')}/images/share_thumb.png`;
-
-function useViewContext(): RefObject<ViewContext & { mounted: boolean }> {
-  const context = useRef({ mounted: true });
-  useEffect(() => {
-    const c = context.current;
-    c.mounted = true;
-    return () => {
-      c.mounted = false;
-    };
-  }, []);
-  return context;
-}
 
 /** `shareUrl` with and without the caller's row; the answer shows as text ("null" for none). */
 function ShareSample({ name, custom }: { name: string; custom: boolean }): ReactElement {

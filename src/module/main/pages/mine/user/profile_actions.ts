@@ -1,5 +1,3 @@
-import { useEffect, useRef, type RefObject } from 'react';
-
 import type { ViewContext } from '@/utils/permission/permission_utils';
 import { Tools } from '@/utils/tools/tools';
 import { showGenderChoose } from '@/widget/bottom_picker/gender_choose.w';
@@ -8,19 +6,6 @@ import { showCupertinoTextFieldPage } from '@/widget/text_field/input_text_page.
 import { Toast } from '@/widget/toast/toast';
 import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
 import { isValidEmail, type ProfileTextField } from './profile_fields';
-
-/** Whether the page is still shown, for the picture flow's permission dialogs. */
-export function useViewContext(): RefObject<ViewContext & { mounted: boolean }> {
-  const context = useRef({ mounted: true });
-  useEffect(() => {
-    const c = context.current;
-    c.mounted = true;
-    return () => {
-      c.mounted = false;
-    };
-  }, []);
-  return context;
-}
 
 /** Saves one field under the overlay; "修改成功" only once the service took it. */
 async function save(key: string, value: string): Promise<void> {

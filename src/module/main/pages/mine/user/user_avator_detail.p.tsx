@@ -14,7 +14,8 @@ import { ERROR_PIC, isNetworkImage, useRetry } from '@/widget/image/base_image.w
 import { LazyZoomGallery } from '@/widget/photo_view/lazy_zoom_gallery';
 import { AppText } from '@/widget/text/app_text';
 import { UserProviders } from '@/module/main/provider/user_providers';
-import { changeAvatar, useViewContext } from './profile_actions';
+import { changeAvatar } from './profile_actions';
+import { useViewContext } from '@/utils/permission/use_view_context';
 
 /** The app bar's height over the picture, in logical pixels. */
 const BAR_HEIGHT = 44;

@@ -23,7 +23,8 @@ import { IconFont } from '@/widget/icon/icon_font.w';
 import { BaseCachedNetWorkImage } from '@/widget/image/base_image.w';
 import { AppText } from '@/widget/text/app_text';
 import { UserProviders } from '@/module/main/provider/user_providers';
-import { changeAvatar, editGender, editProfileText, useViewContext } from './profile_actions';
+import { changeAvatar, editGender, editProfileText } from './profile_actions';
+import { useViewContext } from '@/utils/permission/use_view_context';
 import { PROFILE_TEXT_FIELDS } from './profile_fields';
 
 const BADGE = toCss(Colours.brand);
