@@ -18,6 +18,7 @@ const routes = [
   require('./company_auth'),
   require('./profile'),
   require('./security'),
+  require('./home'),
 ];
 
 module.exports = routes;

@@ -18,6 +18,9 @@ import { sections as location } from './location.kit';
 import { sections as cityPages } from './city_pages.kit';
 import { sections as mapPicker } from './map_picker.kit';
 import { sections as shareSnapshot } from './share_snapshot.kit';
+import { sections as homeViews } from './home_views.kit';
+import { sections as homeMenus } from './home_menus.kit';
+import { sections as scanner } from './scanner.kit';
 import type { KitSection } from './kit_types';
 import { sections as wheels } from './wheels.kit';
 
@@ -43,4 +46,7 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   ...cityPages,
   ...mapPicker,
   ...shareSnapshot,
+  ...homeViews,
+  ...homeMenus,
+  ...scanner,
 ];

@@ -1,0 +1,3 @@
+import type { KitSection } from './kit_types';
+
+export const sections: KitSection[] = [];
