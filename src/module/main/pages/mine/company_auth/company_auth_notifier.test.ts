@@ -235,6 +235,21 @@ describe('onSubmit', () => {
     expect(await sentBody(MODIFY)).toMatchObject({ companyImg: null, businessLicenseImg: 'c-102-license' });
   });
 
+  it('an emptied letter chooser keeps the letter taken over from the detail', async () => {
+    const d = await detailOf('c-102');
+    const n = form({
+      ...d,
+      authType: { code: 'CLIENT', desc: '委托人' },
+      commissionPic: { key: 'c-102-letter', data: 'https://oss.example/letter.png' },
+    });
+    n.delegateController.setFiles([]);
+    n.onChooseIdentity(0);
+    const send = jest.spyOn(Apis.app, 'updateCompanyAuth').mockResolvedValue({} as never);
+    expect(await n.onSubmit()).toBe(true);
+    const body = PostCompanyAuthModel.toJson(send.mock.calls[0][0]);
+    expect(body).toMatchObject({ authIdentity: 'DUTY', commissionImg: 'c-102-letter' });
+  });
+
   it('a refused request keeps the form and shows no notice', async () => {
     const n = form();
     fillTexts(n);

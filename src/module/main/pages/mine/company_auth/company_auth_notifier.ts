@@ -325,17 +325,18 @@ export class CompanyAuthNotifier extends Notifier<PostCompanyAuthModel> {
 
   /**
    * One picture of a chooser: a new one is uploaded and its result written with `put`; a stored
-   * one keeps the field as it is; an emptied chooser clears the field, so that a picture the user
-   * removed is not sent again.
+   * one keeps the field as it is. An emptied chooser clears the field only when `clearWhenEmpty`
+   * (the logo: a removed logo is not sent again); the licence and the letter keep theirs.
    */
   private async uploadOne(
     chooser: ChooseImageController,
     acl: string,
     failure: string,
     put: (net: NetAttachment | null) => void,
+    clearWhenEmpty = false,
   ): Promise<void> {
     if (chooser.isEmpty) {
-      put(null);
+      if (clearWhenEmpty) put(null);
       return;
     }
     const local = CompanyAuthNotifier.firstLocal(chooser);
@@ -350,20 +351,26 @@ export class CompanyAuthNotifier extends Notifier<PostCompanyAuthModel> {
 
   private uploadLicense(): Promise<void> {
     return this.uploadOne(this.licenseController, PRIVATE, '上传营业执照失败', (net) => {
-      this.state = { ...this.state, businessLicenseImg: net && keyDataOf(net) };
+      if (net) this.state = { ...this.state, businessLicenseImg: keyDataOf(net) };
     });
   }
 
   private uploadDelegate(): Promise<void> {
     return this.uploadOne(this.delegateController, PRIVATE, '上传委托书失败', (net) => {
-      this.state = { ...this.state, commissionImg: net && keyDataOf(net) };
+      if (net) this.state = { ...this.state, commissionImg: keyDataOf(net) };
     });
   }
 
   private uploadLogo(): Promise<void> {
-    return this.uploadOne(this.logoController, PUBLIC_READ, '上传企业logo失败', (net) => {
-      this.state = { ...this.state, logo: net?.extValue ?? null };
-    });
+    return this.uploadOne(
+      this.logoController,
+      PUBLIC_READ,
+      '上传企业logo失败',
+      (net) => {
+        this.state = { ...this.state, logo: net?.extValue ?? null };
+      },
+      true,
+    );
   }
 
   /**

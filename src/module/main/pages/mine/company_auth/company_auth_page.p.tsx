@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { INTRODUCTION_HINT, SCOPE_HINT } from './company_auth_notifier';
 import { CompanyAuthProviders } from './company_auth_providers';
@@ -27,6 +27,7 @@ const IDENTITIES = [
   { label: '委托人', enabled: true },
 ];
 const GREY = toCss(0xff999999);
+const FADE_MS = 150;
 
 const dayText = (d: Date | null): string => (d ? dayjs(d).format('YYYY-MM-DD') : '');
 
@@ -70,6 +71,30 @@ function Chooser(props: {
       />
     </View>
   );
+}
+
+/** Children that fade in when shown and fade out before they leave. */
+function Fade({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement | null {
+  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
+  // Hidden and faded out: only then the children leave.
+  const [gone, setGone] = useState(!shown);
+  const [wasShown, setWasShown] = useState(shown);
+  if (wasShown !== shown) {
+    setWasShown(shown);
+    if (shown) setGone(false);
+  }
+  useEffect(() => {
+    const fade = Animated.timing(opacity, {
+      toValue: shown ? 1 : 0,
+      duration: FADE_MS,
+      useNativeDriver: false,
+    });
+    fade.start(({ finished }) => {
+      if (finished && !shown) setGone(true);
+    });
+    return () => fade.stop();
+  }, [shown, opacity]);
+  return shown || !gone ? <Animated.View style={{ opacity }}>{children}</Animated.View> : null;
 }
 
 /** The scope or the introduction: a light box that opens the text page, and "清空". */
@@ -194,12 +219,12 @@ export function CompanyAuthPage({ detail = null }: CompanyAuthPageProps): ReactE
         <Chooser controller={notifier.licenseController} heroTag="license" maxCount={1} />
         <LabelRow label="企业logo" />
         <Chooser controller={notifier.logoController} heroTag="logoController" maxCount={1} />
-        {state.authIdentity === 'CLIENT' ? (
+        <Fade shown={state.authIdentity === 'CLIENT'}>
           <View testID="companyAuth.delegate">
             <LabelRow label="委托书" required />
             <Chooser controller={notifier.delegateController} heroTag="delegate" maxCount={1} />
           </View>
-        ) : null}
+        </Fade>
         <SingleChooseAction
           testID="companyAuth.address"
           label="企业地址"
