@@ -253,7 +253,9 @@ export class AuthStateNotifier extends Notifier<UserState> {
     } catch {
       return false;
     }
-    const local = LOCAL_PROFILE_KEYS[key as keyof typeof LOCAL_PROFILE_KEYS];
+    const local = Object.hasOwn(LOCAL_PROFILE_KEYS, key)
+      ? LOCAL_PROFILE_KEYS[key as keyof typeof LOCAL_PROFILE_KEYS]
+      : undefined;
     if (local) await this.update((u) => User.copyWith(u, { [local]: value }));
     return true;
   }
