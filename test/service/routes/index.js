@@ -19,6 +19,7 @@ const routes = [
   require('./profile'),
   require('./security'),
   require('./home'),
+  require('./home_content'),
 ];
 
 module.exports = routes;
