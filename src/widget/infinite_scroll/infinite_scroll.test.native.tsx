@@ -20,13 +20,13 @@ function shown(labels: string[], onPageChanged?: (previous: number, current: num
     fireEvent(screen.getByTestId('s'), 'layout', { nativeEvent: { layout: { width: WIDTH, height: 100 } } });
   });
 }
-const scrollTo = (page: number) =>
+const scrollTo = (page: number, width = WIDTH) =>
   act(() => {
     fireEvent.scroll(screen.getByTestId('s.pager'), {
       nativeEvent: {
-        contentOffset: { x: page * WIDTH, y: 0 },
-        contentSize: { width: WIDTH * 1000, height: 100 },
-        layoutMeasurement: { width: WIDTH, height: 100 },
+        contentOffset: { x: page * width, y: 0 },
+        contentSize: { width: width * 1000, height: 100 },
+        layoutMeasurement: { width, height: 100 },
       },
     });
   });
@@ -54,5 +54,33 @@ describe('InfiniteScroll', () => {
     scrollTo(INFINITE_ROUNDS - 1);
     expect(within(screen.getByTestId(`s.page.${INFINITE_ROUNDS}`)).getByText('A')).toBeOnTheScreen();
     expect(changes).toEqual([]);
+  });
+
+  it.each([
+    ['new views of the same items', WIDTH],
+    ['a new width', WIDTH * 2],
+  ])('keeps the item in view through a rebuild with %s', (_, width) => {
+    const changes: [number, number][] = [];
+    shown(['A', 'B', 'C'], (p, c) => changes.push([p, c]));
+    const start = INFINITE_ROUNDS * 3;
+    scrollTo(start + 1);
+    screen.rerender(
+      <InfiniteScroll
+        testID="s"
+        items={['A', 'B', 'C'].map((l) => (
+          <AppText key={l}>{`${l}'`}</AppText>
+        ))}
+        onPageChanged={(p, c) => changes.push([p, c])}
+      />,
+    );
+    act(() => {
+      fireEvent(screen.getByTestId('s'), 'layout', { nativeEvent: { layout: { width, height: 100 } } });
+    });
+    // The item in view is kept: the next page is reported as coming from it.
+    scrollTo(start + 2, width);
+    expect(changes).toEqual([
+      [0, 1],
+      [1, 2],
+    ]);
   });
 });

@@ -57,12 +57,12 @@ export function InfiniteScroll({
 }: InfiniteScrollProps): ReactElement {
   useScreenSize();
   const count = items.length;
-  // Where the pages were laid out: the width and the item then in view.
-  const [placement, setPlacement] = useState({ width: 0, item: 0 });
+  // Where the pages were laid out: the box's size and the item then in view.
+  const [placement, setPlacement] = useState({ width: 0, height: 0, item: 0 });
   const [scrollX] = useState(() => new Animated.Value(0));
   const index = useRef(0);
 
-  const width = placement.width;
+  const { width, height } = placement;
   const pages = useMemo(() => Array.from({ length: 2 * INFINITE_ROUNDS * count }, (_, p) => p), [count]);
   // A new width or a new number of items lays the pages out anew, on the item that was in view.
   const listKey = `${count}:${width}`;
@@ -89,7 +89,10 @@ export function InfiniteScroll({
   };
   const onLayout = (e: LayoutChangeEvent) => {
     const next = Math.round(e.nativeEvent.layout.width);
-    if (next > 0 && next !== width) setPlacement({ width: next, item: index.current });
+    const nextHeight = Math.round(e.nativeEvent.layout.height);
+    if (next > 0 && (next !== width || nextHeight !== height)) {
+      setPlacement({ width: next, height: nextHeight, item: index.current });
+    }
   };
 
   return (
@@ -111,7 +114,8 @@ export function InfiniteScroll({
           onScroll={onScroll}
           scrollEventThrottle={16}
           renderItem={({ item: p }) => (
-            <View testID={`${testID}.page.${p}`} style={[styles.page, { width }]}>
+            // The box's own height: a percentage of the row of pages is no height in a browser.
+            <View testID={`${testID}.page.${p}`} style={{ width, height }}>
               {items[itemOfPage(p, count)]}
             </View>
           )}
@@ -138,7 +142,6 @@ export function InfiniteScroll({
 const styles = StyleSheet.create({
   box: { flex: 1, overflow: 'hidden' },
   fill: { flex: 1 },
-  page: { height: '100%' },
   indicator: {
     position: 'absolute',
     left: 0,
