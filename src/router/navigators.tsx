@@ -74,6 +74,11 @@ function webStep(link: AppLink, replace: boolean, missing: string): void {
     return;
   }
   if (url.trim() === '') return;
+  // The page runs what it is given in the app's own origin in the browser: only web addresses.
+  if (!/^https?:\/\//i.test(url.trim())) {
+    LogUtils.d(`h5 url is no web address: ${url}`);
+    return;
+  }
   openWeb(getRealUrl(url, link.queryOrder), replace);
 }
 

@@ -26,11 +26,16 @@ export const MerchantPages = subsystem(
 export const CommunityPages = subsystem('community', () => import('@/module/main/pages/sns/sns.pages'));
 /** Regions and maps: city lists, region pickers and the map address picker. */
 export const RegionPages = subsystem('region', () => import('@/widget/city_list/region.pages'));
+/** The code scanner and its result page. */
+export const ScanPages = subsystem('scan', () => import('@/module/main/pages/home/scan/scan.pages'));
 /** The equipment marketplace. */
 export const MachinePages = subsystem('machine', () => import('@/module/machine/pages/machine.pages'));
 
 export const PlatformInAppWebView = WebviewPages.page('PlatformInAppWebView');
 export const PlatformWebView = WebviewPages.page('PlatformWebView');
+
+export const ScannerView = ScanPages.page('ScannerView');
+export const QrcodeResultPage = ScanPages.page('QrcodeResultPage');
 
 export const AppSearchPage = WorkspacePages.page('AppSearchPage');
 export const MpHomePage = WorkspacePages.page('MpHomePage');
