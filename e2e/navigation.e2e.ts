@@ -88,7 +88,10 @@ test('the browser back closes layers and pages one at a time, staying in the app
   await expect(page.getByTestId('page.LoginRoute')).toHaveCount(0);
   await expect(page.getByTestId('home')).toBeVisible();
 
-  // On the root page nothing holds the gesture: the app is left for the page before it.
+  // On the root page the first back only hints; a second within two seconds leaves the app
+  // for the page before it.
+  await page.goBack();
+  await expect(page.getByText('再按一次退出')).toBeVisible();
   await page.goBack();
   await expect.poll(() => new URL(page.url()).pathname).toBe('/__e2e__/blank.html');
 });

@@ -1,57 +1,168 @@
-import { type ReactElement, useState } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { useNavigation, useRoute } from '@react-navigation/native';
+import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
+import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { Colours, toCss } from '@/res/colours';
-import { TextStyles } from '@/res/text_styles';
-import { w } from '@/utils/screen';
-import { AppText } from '@/widget/text/app_text';
 import { HomePage } from './home_page.p';
+import { RootTabBar } from './root_tab_bar.w';
+import { asksForLogin, RootBackPresses, RootTabIndex, RootTabs } from './root_tabs';
 import { MinePage } from '@/module/main/pages/mine/mine.p';
+import { Colours, toCss } from '@/res/colours';
+import { AppInterceptors } from '@/router/login_guard';
+import { useRouteArguments } from '@/router/page_stack';
+import { MessagePage, SnsRootPage, type SnsRootPageHandle, WorkBenchPage } from '@/router/placeholder_pages';
+import { QRouter, ROOT_SCREEN } from '@/router/q_router';
+import { LogUtils } from '@/utils/log/log_utils';
+import { systemPop } from '@/widget/app_bar/system_pop';
+import { subscribeBackGesture } from '@/widget/overlay/back_gesture';
+import { Overlay } from '@/widget/overlay/overlay';
+import { Toast } from '@/widget/toast/toast';
 
-export const AppHomeTabs = ['首页', '社区', '工作台', '消息', '我的'] as const;
+/** The map vendor hears of the privacy consent this long after the root page is first shown. */
+const MAP_POLICY_DELAY_MS = 1000;
+/** A login asked for by the route arguments opens this long after the page is shown. */
+const LOGIN_DELAY_MS = 1000;
 
-/** The root tab page: five tabs that are switched by tapping, never by swiping. */
-export function AppHome(): ReactElement {
-  const [index, setIndex] = useState(0);
+/**
+ * Hands the map vendor its privacy consent and keys; nothing is awaited. The location client is
+ * loaded only now: start-up does not wait for it.
+ */
+function initialAmapPolicy(): void {
+  import('@/plugins/amap_vantor_location/amap_vantor_location').then(
+    ({ AMapVantorLocation }) => {
+      AMapVantorLocation.updatePrivacyAgree();
+      AMapVantorLocation.updatePrivacyShow();
+      AMapVantorLocation.setApiKey();
+    },
+    (e: unknown) => LogUtils.d(`map consent: ${String(e)}`),
+  );
+}
+
+/**
+ * The arguments of the route that shows the page: the root screen's own parameters, or those of
+ * the facade page when the root page was pushed by path.
+ */
+function useShownArguments(): unknown {
+  const route = useRoute();
+  const pushed = useRouteArguments();
+  return route.name === ROOT_SCREEN ? (route.params ?? null) : pushed;
+}
+
+/**
+ * The root page never pops: the first back press hints "再按一次退出", a second one soon after
+ * leaves the app. Gestures meant for a page above it or an open layer pass it by.
+ */
+function useRootBack(): void {
+  const navigation = useNavigation();
+  useEffect(() => {
+    const presses = new RootBackPresses();
+    return subscribeBackGesture(() => {
+      if (!navigation.isFocused() || Overlay.count > 0) return false;
+      const what = presses.press();
+      if (what === 'hint') void Toast.showToast('再按一次退出');
+      else if (what === 'leave') systemPop();
+      return what !== 'pass';
+    });
+  }, [navigation]);
+}
+
+/** Start-up of the page: the map vendor's consent, then the route arguments asking for a login. */
+function useRootStart(args: unknown): void {
+  const shownArgs = useRef(args);
+  useEffect(() => {
+    const timers: ReturnType<typeof setTimeout>[] = [];
+    timers.push(setTimeout(initialAmapPolicy, MAP_POLICY_DELAY_MS));
+    // A tick later, so that the route the page is shown in is in place.
+    timers.push(
+      setTimeout(() => {
+        const current = shownArgs.current;
+        if (current === null || current === undefined) return;
+        LogUtils.d(`root arguments: ${JSON.stringify(current)}`);
+        if (asksForLogin(current)) {
+          timers.push(setTimeout(() => void QRouter.toNamed('/login'), LOGIN_DELAY_MS));
+        }
+      }, 0),
+    );
+    return () => timers.forEach(clearTimeout);
+  }, []);
+}
+
+/**
+ * The tab pages under the bottom bar, switched by tapping, never by swiping. A tab is built when
+ * first shown; a page that keeps itself alive stays built while hidden, any other is made anew.
+ */
+function TabScaffold({
+  index,
+  onTap,
+  community,
+}: {
+  index: number;
+  onTap: (index: number) => void;
+  community: RefObject<SnsRootPageHandle | null>;
+}): ReactElement {
   const insets = useSafeAreaInsets();
+  const [built, setBuilt] = useState<ReadonlySet<number>>(() => new Set([index]));
+  if (!built.has(index)) setBuilt(new Set(built).add(index));
+
+  const page = (i: number, shown: boolean): ReactNode => {
+    switch (i) {
+      case RootTabIndex.home:
+        return <HomePage />;
+      case RootTabIndex.community:
+        return <SnsRootPage ref={community} />;
+      case RootTabIndex.workbench:
+        return <WorkBenchPage />;
+      case RootTabIndex.message:
+        return <MessagePage />;
+      default:
+        return <MinePage active={shown} />;
+    }
+  };
+
+  return (
+    <View style={styles.scaffold}>
+      <View style={[styles.body, { paddingTop: insets.top }]}>
+        {RootTabs.map((tab, i) => {
+          const shown = i === index;
+          if (!shown && !(tab.keepAlive && built.has(i))) return null;
+          return (
+            <View key={tab.label} testID={`home.page.${i}`} style={[styles.tab, !shown && styles.hidden]}>
+              {page(i, shown)}
+            </View>
+          );
+        })}
+      </View>
+      <RootTabBar index={index} onTap={onTap} />
+    </View>
+  );
+}
+
+/** The root page: the five top-level tabs under one bottom bar. */
+export function AppHome(): ReactElement {
+  const [index, setIndex] = useState<number>(RootTabIndex.home);
+  const community = useRef<SnsRootPageHandle>(null);
+  useRootBack();
+  useRootStart(useShownArguments());
+
+  const bottomBarTap = (i: number): void => {
+    if (i === index && i === RootTabIndex.community) community.current?.refresh();
+    // A refused or abandoned login keeps the tab that is shown.
+    if (RootTabs[i].loginRequired) AppInterceptors.login.interceptor(() => setIndex(i));
+    else setIndex(i);
+  };
+
   return (
     <View style={styles.page} testID="home">
-      <View style={[styles.body, { paddingTop: insets.top }]} testID={`home.page.${index}`}>
-        {/* The home tab keeps itself alive: its start-up work runs once. */}
-        <View style={[styles.tab0, index !== 0 && styles.hidden]}>
-          <HomePage />
-        </View>
-        <MinePage active={index === 4} />
-        {index === 0 || index === 4 ? null : (
-          <AppText style={TextStyles.size32}>{AppHomeTabs[index]}</AppText>
-        )}
-      </View>
-      <View style={[styles.bar, { paddingBottom: insets.bottom }]}>
-        {AppHomeTabs.map((label, i) => (
-          <Pressable key={label} testID={`home.tab.${i}`} style={styles.tab} onPress={() => setIndex(i)}>
-            <AppText
-              style={[TextStyles.size22, { color: toCss(i === index ? Colours.brand : Colours.textHint) }]}
-            >
-              {label}
-            </AppText>
-          </Pressable>
-        ))}
-      </View>
+      <StatusBar translucent backgroundColor="transparent" />
+      <TabScaffold index={index} onTap={bottomBarTap} community={community} />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(Colours.background) },
-  body: { flex: 1, alignItems: 'stretch', justifyContent: 'center' },
-  bar: {
-    flexDirection: 'row',
-    backgroundColor: 'white',
-    borderTopWidth: StyleSheet.hairlineWidth,
-    borderTopColor: toCss(Colours.line),
-  },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: w(100) },
-  tab0: { flex: 1, alignSelf: 'stretch' },
+  scaffold: { flex: 1 },
+  body: { flex: 1 },
+  tab: { flex: 1 },
   hidden: { display: 'none' },
 });

@@ -1,0 +1,66 @@
+import type { ReactElement, ReactNode } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
+
+import { RootTabs } from './root_tabs';
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { w } from '@/utils/screen';
+import { IconFont } from '@/widget/icon/icon_font.w';
+import { AppText } from '@/widget/text/app_text';
+
+const SELECTED = 0xff0b4c8f;
+const UNSELECTED = 0xff333333;
+const ICON = '#666666';
+const ICON_ACTIVE = '#0B4C8F';
+
+export interface RootTabBarProps {
+  index: number;
+  onTap: (index: number) => void;
+  /** A badge drawn over a tab's icon (normal and active alike), or nothing. */
+  badgeOf?: (index: number) => ReactNode;
+}
+
+/** The root page's fixed bottom bar: every tab with its icon and label, the current one in brand blue. */
+export function RootTabBar({ index, onTap, badgeOf }: RootTabBarProps): ReactElement {
+  const insets = useSafeAreaInsets();
+  return (
+    <View style={[styles.bar, { paddingBottom: insets.bottom }]} testID="home.bar">
+      {RootTabs.map((tab, i) => {
+        const selected = i === index;
+        const badge = badgeOf?.(i) ?? null;
+        return (
+          <Pressable
+            key={tab.label}
+            testID={`home.tab.${i}`}
+            accessibilityRole="tab"
+            accessibilityState={{ selected }}
+            style={styles.tab}
+            onPress={() => onTap(i)}
+          >
+            <View style={styles.icon}>
+              <IconFont icon={selected ? tab.activeIcon : tab.icon} color={selected ? ICON_ACTIVE : ICON} />
+              {badge === null ? null : <View style={styles.badge}>{badge}</View>}
+            </View>
+            <AppText style={[TextStyles.size24, { color: toCss(selected ? SELECTED : UNSELECTED) }]}>
+              {tab.label}
+            </AppText>
+          </Pressable>
+        );
+      })}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  bar: {
+    flexDirection: 'row',
+    backgroundColor: 'white',
+    borderTopWidth: StyleSheet.hairlineWidth,
+    borderTopColor: toCss(Colours.line),
+  },
+  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', height: w(100), gap: w(4) },
+  // The badge stands out of the icon's box, never clipped by it.
+  icon: { overflow: 'visible' },
+  badge: { position: 'absolute', top: -w(10), left: w(22) },
+});
