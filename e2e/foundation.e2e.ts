@@ -181,7 +181,8 @@ test('damaged stored records do not keep the app from starting', async ({ page, 
   await expect(page.getByTestId('home')).toBeVisible();
   const after = await storedRecords(page);
   expect(after.filter(([box]) => box === 'User')).toEqual([]);
-  expect(after.filter(([box]) => box === 'HttpCache')).toEqual([]);
+  // The damaged copies are gone (the home tab stores fresh ones of its own).
+  expect(after.filter(([box, key]) => box === 'HttpCache' && key.startsWith('shttps://a/'))).toEqual([]);
   // Config outlives a logout: only the damaged value is passed over.
   expect(after.filter(([box]) => box === 'Config').map(([, key]) => key)).toEqual([
     'sApp_Location',

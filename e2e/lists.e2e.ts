@@ -39,7 +39,9 @@ async function recordHeader(page: Page): Promise<() => Promise<string[]>> {
     const seen: string[] = [];
     (window as unknown as { __headerTexts: string[] }).__headerTexts = seen;
     const note = () => {
-      const t = document.querySelector('[data-testid="refresh.header"]')?.textContent ?? '';
+      // The page on top is drawn last; the home tab under it has a refresh header of its own.
+      const all = document.querySelectorAll('[data-testid="refresh.header"]');
+      const t = all[all.length - 1]?.textContent ?? '';
       if (t !== '' && seen[seen.length - 1] !== t) seen.push(t);
     };
     new MutationObserver(note).observe(document.body, {

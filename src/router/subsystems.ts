@@ -40,6 +40,7 @@ export const QrcodeResultPage = ScanPages.page('QrcodeResultPage');
 export const AppSearchPage = WorkspacePages.page('AppSearchPage');
 export const MpHomePage = WorkspacePages.page('MpHomePage');
 export const MpMessagePage = WorkspacePages.page('MpMessagePage');
+export const NewsDetail = WorkspacePages.page('NewsDetail');
 
 export const AddressPage = AccountPages.page('AddressPage');
 export const NewAddressPage = AccountPages.page('NewAddressPage');

@@ -29,7 +29,9 @@ export function fakeTiming(
     },
     stop,
     reset: stop,
-  };
+    // Looped runs ask whether the platform drives them; the fake never is.
+    _isUsingNativeDriver: () => false,
+  } as Animated.CompositeAnimation;
 }
 
 /**

@@ -1,41 +1,86 @@
-import { type ReactElement, useEffect } from 'react';
-import { StyleSheet, View } from 'react-native';
+import { type ReactElement, useEffect, useState } from 'react';
+import { Animated, StyleSheet, View } from 'react-native';
+import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { TextStyles } from '@/res/text_styles';
+import { Colours, toCss } from '@/res/colours';
 import { JPushProvider } from '@/utils/push/jpush_notifier';
 import { VersionUtils } from '@/utils/version/version_utils';
-import { AppText } from '@/widget/text/app_text';
+import { PullToRefresh } from '@/widget/refresh/pull_to_refresh';
+import { RefreshController } from '@/widget/refresh/refresh_controller';
+import { AppBanner, HomeToolbar } from './app_banner.w';
+import { refreshHome } from './home_providers';
+import { HeadNewsWidget, HomeListInfoWidget, PlatFormApps } from './home_sections.w';
 
 /** Once the home tab is drawn: push is set up, and a little later the device registers and updates are offered. */
 function useStartUpServices(): void {
   useEffect(() => {
     let shown = true;
     JPushProvider.to.read().jPushSetup();
-    const timer = setTimeout(() => {
+    // The device registers even when the page has gone meanwhile; only the update check needs it.
+    setTimeout(() => {
       void VersionUtils.deviceInit().then(() => {
         if (shown) void VersionUtils.checkUpdate(() => shown);
       });
     }, START_UP_CHECK_DELAY_MS);
     return () => {
       shown = false;
-      clearTimeout(timer);
     };
   }, []);
 }
 
 const START_UP_CHECK_DELAY_MS = 5000;
 
-/** The first tab, "首页". */
+/** The home list's sections, top to bottom. */
+const SECTIONS = ['banner', 'apps', 'headlines', 'list'] as const;
+type Section = (typeof SECTIONS)[number];
+
+/**
+ * The first tab, "首页": the banner, the platform apps, the headlines and the content groups in
+ * one list pulled down to refresh. The root tabs keep it alive, so its data and scroll position
+ * stay while another tab is shown.
+ */
 export function HomePage(): ReactElement {
   useStartUpServices();
+  const [controller] = useState(() => new RefreshController());
+  useEffect(() => () => controller.dispose(), [controller]);
+  const insets = useSafeAreaInsets();
+  const [scrollY] = useState(() => new Animated.Value(0));
+  const onRefresh = () => {
+    void refreshHome().finally(() => controller.refreshCompleted());
+  };
+  const renderItem = ({ item }: { item: Section }): ReactElement => {
+    switch (item) {
+      case 'banner':
+        return <AppBanner statusBarHeight={insets.top} />;
+      case 'apps':
+        return <PlatFormApps />;
+      case 'headlines':
+        return <HeadNewsWidget />;
+      case 'list':
+        return <HomeListInfoWidget />;
+    }
+  };
   return (
     <View style={styles.page} testID="homePage">
-      <AppText style={TextStyles.size32}>首页</AppText>
+      <PullToRefresh
+        testID="homePage.list"
+        controller={controller}
+        enablePullDown
+        enablePullUp={false}
+        onRefresh={onRefresh}
+        data={SECTIONS}
+        keyExtractor={(s) => s}
+        renderItem={renderItem}
+        alwaysBounceVertical
+        onScroll={(e) => scrollY.setValue(e.nativeEvent.contentOffset.y)}
+        scrollEventThrottle={16}
+      />
+      <HomeToolbar scrollY={scrollY} statusBarHeight={insets.top} />
     </View>
   );
 }
 HomePage.displayName = 'HomePage';
 
 const styles = StyleSheet.create({
-  page: { flex: 1, alignItems: 'center', justifyContent: 'center' },
+  page: { flex: 1, backgroundColor: toCss(Colours.background) },
 });

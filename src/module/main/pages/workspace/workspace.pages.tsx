@@ -1,4 +1,4 @@
-// The workspace pages beyond the root tabs: search and service accounts.
+// The workspace pages beyond the root tabs: search, service accounts and the news page.
 // Loaded on first use through its subsystem loader (src/router/subsystems.ts); import nothing
 // from here statically.
 import { placeholder } from '@/router/placeholder_pages';
@@ -6,3 +6,4 @@ import { placeholder } from '@/router/placeholder_pages';
 export const AppSearchPage = placeholder<Record<string, never>>('AppSearchPage');
 export const MpHomePage = placeholder<{ mpId: string }>('MpHomePage');
 export const MpMessagePage = placeholder<{ mpId: string }>('MpMessagePage');
+export { NewsDetail } from '@/module/main/pages/home/news_detail.p';
