@@ -69,9 +69,14 @@ test('a refresh list loads page by page, pulls to refresh and keeps its rows whe
   await double.fault({ path: NOTICES, status: 500, times: 1 });
   await wheelUntil(page, async () => (await pagesAsked(double)).includes(2));
   await expect(page.getByTestId('e2e.notice.im-1')).toBeAttached();
-  await wheelUntil(page, () => onScreen(page.getByText('-没有更多了-')));
+  // At the end the footer says so and the last row is drawn (the list draws rows as they come near).
+  const last = page.getByTestId('e2e.notice.im-25');
+  await wheelUntil(
+    page,
+    async () => (await onScreen(page.getByText('-没有更多了-'))) && (await last.count()) > 0,
+  );
   expect(await pagesAsked(double)).toEqual([1, 2, 2, 3]);
-  await expect(page.getByTestId('e2e.notice.im-25')).toBeAttached();
+  await expect(last).toBeAttached();
 
   // Back at the top, a pull with the mouse.
   await page.mouse.wheel(0, -20000);

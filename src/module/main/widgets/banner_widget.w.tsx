@@ -76,6 +76,8 @@ export function BannerWidget({
           duration: BANNER_FADE_MS,
           easing: EASE_IN,
           useNativeDriver,
+          // It fades on its own: lists elsewhere must not wait for it to end.
+          isInteraction: false,
         }),
       ),
     );

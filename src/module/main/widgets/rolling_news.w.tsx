@@ -56,6 +56,8 @@ export function RollingNews({
         duration: ROLLING_STEP_MS,
         easing: Easing.linear,
         useNativeDriver: false,
+        // It rolls on its own: lists elsewhere must not wait for it to end.
+        isInteraction: false,
       });
       step.start();
     }, ROLLING_PERIOD_MS);

@@ -34,6 +34,9 @@ function useShimmer(): number {
         duration: SHIMMER_PERIOD_MS,
         easing: Easing.inOut(Easing.sin),
         useNativeDriver: false,
+        // A decoration that runs on and on: it must not hold back work that waits for
+        // interactions to end (lists render their rows in such batches).
+        isInteraction: false,
       }),
     );
     loop.start();
