@@ -10,7 +10,8 @@
 //
 // The app's export also carries ffmpeg.wasm under ffmpeg/ (not committed): Metro cannot emit the
 // package's module worker, so the worker's modules and the single-thread core are copied beside the
-// app and the page loads them from its own origin, never from a CDN.
+// app and the page loads them from its own origin, never from a CDN. For the same reason it carries
+// the code reader's wasm under zxing/: the browser's barcode polyfill would fetch it from a CDN.
 import { spawn } from 'node:child_process';
 import crypto from 'node:crypto';
 import fs from 'node:fs';
@@ -67,6 +68,24 @@ export function copyFFmpegAssets(outputDir, root = ROOT) {
   return target;
 }
 
+/** The folder of the export under the app's root that holds the code reader's wasm. */
+export const ZXING_FOLDER = 'zxing';
+
+/** [source, name] of the code reader's wasm, the build the barcode polyfill's reader loads. */
+export function zxingAssets(root = ROOT) {
+  const reader = path.join(root, 'node_modules', 'zxing-wasm', 'dist', 'reader');
+  return [[path.join(reader, 'zxing_reader.wasm'), 'zxing_reader.wasm']];
+}
+
+/** Copies the code reader's wasm into `<outputDir>/zxing/`. */
+export function copyZXingAssets(outputDir, root = ROOT) {
+  const target = path.join(outputDir, ZXING_FOLDER);
+  fs.rmSync(target, { recursive: true, force: true });
+  fs.mkdirSync(target, { recursive: true });
+  for (const [source, name] of zxingAssets(root)) fs.copyFileSync(source, path.join(target, name));
+  return target;
+}
+
 /** The output folder Expo writes to: the last --output-dir given wins. */
 export function effectiveOutputDir(outputDir, extraArgs) {
   let dir = outputDir;
@@ -80,17 +99,24 @@ export function effectiveOutputDir(outputDir, extraArgs) {
 
 /**
  * Runs `expo export --platform web` in `projectDir` with the repo's Expo CLI; the app's own export
- * then gets ffmpeg.wasm beside it.
+ * then gets ffmpeg.wasm and the code reader's wasm beside it.
  * @param {{ projectDir?: string, outputDir?: string, extraArgs?: string[] }} [options]
  * @returns {Promise<number>} the exit code
  */
 export async function exportWeb({ projectDir = ROOT, outputDir = 'dist', extraArgs = [] } = {}) {
   const code = await runExpoExport({ projectDir, outputDir, extraArgs });
   if (code !== 0 || path.resolve(projectDir) !== ROOT) return code;
+  const target = path.resolve(projectDir, effectiveOutputDir(outputDir, extraArgs));
   try {
-    copyFFmpegAssets(path.resolve(projectDir, effectiveOutputDir(outputDir, extraArgs)));
+    copyFFmpegAssets(target);
   } catch (error) {
     console.error(`export-web: cannot copy ffmpeg.wasm: ${error.message}`);
+    return 1;
+  }
+  try {
+    copyZXingAssets(target);
+  } catch (error) {
+    console.error(`export-web: cannot copy the code reader's wasm: ${error.message}`);
     return 1;
   }
   return 0;

@@ -13,7 +13,8 @@ const FEED_AFTER_MS = 800;
 
 /**
  * The scanner: opened as it is, or with the code of the field fed to it as if the camera had
- * read it, the result then shown or opened the way the home page opens a scanned code.
+ * read it, the result then shown or opened the way the home page opens a scanned code. The
+ * unfed opener leaves the reading to the camera or a picture of the album.
  */
 function ScannerSample(): ReactElement {
   const context = useViewContext();
@@ -24,6 +25,12 @@ function ScannerSample(): ReactElement {
       setTimeout(() => HmsScanKit.feed?.(text), FEED_AFTER_MS);
     }
     return scanCode(context.current);
+  };
+  const scanAndOpen = async (fed: boolean): Promise<string> => {
+    const text = await scan(fed);
+    if (text === undefined) return '(none)';
+    await handleScannedText(text);
+    return `opened: ${text}`;
   };
   return (
     <View style={kitStyles.sample}>
@@ -43,15 +50,11 @@ function ScannerSample(): ReactElement {
             testID: 'kit.scanner.fed',
             open: async () => (await scan(true)) ?? '(none)',
           },
+          { label: '扫码并打开', testID: 'kit.scanner.route', open: () => scanAndOpen(true) },
           {
-            label: '扫码并打开',
-            testID: 'kit.scanner.route',
-            open: async () => {
-              const text = await scan(true);
-              if (text === undefined) return '(none)';
-              await handleScannedText(text);
-              return `opened: ${text}`;
-            },
+            label: '扫码并打开（相机或相册）',
+            testID: 'kit.scanner.camera_route',
+            open: () => scanAndOpen(false),
           },
         ]}
       />
