@@ -30,6 +30,8 @@ export const Settings = {
   customerServicePhone2: process.env.EXPO_PUBLIC_CUSTOMER_SERVICE_PHONE_2 ?? '',
   /** The app's id at WeChat: a bound-apps list holding it means WeChat is bound. */
   weChatAppId: process.env.EXPO_PUBLIC_WECHAT_APP_ID ?? 'wx0000000000000000',
+  /** The universal link WeChat returns to the app through, on the maker's web host. */
+  universalLink: process.env.EXPO_PUBLIC_UNIVERSAL_LINK ?? 'https://www.luchuanhui.com/app/',
   /** The host of the service's short links: a scanned link on it is looked up before it opens. */
   shortLinkHost: process.env.EXPO_PUBLIC_SHORT_LINK_HOST ?? 'u.luchuanhui.com',
   /** The push service's app key (24 hexadecimal digits); without one push stays off. */

@@ -30,6 +30,14 @@ export const QPlugins: QPluginsApi = {
   async openLocationSetting() {
     await openSettings('android.settings.LOCATION_SOURCE_SETTINGS');
   },
+  async initHms() {
+    const common = NativeModules.QvCommon as { initHms?: () => Promise<void> } | undefined;
+    await common?.initHms?.();
+  },
+  async initBugly() {
+    const common = NativeModules.QvCommon as { initBugly?: () => Promise<void> } | undefined;
+    await common?.initBugly?.();
+  },
 };
 
 /** Starts a system settings screen; a device without it leaves the app as it is. */

@@ -18,4 +18,7 @@ export const QPlugins: QPluginsApi = {
   async openLocationSetting() {
     LogUtils.d('openLocationSetting: a browser has no location settings to open');
   },
+  /** A browser has neither the phone maker's services nor the native crash reporter. */
+  async initHms() {},
+  async initBugly() {},
 };

@@ -10,4 +10,8 @@ export interface QPluginsApi {
   openNotification(): Promise<void>;
   /** Opens the system's location settings; a failure is only logged. */
   openLocationSetting(): Promise<void>;
+  /** Starts the phone maker's mobile services; a build without them does nothing. */
+  initHms(): Promise<void>;
+  /** Starts the crash reporter; a build without it does nothing. */
+  initBugly(): Promise<void>;
 }

@@ -13,6 +13,8 @@ export interface SmallAppApi {
   openAppletByApplet(app: AppModel, page: string | null): Promise<void>;
   /** The folder where the applet runtime keeps the installed applets; null when it reports none. */
   getAppBasePath(): Promise<string | null>;
+  /** Starts the applet runtime's SDK, once the app has shown its first page. */
+  initialUniSdk(): Promise<void>;
 }
 
 export const smallAppCalls: string[] = [];
@@ -31,6 +33,9 @@ let impl: SmallAppApi = {
     smallAppCalls.push('getAppBasePath');
     return null;
   },
+  async initialUniSdk() {
+    smallAppCalls.push('initialUniSdk');
+  },
 };
 
 export const SmallApp: SmallAppApi & { install(next: SmallAppApi): void } = {
@@ -38,6 +43,7 @@ export const SmallApp: SmallAppApi & { install(next: SmallAppApi): void } = {
   closeAllApplet: () => impl.closeAllApplet(),
   openAppletByApplet: (app, page) => impl.openAppletByApplet(app, page),
   getAppBasePath: () => impl.getAppBasePath(),
+  initialUniSdk: () => impl.initialUniSdk(),
   install(next) {
     impl = next;
   },

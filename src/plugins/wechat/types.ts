@@ -12,8 +12,8 @@ export interface WeChatAuthResponse {
 export interface WeChatApi {
   /** Whether the WeChat app is on the device. */
   isInstalled(): Promise<boolean>;
-  /** Registers the app with WeChat (app id and universal link are settings). */
-  register(): Promise<boolean>;
+  /** Registers the app with WeChat under its app id and universal link (both settings). */
+  register(appId: string, universalLink: string): Promise<boolean>;
   /**
    * Asks WeChat for an authorisation with the given scopes; the answer comes through
    * `onAuthResponse`, carrying the state the request was sent with.
@@ -45,4 +45,18 @@ export interface WeChatWebPageShare {
 export interface WeChatShareApi {
   /** Hands the page to WeChat; false when there is no WeChat to share it in. */
   shareWebPage(share: WeChatWebPageShare): Promise<boolean>;
+}
+
+/** A request WeChat sends the app: to launch it, or to show a message the app shared. */
+export interface WeChatRequest {
+  kind: 'launchFromWX' | 'showMessageFromWX' | 'other';
+  /** The extension text the app put in the shared message; null when the request has none. */
+  messageExt: string | null;
+}
+
+export interface WeChatRequestApi {
+  /** Asks WeChat to hand the request that launched the app, if any, to the request listeners. */
+  deliverLaunchRequest(): Promise<void>;
+  /** Listens to the requests WeChat sends the app; returns the unsubscribe function. */
+  onRequest(listener: (r: WeChatRequest) => void): () => void;
 }

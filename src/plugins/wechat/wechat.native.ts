@@ -1,10 +1,17 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
-import type { WeChatApi, WeChatAuthResponse, WeChatCustomerServiceApi, WeChatShareApi } from './types';
+import type {
+  WeChatApi,
+  WeChatAuthResponse,
+  WeChatCustomerServiceApi,
+  WeChatRequest,
+  WeChatRequestApi,
+  WeChatShareApi,
+} from './types';
 
 interface NativeWeChat {
   isInstalled(): Promise<boolean>;
-  register(): Promise<boolean>;
+  register(appId: string, universalLink: string): Promise<boolean>;
   sendAuth(scopes: string[], state: string): Promise<boolean>;
   /** Missing from builds whose module predates the customer-service chat. */
   openCustomerServiceChat?(corpId: string, url: string): Promise<boolean>;
@@ -16,6 +23,19 @@ interface NativeWeChat {
     thumbnail: string;
     webpageUrl: string;
   }): Promise<boolean>;
+  /** Likewise for the request that launched the app, which then comes as an "onRequest" event. */
+  deliverLaunchRequest?(): Promise<void>;
+}
+
+/** A request as the module sends it: WeChat's request type and the message's extension text. */
+interface NativeWeChatRequest {
+  type?: string | null;
+  messageExt?: string | null;
+}
+
+function readRequest(r: NativeWeChatRequest): WeChatRequest {
+  const kind = r.type === 'launchFromWX' || r.type === 'showMessageFromWX' ? r.type : 'other';
+  return { kind, messageExt: typeof r.messageExt === 'string' ? r.messageExt : null };
 }
 
 /** Bytes per piece handed to `String.fromCharCode`, well under any engine's argument limit. */
@@ -36,8 +56,8 @@ export const WeChat: WeChatApi = {
   async isInstalled() {
     return native ? native.isInstalled() : false;
   },
-  async register() {
-    return native ? native.register() : false;
+  async register(appId, universalLink) {
+    return native ? native.register(appId, universalLink) : false;
   },
   async sendAuth(scopes, state) {
     return native ? native.sendAuth(scopes, state) : false;
@@ -63,5 +83,19 @@ export const WeChatCustomerService: WeChatCustomerServiceApi = {
 export const WeChatShare: WeChatShareApi = {
   async shareWebPage({ thumbnail, ...page }) {
     return native?.shareWebPage ? native.shareWebPage({ ...page, thumbnail: toBase64(thumbnail) }) : false;
+  },
+};
+
+/** The requests WeChat sends the app; a build without the module gets none. */
+export const WeChatRequests: WeChatRequestApi = {
+  async deliverLaunchRequest() {
+    await native?.deliverLaunchRequest?.();
+  },
+  onRequest(listener) {
+    if (!native) return () => undefined;
+    const sub = new NativeEventEmitter(native as never).addListener('onRequest', (r: NativeWeChatRequest) =>
+      listener(readRequest(r)),
+    );
+    return () => sub.remove();
   },
 };

@@ -1,4 +1,4 @@
-import type { WeChatApi, WeChatCustomerServiceApi, WeChatShareApi } from './types';
+import type { WeChatApi, WeChatCustomerServiceApi, WeChatRequestApi, WeChatShareApi } from './types';
 
 /** A browser has no WeChat app to authorise with: it answers as a device without WeChat. */
 export const WeChat: WeChatApi = {
@@ -27,5 +27,13 @@ export const WeChatCustomerService: WeChatCustomerServiceApi = {
 export const WeChatShare: WeChatShareApi = {
   async shareWebPage() {
     return false;
+  },
+};
+
+/** Nor one to launch the app or send it a message. */
+export const WeChatRequests: WeChatRequestApi = {
+  async deliverLaunchRequest() {},
+  onRequest() {
+    return () => undefined;
   },
 };

@@ -22,6 +22,11 @@ import { Toast } from '@/widget/toast/toast';
 const MAP_POLICY_DELAY_MS = 1000;
 /** A login asked for by the route arguments opens this long after the page is shown. */
 const LOGIN_DELAY_MS = 1000;
+/**
+ * The home tab's banner colour, which reaches up under the status bar there; its icons are light
+ * over it.
+ */
+const HOME_TOP = '#0261A4';
 
 /**
  * Hands the map vendor its privacy consent and keys; nothing is awaited. The location client is
@@ -121,7 +126,14 @@ function TabScaffold({
 
   return (
     <View style={styles.scaffold}>
-      <View style={[styles.body, { paddingTop: insets.top }]}>
+      {index === RootTabIndex.home ? <StatusBar barStyle="light-content" /> : null}
+      <View
+        style={[
+          styles.body,
+          { paddingTop: insets.top },
+          index === RootTabIndex.home && { backgroundColor: HOME_TOP },
+        ]}
+      >
         {RootTabs.map((tab, i) => {
           const shown = i === index;
           if (!shown && !(tab.keepAlive && built.has(i))) return null;

@@ -3,19 +3,22 @@ import { Animated, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { Colours, toCss } from '@/res/colours';
-import { JPushProvider } from '@/utils/push/jpush_notifier';
 import { VersionUtils } from '@/utils/version/version_utils';
 import { PullToRefresh } from '@/widget/refresh/pull_to_refresh';
 import { RefreshController } from '@/widget/refresh/refresh_controller';
 import { AppBanner, HomeToolbar } from './app_banner.w';
 import { refreshHome } from './home_providers';
 import { HeadNewsWidget, HomeListInfoWidget, PlatFormApps } from './home_sections.w';
+import { startOutsideSdks } from './home_start_up';
 
-/** Once the home tab is drawn: push is set up, and a little later the device registers and updates are offered. */
+/**
+ * Once the home tab is drawn: the outside SDKs and push start, and a little later the device
+ * registers and updates are offered. Leaving ends the WeChat request subscription.
+ */
 function useStartUpServices(): void {
   useEffect(() => {
     let shown = true;
-    JPushProvider.to.read().jPushSetup();
+    const stopSdks = startOutsideSdks();
     // The device registers even when the page has gone meanwhile; only the update check needs it.
     setTimeout(() => {
       void VersionUtils.deviceInit().then(() => {
@@ -24,6 +27,7 @@ function useStartUpServices(): void {
     }, START_UP_CHECK_DELAY_MS);
     return () => {
       shown = false;
+      stopSdks();
     };
   }, []);
 }
