@@ -4,6 +4,7 @@ import { Apis } from '@/common/http/apis';
 import { Notifier, notifierProvider } from '@/common/state/notifier';
 import type { Store } from '@/common/state/root_container';
 import { AsyncValue } from '@/common/state/async_value';
+import { joined } from '@/common/state/joined';
 import type { BannerModel } from '@/module/main/models/app/banner.m';
 
 /**
@@ -13,7 +14,7 @@ import type { BannerModel } from '@/module/main/models/app/banner.m';
  * watching page decides what an error shows.
  */
 export class AdvertiseNotifier extends Notifier<AsyncValue<BannerModel>> {
-  private loading: Promise<void> | null = null;
+  private readonly load = joined(() => this.fetch());
 
   constructor(
     store: Store,
@@ -26,10 +27,7 @@ export class AdvertiseNotifier extends Notifier<AsyncValue<BannerModel>> {
 
   /** Fetches the banner of the position; a fetch under way is joined, not repeated. */
   init(): Promise<void> {
-    this.loading ??= this.fetch().finally(() => {
-      this.loading = null;
-    });
-    return this.loading;
+    return this.load();
   }
 
   private async fetch(): Promise<void> {

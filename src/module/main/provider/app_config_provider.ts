@@ -3,6 +3,7 @@ import type { PrimitiveAtom } from 'jotai';
 import { Apis } from '@/common/http/apis';
 import { Notifier, notifierProvider } from '@/common/state/notifier';
 import type { Store } from '@/common/state/root_container';
+import { joined } from '@/common/state/joined';
 import { AppCustomer } from '@/module/main/models/app/app_customer.m';
 import type { CityModel } from '@/res/china_city/city_model.m';
 import { LogUtils } from '@/utils/log/log_utils';
@@ -94,7 +95,7 @@ const to = notifierProvider(
  * answers, then the service's own, replaced whole.
  */
 export class AppCustomerNotifier extends Notifier<AppCustomer> {
-  private loading: Promise<void> | null = null;
+  private readonly load = joined(() => this.fetch());
 
   constructor(store: Store, stateAtom: PrimitiveAtom<AppCustomer>) {
     super(store, stateAtom);
@@ -103,10 +104,7 @@ export class AppCustomerNotifier extends Notifier<AppCustomer> {
 
   /** Fetches the contacts; a failure or an answer without data keeps the current ones. */
   init(): Promise<void> {
-    this.loading ??= this.fetch().finally(() => {
-      this.loading = null;
-    });
-    return this.loading;
+    return this.load();
   }
 
   private async fetch(): Promise<void> {

@@ -5,6 +5,7 @@ import { asyncProvider } from '@/common/state/async_provider';
 import { AsyncValue } from '@/common/state/async_value';
 import { Notifier, notifierProvider } from '@/common/state/notifier';
 import { rootContainer, type Store } from '@/common/state/root_container';
+import { joined } from '@/common/state/joined';
 import { LogUtils } from '@/utils/log/log_utils';
 import { HomeModel, type QuorvelHeadlinesItems } from '@/module/main/models/home/home_model.m';
 import type { PlatformApp } from '@/module/main/models/workbench/app_model.m';
@@ -35,7 +36,7 @@ export const AppHomeData = {
  * own answer replaces it, with the data, or with the error when it fails (the old data goes).
  */
 export class HomeDataNotifier extends Notifier<AsyncValue<AppHomeData>> {
-  private loading: Promise<void> | null = null;
+  private readonly load = joined(() => this.fetch());
 
   constructor(store: Store, stateAtom: PrimitiveAtom<AsyncValue<AppHomeData>>) {
     super(store, stateAtom);
@@ -44,10 +45,7 @@ export class HomeDataNotifier extends Notifier<AsyncValue<AppHomeData>> {
 
   /** Loads the content; never fails. A load under way is joined, not repeated. */
   init(): Promise<void> {
-    this.loading ??= this.fetch().finally(() => {
-      this.loading = null;
-    });
-    return this.loading;
+    return this.load();
   }
 
   private async fetch(): Promise<void> {
