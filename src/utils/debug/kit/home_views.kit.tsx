@@ -6,7 +6,7 @@ import { Global } from '@/common/config/global';
 import { BannerImageSource, BannerWidget } from '@/module/main/widgets/banner_widget.w';
 import { CardWithTitle, ViewMoreType } from '@/module/main/widgets/card_with_title.w';
 import { NoMoreData } from '@/module/main/widgets/no_more_data.w';
-import { Piece } from '@/module/main/widgets/piece.w';
+import { Piece } from '@/module/main/widgets/white_card.w';
 import { PortButton } from '@/module/main/widgets/port_button.w';
 import { TextStyles } from '@/res/text_styles';
 import { w } from '@/utils/screen';
