@@ -65,8 +65,6 @@ function tabPlaceholder(name: string) {
   return Page;
 }
 
-/** The workbench tab ("工作台"). */
-export const WorkBenchPage = tabPlaceholder('WorkBenchPage');
 /** The message tab ("消息"). */
 export const MessagePage = tabPlaceholder('MessagePage');
 

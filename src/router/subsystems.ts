@@ -40,6 +40,8 @@ export const QrcodeResultPage = ScanPages.page('QrcodeResultPage');
 export const AppSearchPage = WorkspacePages.page('AppSearchPage');
 export const MpHomePage = WorkspacePages.page('MpHomePage');
 export const MpMessagePage = WorkspacePages.page('MpMessagePage');
+export const MpSearchPage = WorkspacePages.page('MpSearchPage');
+export const WorkbenchDisplaySettingPage = WorkspacePages.page('WorkbenchDisplaySettingPage');
 export const NewsDetail = WorkspacePages.page('NewsDetail');
 
 export const AddressPage = AccountPages.page('AddressPage');
@@ -69,6 +71,9 @@ export const CompanyDetailPage = AccountPages.page('CompanyDetailPage');
 
 export const ApplyJoinTenantPage = OrganizationPages.page('ApplyJoinTenantPage');
 export const NewEmployeesApplyPage = OrganizationPages.page('NewEmployeesApplyPage');
+export const ContactsPage = OrganizationPages.page('ContactsPage');
+export const InviteUserJoin = OrganizationPages.page('InviteUserJoin');
+export const CompanyManagePage = OrganizationPages.page('CompanyManagePage');
 
 export const BankCardListPage = MerchantPages.page('BankCardListPage');
 export const MerchantCenterPage = MerchantPages.page('MerchantCenterPage');

@@ -1,4 +1,4 @@
-import { createStore, type PrimitiveAtom } from 'jotai';
+import { atom, createStore, type PrimitiveAtom } from 'jotai';
 
 import { Notifier, notifierProvider } from './notifier';
 import type { Store } from './root_container';
@@ -154,5 +154,51 @@ describe('isAlive', () => {
     expect(p.isAlive(store)).toBe(aliveAfter);
     p.invalidate(store);
     expect(p.isAlive(store)).toBe(false);
+  });
+});
+
+describe('follows', () => {
+  const login = atom(false);
+  const tenant = atom('T1');
+  const other = atom(0);
+  const made: Counter[] = [];
+  const following = notifierProvider(
+    () => 0,
+    (s, a) => {
+      const n = new Counter(s, a, `${String(s.get(login))}/${s.get(tenant)}`);
+      made.push(n);
+      return n;
+    },
+    { follows: (get) => [get(login), get(tenant)] },
+  );
+  beforeEach(() => {
+    made.length = 0;
+  });
+
+  it('makes the notifier anew, from the initial state, when a followed value changes', () => {
+    const stop = watch(following);
+    const first = following.read(store);
+    first.add(4);
+    store.set(other, 1);
+    store.set(tenant, 'T1');
+    expect(following.read(store)).toBe(first);
+    store.set(tenant, 'T2');
+    expect(first.disposed).toBe(true);
+    // Watched: the new notifier is made at once, for the new values.
+    expect(made.map((n) => n.arg)).toEqual(['false/T1', 'false/T2']);
+    expect(store.get(following.state)).toBe(0);
+    store.set(login, true);
+    expect(made.at(-1)?.arg).toBe('true/T2');
+    stop();
+  });
+
+  it('without a watcher the next read makes the new one; an unused provider makes none', () => {
+    const first = following.read(store);
+    store.set(login, true);
+    expect([first.disposed, made.length]).toEqual([true, 1]);
+    expect(following.read(store).arg).toBe('true/T1');
+    const fresh = createStore();
+    fresh.set(tenant, 'T9');
+    expect(made.length).toBe(2);
   });
 });

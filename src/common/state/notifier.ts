@@ -1,5 +1,5 @@
-import { atom, type Atom, type PrimitiveAtom, useAtomValue } from 'jotai';
-import { atomWithLazy } from 'jotai/utils';
+import { atom, type Atom, type Getter, type PrimitiveAtom, useAtomValue } from 'jotai';
+import { atomWithLazy, selectAtom } from 'jotai/utils';
 
 import { memberCache } from './family';
 import { rootContainer, type Store } from './root_container';
@@ -88,6 +88,13 @@ export interface NotifierProvider<N extends Notifier<S>, S> {
 export interface NotifierProviderOptions {
   /** Disposed when the last watcher of its state goes; the next use makes a new notifier. */
   autoDispose?: boolean;
+  /**
+   * The values the notifier is made for: when one of them changes, the notifier is disposed, its
+   * state starts again from the initial value and a new notifier is made (at once while watched,
+   * else on the next `read`). Select values (`isLoginAtom`, `tenantCodeAtom`), never the whole
+   * session; the items are compared one by one.
+   */
+  follows?: (get: Getter) => readonly unknown[];
 }
 
 export interface NotifierFamilyOptions<A> extends NotifierProviderOptions {
@@ -103,7 +110,12 @@ interface Slot<N> {
   store: Store | null;
   notifier: N | null;
   watched: boolean;
+  /** Stops following the values of `follows`; set while a notifier lives. */
+  unfollow: (() => void) | null;
 }
+
+const sameItems = (a: readonly unknown[], b: readonly unknown[]) =>
+  a.length === b.length && a.every((x, i) => Object.is(x, b[i]));
 
 function makeProvider<N extends Notifier<S>, S>(
   initial: () => S,
@@ -113,8 +125,21 @@ function makeProvider<N extends Notifier<S>, S>(
 ): NotifierProvider<N, S> {
   const raw = atomWithLazy(initial);
   // A lazy atom's initial value is made once per store, so each store has a slot of its own.
-  const slot = atomWithLazy<Slot<N>>(() => ({ store: null, notifier: null, watched: false }));
+  const slot = atomWithLazy<Slot<N>>(() => ({
+    store: null,
+    notifier: null,
+    watched: false,
+    unfollow: null,
+  }));
   const epoch = atom(0);
+  const follows = options.follows;
+  const followed = follows
+    ? selectAtom(
+        atom((get) => follows(get)),
+        (v) => v,
+        sameItems,
+      )
+    : null;
   // Notifiers alive in all stores: a family member leaves its family only when none is.
   let live = 0;
 
@@ -124,8 +149,20 @@ function makeProvider<N extends Notifier<S>, S>(
     if (!s.notifier) {
       s.notifier = make(store, raw);
       live++;
+      if (followed && !s.unfollow) {
+        // A derived atom tells its listeners only when its value changes.
+        s.unfollow = store.sub(followed, () => renew(store));
+      }
     }
     return s.notifier;
+  };
+
+  /** One of the followed values changed: the notifier of before goes, a new one takes over. */
+  const renew = (store: Store): void => {
+    const s = store.get(slot);
+    drop(s);
+    if (s.watched) read(store);
+    store.set(epoch, (e) => e + 1);
   };
 
   const drop = (s: Slot<N>): boolean => {
@@ -133,6 +170,8 @@ function makeProvider<N extends Notifier<S>, S>(
     if (!n || !s.store) return false;
     s.notifier = null;
     live--;
+    s.unfollow?.();
+    s.unfollow = null;
     n.dispose();
     s.store.set(raw, initial());
     return true;

@@ -1,6 +1,8 @@
 import { createElement, type ReactElement } from 'react';
 
+import { smallAppCalls } from '@/plugins/small_app/small_app';
 import { setWeChatApi } from '@/plugins/wechat/wechat_auth';
+import { olvennaStarts } from '@/widget/webview/local_server/olvenna';
 import { QRouter } from '@/router/q_router';
 import { AccountPages } from '@/router/subsystems';
 import type { WeChatAuthResponse } from '@/plugins/wechat/types';
@@ -31,6 +33,11 @@ export function installE2eHooks(): void {
     setDarkModel: (on: boolean) => ThemeProvider.to.read().setDarkModel(on),
     setTextScaleFactor: (f: number) => ThemeProvider.to.read().setTextScaleFactor(f),
     showConsole: () => LogConsole.show(),
+    /** What the applet runtime and the offline package launcher were asked, while they only record. */
+    recordedApps: () => ({
+      smallApp: [...smallAppCalls],
+      offline: olvennaStarts.map((item) => ({ appId: item.appId, appName: item.appName })),
+    }),
     /** Opens a page of the account subsystem without arguments, for pages no row opens yet. */
     openAccountPage: (
       name: 'SettingPage' | 'AboutMe' | 'AuthCenterPage' | 'CompanyAuthListPage' | 'UserInfoRoute',

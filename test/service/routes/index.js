@@ -20,6 +20,7 @@ const routes = [
   require('./security'),
   require('./home'),
   require('./home_content'),
+  require('./workbench'),
 ];
 
 module.exports = routes;

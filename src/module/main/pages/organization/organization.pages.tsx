@@ -7,3 +7,6 @@ export const ApplyJoinTenantPage = placeholder<{ id: string; iid: string | null;
   'ApplyJoinTenantPage',
 );
 export const NewEmployeesApplyPage = placeholder<Record<string, never>>('NewEmployeesApplyPage');
+export const ContactsPage = placeholder<Record<string, never>>('ContactsPage');
+export const InviteUserJoin = placeholder<Record<string, never>>('InviteUserJoin');
+export const CompanyManagePage = placeholder<Record<string, never>>('CompanyManagePage');
