@@ -71,6 +71,18 @@ test('the popup opens beside its anchor and closes with a choice, a tap outside 
   await expect(result).toHaveText('添加朋友');
   await expect(menu).toHaveCount(0);
 
+  // The dim barrier lets the tap through: a tap on the button below closes the menu and presses it.
+  await expect(async () => {
+    await left.click();
+    await expect(menu).toBeVisible({ timeout: 500 });
+  }).toPass();
+  const barrier = page.getByTestId('kit.popup_menu.left.barrier');
+  await expect(barrier).toHaveCSS('background-color', /^rgba\(0, 0, 0, 0\.12\d*\)$/);
+  await page.getByTestId('kit.popup_menu.below').click();
+  await expect(menu).toHaveCount(0);
+  await expect(barrier).toHaveCount(0);
+  await expect(result).toHaveText('按下 1');
+
   // At the right edge, above: flush with the right margin.
   const right = page.getByTestId('kit.popup_menu.right');
   await right.click();
@@ -85,7 +97,8 @@ test('the popup opens beside its anchor and closes with a choice, a tap outside 
   const m = await box(above);
   expect(Math.round(m.x + m.width)).toBe(viewport.width - 10);
 
-  // A tap outside closes it, and a tap on the anchor while it is open leaves it closed.
+  // A tap on the anchor while it is open closes it, and the same tap reaching the anchor leaves
+  // it closed.
   await page.mouse.click(r.x + r.width / 2, r.y + r.height / 2);
   await expect(above).toHaveCount(0);
   // A moment later the anchor opens it again.

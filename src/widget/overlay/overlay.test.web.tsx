@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 
-import { TextInput } from 'react-native';
+import { Pressable, TextInput } from 'react-native';
 
-import { Overlay, OverlayHost } from './overlay';
+import { Overlay, OverlayHost, type OverlayPoint, OverlayRoot } from './overlay';
 import { AppText } from '@/widget/text/app_text';
 
 function open(options: { enablePop?: boolean; barrierDismissible?: boolean; takesBack?: boolean }) {
@@ -69,6 +69,50 @@ describe('Overlay in the browser', () => {
     });
     act(() => {
       fireEvent.keyDown(screen.getByTestId('layer.field'), { key: 'Escape' });
+    });
+    await expect(promise).resolves.toBeUndefined();
+  });
+
+  it('lets every touch through a pass-through layer, and tells it where each one starts', async () => {
+    const below = jest.fn();
+    // Pressed in only when it becomes the touch's responder, which the root must leave to it.
+    const pressedIn = jest.fn();
+    const seen: OverlayPoint[] = [];
+    render(
+      <OverlayRoot>
+        <Pressable testID="below" onPressIn={pressedIn} onPress={below}>
+          <AppText>下面</AppText>
+        </Pressable>
+        <OverlayHost />
+      </OverlayRoot>,
+    );
+    let promise!: Promise<unknown>;
+    act(() => {
+      promise = Overlay.show(() => <AppText testID="layer">层</AppText>, {
+        barrierColor: 'rgba(0,0,0,0.5)',
+        passThrough: true,
+        onPointerDown: (p) => seen.push(p),
+      });
+    });
+    // The browser puts the barrier under no pointer; were it reached, a click there still does nothing.
+    fireEvent.click(screen.getByTestId('overlay.barrier'));
+    expect(screen.getByTestId('layer')).toBeTruthy();
+
+    const target = screen.getByTestId('below');
+    const down = new MouseEvent('mousedown', { bubbles: true, cancelable: true, button: 0 });
+    Object.defineProperties(down, { pageX: { value: 12 }, pageY: { value: 34 } });
+    act(() => {
+      target.dispatchEvent(down);
+      fireEvent.mouseUp(target);
+      fireEvent.click(target);
+    });
+    expect(seen).toEqual([{ x: 12, y: 34 }]);
+    expect(pressedIn).toHaveBeenCalledTimes(1);
+    expect(below).toHaveBeenCalledTimes(1);
+
+    // The back gesture still closes it.
+    act(() => {
+      fireEvent.keyDown(window, { key: 'Escape' });
     });
     await expect(promise).resolves.toBeUndefined();
   });

@@ -1,10 +1,30 @@
-import { createContext, type ReactElement, useContext, useEffect, useSyncExternalStore } from 'react';
-import { Pressable, StyleSheet, View, type ViewStyle } from 'react-native';
+import {
+  createContext,
+  type ReactElement,
+  type ReactNode,
+  useContext,
+  useEffect,
+  useSyncExternalStore,
+} from 'react';
+import {
+  type GestureResponderEvent,
+  Pressable,
+  type StyleProp,
+  StyleSheet,
+  View,
+  type ViewStyle,
+} from 'react-native';
 
 import { subscribeBackGesture } from './back_gesture';
 
 /** Where a layer's view sits on the screen. */
 export type OverlayPlacement = 'center' | 'bottom' | 'top';
+
+/** A point on the screen, in logical pixels from the window's top left corner. */
+export interface OverlayPoint {
+  readonly x: number;
+  readonly y: number;
+}
 
 export interface OverlayOptions {
   /**
@@ -25,6 +45,20 @@ export interface OverlayOptions {
   readonly takesBack?: boolean;
   /** The barrier's testID, so that each kind of layer can be found by place. */
   readonly barrierTestID?: string;
+  /**
+   * A layer that lets every touch through: its barrier is only drawn (over the pages, behind
+   * the layer's view) and takes no touches, so a tap beside the layer's view reaches what lies
+   * below it; `barrierDismissible` then has no effect. The layer's own views take their touches
+   * as usual. A menu that closes on a tap elsewhere watches `onPointerDown`. False by default.
+   */
+  readonly passThrough?: boolean;
+  /**
+   * Told of every touch that starts anywhere on the screen while the layer is shown and its page
+   * is on top, before any view takes it, with the point in window coordinates. It takes nothing:
+   * the touch goes on to whatever lies under it (the layer's own views included). Touches are
+   * seen through `OverlayRoot`, which the app mounts around its pages.
+   */
+  readonly onPointerDown?: ((point: OverlayPoint) => void) | null;
 }
 
 /** What a view inside a layer may do to its own layer. */
@@ -54,6 +88,8 @@ const DEFAULTS: Required<OverlayOptions> = {
   placement: 'center',
   takesBack: true,
   barrierTestID: 'overlay.barrier',
+  passThrough: false,
+  onPointerDown: null,
 };
 
 let nextId = 1;
@@ -103,6 +139,21 @@ function onBack(): boolean {
   return true;
 }
 
+/**
+ * Hands a touch that starts on the screen to the layers that watch touches (global ones and
+ * those of the page on top), and never claims it: the responder system asks the root first, on
+ * its way down to the view under the finger, so this sees every touch before any view takes it.
+ */
+function notePointerDown(e: GestureResponderEvent): boolean {
+  const point: OverlayPoint = { x: e.nativeEvent.pageX, y: e.nativeEvent.pageY };
+  const owner = currentOwner();
+  for (const l of layers) {
+    const watch = l.options.onPointerDown;
+    if (watch && (l.owner === 'global' || l.owner === owner)) watch(point);
+  }
+  return false;
+}
+
 const LayerContext = createContext<OverlayLayerHandle>({ close: () => {} });
 
 /** The handle of the layer this view is drawn in; outside a layer, closing does nothing. */
@@ -111,8 +162,8 @@ export function useOverlayLayer(): OverlayLayerHandle {
 }
 
 /**
- * The app's modal layer: views stacked above every page (dialogs, sheets, banners), newest on
- * top, each over its own barrier.
+ * The app's modal layer: views stacked above every page (dialogs, sheets, banners, menus), newest
+ * on top, each over its own barrier; a pass-through layer's barrier is only drawn.
  */
 export const Overlay = {
   /**
@@ -142,6 +193,8 @@ export const Overlay = {
         placement: options.placement ?? DEFAULTS.placement,
         takesBack: options.takesBack ?? DEFAULTS.takesBack,
         barrierTestID: options.barrierTestID ?? DEFAULTS.barrierTestID,
+        passThrough: options.passThrough ?? DEFAULTS.passThrough,
+        onPointerDown: options.onPointerDown ?? DEFAULTS.onPointerDown,
       };
       publish([...layers, { id, owner: currentOwner(), element, options: full, handle }]);
     });
@@ -168,10 +221,15 @@ const PLACEMENT: Readonly<Record<OverlayPlacement, ViewStyle>> = {
 };
 
 function LayerView({ layer }: { layer: Layer }): ReactElement {
-  const { barrierColor, barrierDismissible, placement, barrierTestID } = layer.options;
+  const { barrierColor, barrierDismissible, placement, barrierTestID, passThrough } = layer.options;
   return (
     <View style={styles.fill}>
-      {barrierColor === null ? null : (
+      {barrierColor === null ? null : passThrough ? (
+        <View
+          testID={barrierTestID}
+          style={[StyleSheet.absoluteFill, styles.drawnOnly, { backgroundColor: barrierColor }]}
+        />
+      ) : (
         <Pressable
           testID={barrierTestID}
           // Not a control of its own: no tab stop and no focus ring in the browser.
@@ -208,6 +266,24 @@ export function OverlayLayers({ owner }: { owner: Exclude<OverlayOwner, 'global'
 }
 
 /**
+ * Mount it once around the navigator and `OverlayHost` (the whole screen): it shows the layers
+ * that watch touches (`onPointerDown`) every touch that starts on the screen, and takes none.
+ */
+export function OverlayRoot({
+  style,
+  children,
+}: {
+  style?: StyleProp<ViewStyle>;
+  children?: ReactNode;
+}): ReactElement {
+  return (
+    <View style={style} onStartShouldSetResponderCapture={notePointerDown}>
+      {children}
+    </View>
+  );
+}
+
+/**
  * Mount it once over the navigator: it draws the global layers and hands the back gesture to the
  * layers of every page.
  */
@@ -224,4 +300,5 @@ export function OverlayHost(): ReactElement | null {
 const styles = StyleSheet.create({
   fill: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
   barrier: { outlineWidth: 0 },
+  drawnOnly: { pointerEvents: 'none' },
 });

@@ -19,7 +19,7 @@ import { useProvider } from '@/common/state/notifier';
 import { AppStorage } from '@/utils/storage/app_storage';
 import { installKitViews } from '@/widget/install_kit_views';
 import { LoadingHost } from '@/widget/loading/loading';
-import { OverlayHost, OverlayLayers, setOverlayOwnerResolver } from '@/widget/overlay/overlay';
+import { OverlayHost, OverlayLayers, OverlayRoot, setOverlayOwnerResolver } from '@/widget/overlay/overlay';
 import { GestureRoot } from '@/widget/refresh/gesture_root';
 import { MyClassicFooter, MyClassicalHeader, RefreshDefaults } from '@/widget/refresh/refresh_defaults';
 import { TextScaleProvider } from '@/widget/text/app_text';
@@ -117,7 +117,7 @@ export function MyApp(): ReactElement {
     <GestureRoot style={styles.fill}>
       <SafeAreaProvider>
         <TextScaleProvider factor={theme.textScaleFactor}>
-          <View style={styles.fill} key={`${size.width}x${size.height}`}>
+          <OverlayRoot style={styles.fill} key={`${size.width}x${size.height}`}>
             {/* iOS-style sheets push the pages back. */}
             <CupertinoSheetHost>
               <NavigationContainer
@@ -142,7 +142,7 @@ export function MyApp(): ReactElement {
             <ToastHost />
             <LoadingHost />
             {theme.darkModel ? <View testID="app.dim" pointerEvents="none" style={styles.dim} /> : null}
-          </View>
+          </OverlayRoot>
         </TextScaleProvider>
       </SafeAreaProvider>
     </GestureRoot>

@@ -68,11 +68,14 @@ export class AuthStateNotifier extends Notifier<UserState> {
   async update(change: (user: User) => User): Promise<void> {
     const before = this.state.user;
     const next = change(before);
-    this.state = UserState.copyWith(this.state, next);
+    // Stored first: the providers that follow the session reload as soon as the state changes,
+    // their requests take the token from the store, and a failed one must not be answered from
+    // the copy of another tenant (a box change is visible at once).
     AppStorage.user = next;
     const writes: Promise<void>[] = [HiveManager.updateUser(next)];
     // Copies of tenant-scoped replies belong to the tenant they were fetched for.
     if (before.tenantCode !== next.tenantCode) writes.push(HttpCache.dropTenantScoped());
+    this.state = UserState.copyWith(this.state, next);
     await Promise.all(writes);
   }
 

@@ -3,13 +3,16 @@ import { type LayoutChangeEvent, Pressable, StyleSheet, View } from 'react-nativ
 
 import { type Box, placeMenu, type PreferredPosition, type Size } from './popup_menu_layout';
 import { type Argb, toCss } from '@/res/colours';
-import { Overlay } from '@/widget/overlay/overlay';
+import { Overlay, type OverlayPoint } from '@/widget/overlay/overlay';
 import { ChangeNotifier } from '@/widget/text_field/change_notifier';
 
 /** The menu keeps this far from the left and right edges of the page. */
 const SIDE_MARGIN = 10;
 const ARROW: Size = { width: 10, height: 10 };
-/** After a tap outside closes the menu, the anchor does not open it again for this long. */
+/**
+ * After a tap outside closes the menu, the anchor does not open it again for this long: the same
+ * tap also reaches what lies below, and when that is the anchor the menu must stay closed.
+ */
 export const REOPEN_DELAY_MS = 300;
 
 /** Opens and closes one anchor's menu; the page that uses the menu makes and owns it. */
@@ -37,7 +40,10 @@ export interface CustomPopupMenuProps {
   controller: CustomPopupMenuController;
   /** Builds the menu's content each time it opens; its actions close it with `hideMenu`. */
   menuBuilder: () => ReactNode;
-  /** Over the page behind the open menu; fully transparent (the default) draws nothing. */
+  /**
+   * Over the page behind the open menu; it takes no touches. Fully transparent (the default)
+   * draws nothing.
+   */
   barrierColor?: Argb;
   /** Between the anchor and the arrow. */
   verticalMargin?: number;
@@ -48,7 +54,9 @@ export interface CustomPopupMenuProps {
 
 /**
  * An anchor that opens a menu beside itself, with a small white arrow pointing at it, over the
- * page it is on. A tap outside the menu or the back gesture closes it; so does the page leaving.
+ * page it is on. The menu's layer lets every touch through: a tap outside the menu closes it and
+ * still reaches what it lands on; a tap inside is the menu's own. The back gesture closes it
+ * too, and so does the page leaving.
  */
 export function CustomPopupMenu({
   children,
@@ -69,8 +77,15 @@ export function CustomPopupMenu({
   });
 
   useEffect(() => {
+    const holdOff = () => {
+      ready.current = false;
+      setTimeout(() => {
+        ready.current = true;
+      }, REOPEN_DELAY_MS);
+    };
     const open = () => {
       const s = settings.current;
+      const spotRef: RefObject<MenuSpot | null> = { current: null };
       let shown = true;
       let closeLayer = (): void => {};
       close.current = () => {
@@ -83,6 +98,7 @@ export function CustomPopupMenu({
           closeLayer = () => closeIt();
           return (
             <MenuLayer
+              spotRef={spotRef}
               anchor={anchor}
               content={s.menuBuilder()}
               verticalMargin={s.verticalMargin}
@@ -92,20 +108,22 @@ export function CustomPopupMenu({
           );
         },
         {
-          // A transparent barrier still takes the tap outside, which closes the menu.
-          barrierColor: toCss(s.barrierColor),
+          barrierColor: s.barrierColor >>> 24 === 0 ? null : toCss(s.barrierColor),
+          passThrough: true,
+          onPointerDown: (point) => {
+            if (isInside(spotRef.current, point)) return;
+            controller.hideMenu();
+            holdOff();
+          },
           placement: 'top',
           barrierTestID: `${s.testID}.barrier`,
         },
       ).then(() => {
-        // Closed by a tap outside or the back gesture: the anchor waits before it opens again.
+        // Closed by the back gesture or its page leaving: the anchor waits before it opens again.
         if (!shown) return;
         shown = false;
         close.current = null;
-        ready.current = false;
-        setTimeout(() => {
-          ready.current = true;
-        }, REOPEN_DELAY_MS);
+        holdOff();
         if (controller.menuIsShowing) controller.hideMenu();
       });
     };
@@ -143,14 +161,35 @@ interface Origin {
   readonly width: number;
 }
 
+/** Where the open menu's content is: the layer's corner on screen and the content's rectangle. */
+interface MenuSpot {
+  readonly origin: Origin;
+  readonly content: Box;
+}
+
+/**
+ * Whether a point on the screen falls on the menu's content. The content is placed in the menu
+ * area, which starts the side margin in from the layer's left edge. Until the menu is laid out
+ * nothing is inside.
+ */
+function isInside(spot: MenuSpot | null, point: OverlayPoint): boolean {
+  if (!spot) return false;
+  const { origin, content } = spot;
+  const x = point.x - origin.x - SIDE_MARGIN;
+  const y = point.y - origin.y;
+  return x >= content.x && x < content.x + content.width && y >= content.y && y < content.y + content.height;
+}
+
 /** The open menu: laid out once the page's layer, the anchor and the content are measured. */
 function MenuLayer({
+  spotRef,
   anchor,
   content,
   verticalMargin,
   preferred,
   testID,
 }: {
+  spotRef: RefObject<MenuSpot | null>;
   anchor: RefObject<View | null>;
   content: ReactNode;
   verticalMargin: number;
@@ -188,10 +227,14 @@ function MenuLayer({
           preferred,
         })
       : null;
+  // Read by the layer's touch watcher: a tap that starts on the content is the menu's own.
+  useEffect(() => {
+    spotRef.current = origin && size && placed ? { origin, content: { ...placed.content, ...size } } : null;
+  });
 
   return (
-    <View ref={root} style={styles.fill} pointerEvents="box-none" onLayout={onRootLayout}>
-      <View style={styles.area} pointerEvents="box-none">
+    <View ref={root} testID={`${testID}.layer`} style={styles.fill} onLayout={onRootLayout}>
+      <View style={styles.area}>
         {placed ? (
           <>
             <Arrow at={placed.arrow} testID={`${testID}.arrow`} />
@@ -227,8 +270,7 @@ function Arrow({
   return (
     <View
       testID={testID}
-      pointerEvents="none"
-      style={[styles.arrow, { left: at.x, top: at.y }, down ? styles.turned : null]}
+      style={[styles.arrow, styles.untouched, { left: at.x, top: at.y }, down ? styles.turned : null]}
     >
       <View style={styles.triangle} />
     </View>
@@ -236,12 +278,13 @@ function Arrow({
 }
 
 const styles = StyleSheet.create({
-  fill: { ...StyleSheet.absoluteFill },
-  area: { ...StyleSheet.absoluteFill, left: SIDE_MARGIN, right: SIDE_MARGIN },
+  fill: { ...StyleSheet.absoluteFill, pointerEvents: 'box-none' },
+  area: { ...StyleSheet.absoluteFill, left: SIDE_MARGIN, right: SIDE_MARGIN, pointerEvents: 'box-none' },
   content: { position: 'absolute', alignSelf: 'flex-start' },
   // Until it is measured the menu is laid out where it cannot be seen.
   unplaced: { left: 0, top: 0, opacity: 0 },
   arrow: { position: 'absolute', width: ARROW.width, height: ARROW.height },
+  untouched: { pointerEvents: 'none' },
   turned: { transform: [{ rotate: '180deg' }] },
   triangle: {
     marginTop: ARROW.height / 2,

@@ -12,6 +12,7 @@ describe('placeMenu', () => {
     ['flush right near the right edge', 320, 20, 120, 'bottom', 'bottomRight', AREA - 120],
     ['above, shifted left', 0, 30, 120, 'top', 'topLeft', 0],
     ['above and centred', 150, 40, 100, 'top', 'topCenter', 120],
+    ['above, shifted right', 320, 20, 120, 'top', 'topRight', AREA - 120],
   ] as const)('%s', (_, x, width, contentWidth, side, position, contentX) => {
     const placed = placeMenu({
       areaWidth: AREA,

@@ -96,18 +96,29 @@ function MenuAnchor({
 }
 
 /**
- * Two anchors: one at the left edge opening below, one at the right opening above. The result
- * is whether a menu is open and the last choice.
+ * Two anchors: one at the left edge opening below, one at the right opening above, and a button
+ * between them that an open menu lets taps through to. The result is the last choice or press.
  */
 function PopupMenuSample(): ReactElement {
   const [chosen, setChosen] = useState('');
+  const [presses, setPresses] = useState(0);
   return (
     <View style={[kitStyles.sample, styles.fill]}>
       <AppText testID="kit.popup_menu.result">{chosen}</AppText>
       <View style={styles.left}>
         <MenuAnchor name="left" label="更多" preferred="bottom" onChoose={setChosen} />
       </View>
-      <View style={styles.fill} />
+      <View style={[styles.fill, styles.middle]}>
+        <ThemeButton
+          testID="kit.popup_menu.below"
+          type="outline"
+          text="下面的按钮"
+          onPress={() => {
+            setChosen(`按下 ${presses + 1}`);
+            setPresses(presses + 1);
+          }}
+        />
+      </View>
       <View style={styles.right}>
         <MenuAnchor name="right" label="发布" preferred="top" onChoose={setChosen} />
       </View>
@@ -174,6 +185,7 @@ const styles = StyleSheet.create({
   tile: { flex: 1, alignItems: 'center', justifyContent: 'center' },
   left: { alignItems: 'flex-start', marginLeft: -12 },
   right: { alignItems: 'flex-end', marginRight: -12 },
+  middle: { alignItems: 'center', justifyContent: 'center' },
   anchor: { paddingHorizontal: 8, paddingVertical: 10 },
   menu: { backgroundColor: 'white', borderRadius: 5, paddingVertical: 4 },
   action: { paddingHorizontal: 20, paddingVertical: 12 },

@@ -6,6 +6,6 @@ import { placeholder } from '@/router/placeholder_pages';
 export const AppSearchPage = placeholder<Record<string, never>>('AppSearchPage');
 export const MpHomePage = placeholder<{ mpId: string }>('MpHomePage');
 export const MpSearchPage = placeholder<Record<string, never>>('MpSearchPage');
-export const WorkbenchDisplaySettingPage = placeholder<Record<string, never>>('WorkbenchDisplaySettingPage');
+export { WorkbenchDisplaySettingPage } from '@/module/main/pages/workbench/workbench_display_setting.p';
 export const MpMessagePage = placeholder<{ mpId: string }>('MpMessagePage');
 export { NewsDetail } from '@/module/main/pages/home/news_detail.p';
