@@ -14,7 +14,7 @@ test('tabs are built when first shown and kept; "消息" logged out asks for a l
   for (const i of [1, 2, 3, 4]) await expect(tabPage(page, i)).toHaveCount(0);
 
   await tab(page, 2).click();
-  await expect(page.getByTestId('page.WorkBenchPage')).toBeVisible();
+  await expect(page.getByTestId('workbench')).toBeVisible();
   await expect(tabPage(page, 0)).toBeHidden();
   await tab(page, 1).click();
   const refreshes = page.getByTestId('page.SnsRootPage.refreshes');

@@ -1,4 +1,5 @@
 import { useNavigation, useRoute } from '@react-navigation/native';
+import { useAtomValue } from 'jotai';
 import { type ReactElement, type ReactNode, type RefObject, useEffect, useRef, useState } from 'react';
 import { StatusBar, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
@@ -7,6 +8,10 @@ import { HomePage } from './home_page.p';
 import { RootTabBar } from './root_tab_bar.w';
 import { asksForLogin, RootBackPresses, RootTabIndex, RootTabs } from './root_tabs';
 import { MinePage } from '@/module/main/pages/mine/mine.p';
+import { CompanyMenu } from '@/module/main/pages/workbench/company_menu.w';
+import { isLoginAtom } from '@/module/main/provider/user_providers';
+import { InnerDrawer } from '@/module/main/widgets/inner_drawer/inner_drawer.w';
+import { innerDrawerKey } from '@/module/main/widgets/inner_drawer/inner_drawer_key';
 import { Colours, toCss } from '@/res/colours';
 import { AppInterceptors } from '@/router/login_guard';
 import { useRouteArguments } from '@/router/page_stack';
@@ -150,9 +155,15 @@ function TabScaffold({
   );
 }
 
-/** The root page: the five top-level tabs under one bottom bar. */
+/** The drawer's blue, behind the sliding page and veiling the company menu as it comes out. */
+const DRAWER_BLUE = 0xff0b5093;
+
+/** The root page: the five top-level tabs under one bottom bar, in the workbench's side drawer. */
 export function AppHome(): ReactElement {
   const [index, setIndex] = useState<number>(RootTabIndex.home);
+  const isLogin = useAtomValue(isLoginAtom);
+  // The company menu is there, and the page swipes aside, on the workbench for a signed-in user.
+  const companyMenu = index === RootTabIndex.workbench && isLogin;
   const community = useRef<SnsRootPageHandle>(null);
   useRootBack();
   useRootStart(useShownArguments());
@@ -167,14 +178,32 @@ export function AppHome(): ReactElement {
   return (
     <View style={styles.page} testID="home">
       <StatusBar translucent backgroundColor="transparent" />
-      <TabScaffold index={index} onTap={bottomBarTap} community={community} />
+      <InnerDrawer
+        ref={innerDrawerKey}
+        leftChild={companyMenu ? <CompanyMenu /> : <View />}
+        swipe={companyMenu}
+        offset={0.6}
+        scale={1}
+        proportionalChildArea
+        borderRadius={20}
+        onTapClose
+        swipeChild
+        velocity={1}
+        childColor={DRAWER_BLUE}
+        scaffoldColor={0x00000000}
+        leftAnimationType="quadratic"
+        rightAnimationType="static"
+        backgroundColor={DRAWER_BLUE}
+        scaffold={<TabScaffold index={index} onTap={bottomBarTap} community={community} />}
+      />
     </View>
   );
 }
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(Colours.background) },
-  scaffold: { flex: 1 },
+  // The drawer's blue lies behind the sliding page: the page brings its own background.
+  scaffold: { flex: 1, backgroundColor: toCss(Colours.background) },
   body: { flex: 1 },
   tab: { flex: 1 },
   hidden: { display: 'none' },

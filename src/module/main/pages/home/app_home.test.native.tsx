@@ -1,11 +1,13 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { useEffect } from 'react';
-import { DeviceEventEmitter, View } from 'react-native';
+import { DeviceEventEmitter, Pressable, View } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { freshApp, startApp } from '@test/app_root';
 import { loggedIn } from '@test/fakes/app_env';
 import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
+import { innerDrawerKey } from '@/module/main/widgets/inner_drawer/inner_drawer_key';
 import { AMapVantorLocation } from '@/plugins/amap_vantor_location/amap_vantor_location';
 import { navigatorKey } from '@/router/navigator_key';
 import { QRouter, ROOT_SCREEN, routeNames } from '@/router/q_router';
@@ -22,8 +24,18 @@ function MockMinePage({ active }: { active: boolean }) {
   useEffect(() => void (mockMounts.mine += 1), []);
   return <View testID={active ? 'stub.mine.active' : 'stub.mine.hidden'} />;
 }
+// The workbench has one tile, which counts its presses; the company menu is a plain box.
+const mockTilePresses = { count: 0 };
+function MockWorkBenchPage() {
+  return <Pressable testID="stub.workbench.tile" onPress={() => void (mockTilePresses.count += 1)} />;
+}
+function MockCompanyMenu() {
+  return <View testID="stub.company_menu" />;
+}
 jest.mock('./home_page.p', () => ({ HomePage: MockHomePage }));
 jest.mock('@/module/main/pages/mine/mine.p', () => ({ MinePage: MockMinePage }));
+jest.mock('@/module/main/pages/workbench/workbench.p', () => ({ WorkBenchPage: MockWorkBenchPage }));
+jest.mock('@/module/main/pages/workbench/company_menu.w', () => ({ CompanyMenu: MockCompanyMenu }));
 jest.mock('@/widget/app_bar/system_pop', () => ({ systemPop: jest.fn() }));
 
 const tap = (i: number) => fireEvent.press(screen.getByTestId(`home.tab.${i}`));
@@ -40,6 +52,7 @@ let hints: jest.SpyInstance;
 beforeEach(async () => {
   mockMounts.home = 0;
   mockMounts.mine = 0;
+  mockTilePresses.count = 0;
   jest.mocked(systemPop).mockClear();
   await freshApp();
   hints = jest.spyOn(Toast, 'showToast').mockResolvedValue();
@@ -171,6 +184,150 @@ describe('start-up of the root page', () => {
     expect(routeNames()).toEqual(opens ? [ROOT_SCREEN, 'LoginRoute'] : [ROOT_SCREEN]);
   });
 });
+
+describe('the workbench drawer', () => {
+  const cover = () => screen.queryByTestId('inner_drawer.cover');
+  const edge = () => screen.queryByTestId('inner_drawer.edge');
+  /** Lets the drawer's fling run to its end. */
+  const fling = () => act(() => void jest.advanceTimersByTime(1000));
+  const open = () => {
+    act(() => innerDrawerKey.current?.toggle());
+    fling();
+    expect(cover()).toBeOnTheScreen();
+  };
+
+  it.each<[string, boolean, number, boolean]>([
+    ['"首页" signed in', false, 0, true],
+    ['"工作台" signed out', false, 2, false],
+    ['"我的" signed in', false, 4, true],
+    ['"工作台" signed in', true, 2, true],
+  ])('a swipe from the left edge on %s opens the company menu: %s', async (_, opens, tab, login) => {
+    if (login) await logIn();
+    tap(tab);
+    jest.useFakeTimers();
+    expect(edge() !== null).toBe(opens);
+    // A slow drag of 250 of the 400 px the drawer assumes before it measures: more than half.
+    drag(edge() ?? screen.getByTestId(`home.page.${tab}`), 5, [30, 130, 255]);
+    fling();
+    expect(cover() !== null).toBe(opens);
+    expect(screen.queryByTestId('stub.company_menu') !== null).toBe(opens);
+    if (!opens) return;
+    // Back on the company menu, a swipe towards the near side closes it again.
+    drag(screen.getByTestId('stub.company_menu'), 250, [220, 100], 0);
+    fling();
+    expect(cover()).toBeNull();
+    // The menu and the swipe came and went around the same tab pages.
+    tap(0);
+    expect(edge()).toBeNull();
+    expect(mockMounts.home).toBe(1);
+  });
+
+  it('toggles through its key; back with it open closes only the drawer', async () => {
+    await logIn();
+    tap(2);
+    jest.useFakeTimers();
+    open();
+    act(() => innerDrawerKey.current?.toggle());
+    fling();
+    expect(cover()).toBeNull();
+
+    open();
+    pressBack();
+    fling();
+    expect(cover()).toBeNull();
+    expect(hints).not.toHaveBeenCalled();
+    expect(systemPop).not.toHaveBeenCalled();
+    expect(routeNames()).toEqual([ROOT_SCREEN]);
+    // Closed, the drawer lets back go to the root page again.
+    pressBack();
+    expect(hints).toHaveBeenCalledTimes(1);
+  });
+
+  it('a tap on the strip of page left on screen closes it and reaches nothing on the page', async () => {
+    await logIn();
+    tap(2);
+    jest.useFakeTimers();
+    open();
+    // The cover lies over the whole page, the tile included: a touch there is the drawer's.
+    drag(cover()!, 350, []);
+    fling();
+    expect(cover()).toBeNull();
+    expect(mockTilePresses.count).toBe(0);
+    // Closed, the tile takes its taps again.
+    fireEvent.press(screen.getByTestId('stub.workbench.tile'));
+    expect(mockTilePresses.count).toBe(1);
+  });
+});
+
+/**
+ * One finger on `target`, the way the responder system hands it out: at each start and move the
+ * views from the root down to the target may capture it, then from the target up they may claim
+ * it; the view that has it gets the moves and the release. `xs` are the horizontal positions it
+ * moves through, 16 ms apart; it lets go `restMs` after the last one (a resting finger: no fling).
+ */
+function drag(target: ReactTestInstance, x0: number, xs: number[], restMs = 100): void {
+  const chain: ReactTestInstance[] = [];
+  for (let e: ReactTestInstance | null = target; e; e = e.parent)
+    if (typeof e.type === 'string') chain.push(e);
+  const y = 300;
+  let t = 1000;
+  let x = x0;
+  let previous = x0;
+  let responder: ReactTestInstance | null = null;
+  const event = (active: boolean) => {
+    const touch = { pageX: x, pageY: y, locationX: x, locationY: y, identifier: 0, timestamp: t, target: 1 };
+    return {
+      nativeEvent: { ...touch, touches: active ? [touch] : [], changedTouches: [touch] },
+      touchHistory: {
+        numberActiveTouches: active ? 1 : 0,
+        indexOfSingleActiveTouch: 0,
+        mostRecentTimeStamp: t,
+        touchBank: [
+          {
+            touchActive: active,
+            startPageX: x0,
+            startPageY: y,
+            startTimeStamp: 1000,
+            currentPageX: x,
+            currentPageY: y,
+            currentTimeStamp: t,
+            previousPageX: previous,
+            previousPageY: y,
+            previousTimeStamp: t - 16,
+          },
+        ],
+      },
+      persist: () => undefined,
+      preventDefault: () => undefined,
+      stopPropagation: () => undefined,
+    };
+  };
+  const negotiate = (phase: 'Start' | 'Move') => {
+    const e = event(true);
+    const above = responder ? chain.slice(chain.indexOf(responder) + 1) : chain;
+    const taker =
+      [...above].reverse().find((h) => h.props[`on${phase}ShouldSetResponderCapture`]?.(e) === true) ??
+      above.find((h) => h.props[`on${phase}ShouldSetResponder`]?.(e) === true);
+    if (taker && (!responder || responder.props.onResponderTerminationRequest?.(e) !== false)) {
+      responder?.props.onResponderTerminate?.(e);
+      responder = taker;
+      taker.props.onResponderGrant?.(e);
+    }
+    if (phase === 'Move') responder?.props.onResponderMove?.(e);
+  };
+  act(() => {
+    negotiate('Start');
+    for (const next of xs) {
+      t += 16;
+      previous = x;
+      x = next;
+      negotiate('Move');
+    }
+    t += restMs;
+    previous = x;
+    responder?.props.onResponderRelease?.(event(false));
+  });
+}
 
 /** Shows a new root page with the given route arguments. */
 function showRoot(params: object | undefined): void {
