@@ -19,6 +19,11 @@ export interface Subsystem<M> {
   load(): Promise<M>;
   /** A page of the subsystem, drawn as the loading view and then as the page itself. */
   page<K extends keyof M>(exportName: K): M[K];
+  /**
+   * A view of the subsystem drawn inside another page (a root tab, a drawer): while it loads
+   * only the loading view, without a page's bar and background.
+   */
+  embedded<K extends keyof M>(exportName: K): M[K];
 }
 
 type Loading<M> = { kind: 'loading' } | { kind: 'ready'; module: M } | { kind: 'failed' };
@@ -46,7 +51,10 @@ export function subsystem<M extends object>(name: string, importer: () => Promis
       return pending;
     },
     page<K extends keyof M>(exportName: K): M[K] {
-      return lazyPage(self, exportName) as M[K];
+      return lazyPage(self, exportName, true) as M[K];
+    },
+    embedded<K extends keyof M>(exportName: K): M[K] {
+      return lazyPage(self, exportName, false) as M[K];
     },
   };
   return self;
@@ -55,6 +63,7 @@ export function subsystem<M extends object>(name: string, importer: () => Promis
 function lazyPage<M extends object, K extends keyof M>(
   sub: Subsystem<M>,
   exportName: K,
+  withPage: boolean,
 ): ComponentType<object> {
   function LazyPage(props: object): ReactElement {
     const [state, setState] = useState<Loading<M>>(() => {
@@ -77,8 +86,9 @@ function lazyPage<M extends object, K extends keyof M>(
       return <Page {...props} />;
     }
     if (state.kind === 'failed') {
-      return <CustomErrorWidget withPage onRetry={() => setState({ kind: 'loading' })} />;
+      return <CustomErrorWidget withPage={withPage} onRetry={() => setState({ kind: 'loading' })} />;
     }
+    if (!withPage) return <LoadingWidget />;
     return (
       <View style={styles.page} testID="page.loading">
         <BaseAppBar />

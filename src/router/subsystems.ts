@@ -12,6 +12,11 @@ export const WorkspacePages = subsystem(
   'workspace',
   () => import('@/module/main/pages/workspace/workspace.pages'),
 );
+/** The workbench tab and its company drawer, loaded when the tab is first shown. */
+export const WorkbenchPages = subsystem(
+  'workbench',
+  () => import('@/module/main/pages/workbench/workbench.pages'),
+);
 /** The account beyond login: settings, addresses and authentication. */
 export const AccountPages = subsystem('account', () => import('@/module/main/pages/account/account.pages'));
 export const OrganizationPages = subsystem(
@@ -36,6 +41,9 @@ export const PlatformWebView = WebviewPages.page('PlatformWebView');
 
 export const ScannerView = ScanPages.page('ScannerView');
 export const QrcodeResultPage = ScanPages.page('QrcodeResultPage');
+
+export const WorkBenchPage = WorkbenchPages.embedded('WorkBenchPage');
+export const CompanyMenu = WorkbenchPages.embedded('CompanyMenu');
 
 export const AppSearchPage = WorkspacePages.page('AppSearchPage');
 export const MpHomePage = WorkspacePages.page('MpHomePage');
