@@ -54,7 +54,7 @@ test('a drag from the left edge opens the drawer on "工作台" only; a tap on t
   await expect(cover(page)).toHaveCount(0);
 
   await drag(page, 5, 250);
-  await expect.poll(() => pageLeft(page)).toBeCloseTo(300, 0);
+  await expect.poll(() => pageLeft(page)).toBeCloseTo(300, 3);
 
   // Escape, the browser's back, closes only the drawer: the root page gives no exit hint.
   await page.keyboard.press('Escape');
