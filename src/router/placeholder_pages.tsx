@@ -59,15 +59,6 @@ function TabPlaceholder({ name, children }: { name: string; children?: ReactElem
   );
 }
 
-function tabPlaceholder(name: string) {
-  const Page = (): ReactElement => <TabPlaceholder name={name} />;
-  Page.displayName = name;
-  return Page;
-}
-
-/** The message tab ("消息"). */
-export const MessagePage = tabPlaceholder('MessagePage');
-
 export interface SnsRootPageHandle {
   /** Reloads the feed of the visible community tab. */
   refresh(): void;

@@ -17,6 +17,11 @@ export const WorkbenchPages = subsystem(
   'workbench',
   () => import('@/module/main/pages/workbench/workbench.pages'),
 );
+/** The message centre tab, loaded when the tab is first shown. */
+export const MessageTabPages = subsystem(
+  'messages',
+  () => import('@/module/main/pages/message/message.pages'),
+);
 /** The account beyond login: settings, addresses and authentication. */
 export const AccountPages = subsystem('account', () => import('@/module/main/pages/account/account.pages'));
 export const OrganizationPages = subsystem(
@@ -44,11 +49,15 @@ export const QrcodeResultPage = ScanPages.page('QrcodeResultPage');
 
 export const WorkBenchPage = WorkbenchPages.embedded('WorkBenchPage');
 export const CompanyMenu = WorkbenchPages.embedded('CompanyMenu');
+export const MessagePage = MessageTabPages.embedded('MessagePage');
 
 export const AppSearchPage = WorkspacePages.page('AppSearchPage');
 export const MpHomePage = WorkspacePages.page('MpHomePage');
 export const MpMessagePage = WorkspacePages.page('MpMessagePage');
 export const MpSearchPage = WorkspacePages.page('MpSearchPage');
+export const MpListPage = WorkspacePages.page('MpListPage');
+export const MessageDetailPage = WorkspacePages.page('MessageDetailPage');
+export const InteractionMessagePage = WorkspacePages.page('InteractionMessagePage');
 export const WorkbenchDisplaySettingPage = WorkspacePages.page('WorkbenchDisplaySettingPage');
 export const NewsDetail = WorkspacePages.page('NewsDetail');
 

@@ -21,6 +21,11 @@ const routes = [
   require('./home'),
   require('./home_content'),
   require('./workbench'),
+  require('./messages'),
+  require('./message_centre'),
+  require('./message_detail'),
+  require('./mp'),
+  require('./mp_search'),
 ];
 
 module.exports = routes;

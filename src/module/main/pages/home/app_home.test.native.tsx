@@ -29,12 +29,16 @@ const mockTilePresses = { count: 0 };
 function MockWorkBenchPage() {
   return <Pressable testID="stub.workbench.tile" onPress={() => void (mockTilePresses.count += 1)} />;
 }
+function MockMessagePage() {
+  return <View testID="page.MessagePage" />;
+}
 function MockCompanyMenu() {
   return <View testID="stub.company_menu" />;
 }
 jest.mock('./home_page.p', () => ({ HomePage: MockHomePage }));
 jest.mock('@/module/main/pages/mine/mine.p', () => ({ MinePage: MockMinePage }));
 jest.mock('@/module/main/pages/workbench/workbench.p', () => ({ WorkBenchPage: MockWorkBenchPage }));
+jest.mock('@/module/main/pages/message/message.p', () => ({ MessagePage: MockMessagePage }));
 jest.mock('@/module/main/pages/workbench/company_menu.w', () => ({ CompanyMenu: MockCompanyMenu }));
 jest.mock('@/widget/app_bar/system_pop', () => ({ systemPop: jest.fn() }));
 
@@ -79,8 +83,7 @@ describe('the tabs', () => {
 
     await logIn();
     tap(3);
-    expect(screen.getByTestId('page.MessagePage')).toBeOnTheScreen();
-    const first = screen.getByTestId('page.MessagePage');
+    const first = await screen.findByTestId('page.MessagePage');
     tap(0);
     expect(built()).toEqual([0, 1, 2, 4]);
     tap(3);
