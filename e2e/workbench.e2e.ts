@@ -153,9 +153,9 @@ test('the drawer switches the tenant and reloads; the title of a group tenant sw
   await page.getByTestId('workbench.drawer_button').click();
   await expect(page.getByTestId('inner_drawer.cover')).toBeAttached();
   await expect(menu).toContainText('我的企业');
-  await expect(row(0)).toHaveText('鹭川建设');
+  await expect(row(0)).toContainText('鹭川建设');
   await expect(page.getByTestId('companyMenu.tenant.0.current')).toBeVisible();
-  await expect(row(1)).toHaveText('鹭川机械');
+  await expect(row(1)).toContainText('鹭川机械');
   await expect(page.getByTestId('companyMenu.tenant.1.current')).toHaveCount(0);
   await expect(page.getByTestId('companyMenu.manage')).toHaveText('管理企业');
   await page.screenshot({ path: test.info().outputPath('drawer-open.png') });

@@ -214,7 +214,12 @@ describe('task messages', () => {
     await jest.advanceTimersByTimeAsync(1000);
     await settle(() => sent(COUNTS) === 2);
     expect(sent(COUNTS)).toBe(2);
-    expect(MessageProviders.count.read().state).toEqual({ T1: '2' });
+    expect(MessageProviders.count.read().state).toEqual({
+      count: 2,
+      interactiveCount: 0,
+      otherCount: 0,
+      tenantCounts: [{ tenantCode: 'T1', count: 2 }],
+    });
   });
 
   it('the tenant list reloads when alive, and is not made otherwise', async () => {

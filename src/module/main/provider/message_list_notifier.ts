@@ -1,3 +1,4 @@
+import { messageCountProvider } from './message_count_notifier';
 import { isLoginAtom, tenantCodeAtom } from './user_providers';
 import { Apis } from '@/common/http/apis';
 import { AsyncValue } from '@/common/state/async_value';
@@ -22,6 +23,21 @@ export class MessageSimpleListV2Provider extends Notifier<AsyncValue<MessageItem
       LogUtils.d(`message channels: ${String(e)}`);
       this.state = AsyncValue.data([]);
     }
+  }
+
+  /**
+   * Marks every message read, then loads the channels and the unread counts again. A failure
+   * changes nothing: the HTTP client has already told the user.
+   */
+  async readAllMessage(): Promise<void> {
+    try {
+      await Apis.app.readAllMessage();
+    } catch (e) {
+      LogUtils.d(`read all messages: ${String(e)}`);
+      return;
+    }
+    void this.init();
+    messageCountProvider.read(this.store).init();
   }
 }
 

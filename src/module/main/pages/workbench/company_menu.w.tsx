@@ -16,13 +16,14 @@ import { MdiIcon } from '@/widget/icon/mdi_icon.w';
 import { Loading } from '@/widget/loading/loading';
 import { AppText } from '@/widget/text/app_text';
 import { authStateProvider } from '@/module/main/provider/auth_state_notifier';
+import { useMessageCount } from '@/module/main/provider/message_count_notifier';
 import { UserProviders } from '@/module/main/provider/user_providers';
 import { PortButton } from '@/module/main/widgets/port_button.w';
 import { type TenantCount, TenantSwitchItem } from './tenant_switch_item.w';
 
-/** The unread counts per tenant; none until the message count carries them. */
+/** The unread counts per tenant, as the message counts hold them. */
 function useTenantCounts(): readonly TenantCount[] {
-  return [];
+  return useMessageCount('tenantCounts');
 }
 
 /** Loads the tenant list and then the administrator scope again, under the loading overlay. */

@@ -9,6 +9,7 @@ import { useProvider } from '@/common/state/notifier';
 import { rootContainer } from '@/common/state/root_container';
 import type { MpListModel } from '@/module/main/models/mp/mp.m';
 import { authStateProvider } from '@/module/main/provider/auth_state_notifier';
+import { useMessageCount } from '@/module/main/provider/message_count_notifier';
 import { MpProviders } from '@/module/main/provider/mp_providers';
 import { isLoginAtom, UserProviders } from '@/module/main/provider/user_providers';
 import { innerDrawerKey } from '@/module/main/widgets/inner_drawer/inner_drawer_key';
@@ -36,12 +37,9 @@ const ACCENT: Argb = 0xff0b4c8f;
 /** Dims the page behind the open menu. */
 const MENU_BARRIER: Argb = 0x1f000000;
 
-/**
- * Unread messages in the user's other tenants, for the dot on the drawer button. The message
- * counts do not tell the tenants apart yet, so there are none to show.
- */
+/** Unread messages outside the current tenant, for the dot on the drawer button. */
 function useOtherTenantsUnread(): number {
-  return 0;
+  return useMessageCount('otherCount');
 }
 
 /**

@@ -1,0 +1,68 @@
+import type { ReactElement } from 'react';
+import { Pressable, StyleSheet, View } from 'react-native';
+
+import { cardStyles, GREY } from './card_styles';
+import { ExpireWrapWidget } from './expire_wrap.w';
+import { MessageBottomLink } from './message_bottom_link.w';
+import { MessageWrap } from './message_wrap.w';
+import type { TextMessageModel } from '@/module/main/models/message/message_detail_item.m';
+import { TextStyles } from '@/res/text_styles';
+import { Navigators } from '@/router/navigators';
+import { QUtils } from '@/utils/q_utils';
+import { HtmlView } from '@/widget/html/html_view.w';
+import { AppText } from '@/widget/text/app_text';
+
+const openLink = (url: string) => {
+  if (QUtils.isNotEmpty(url)) void Navigators.handlePath(url);
+};
+
+/** A card whose content is HTML; a tap on the card opens its first link's jump action. */
+export function TextMessageCard({
+  model,
+  testID,
+}: {
+  model: TextMessageModel;
+  testID?: string;
+}): ReactElement {
+  const first = model.contentLinks[0];
+  const hasText = !QUtils.isAllEmpty([model.title, model.subTitle, model.content]);
+  return (
+    <MessageWrap time={model.publishTime} testID={testID}>
+      <ExpireWrapWidget expired={model.expired} testID={testID}>
+        <Pressable
+          style={cardStyles.white}
+          disabled={first === undefined}
+          onPress={() => void Navigators.handlePath(first?.jumpAction ?? null)}
+          testID={testID && `${testID}.card`}
+        >
+          {hasText ? (
+            <View style={cardStyles.body}>
+              {QUtils.isNotEmpty(model.title) ? (
+                <AppText style={[TextStyles.size32bold, cardStyles.title]}>{model.title}</AppText>
+              ) : null}
+              {QUtils.isNotEmpty(model.subTitle) ? (
+                <AppText style={[TextStyles.size24, styles.subTitle]}>{model.subTitle}</AppText>
+              ) : null}
+              {QUtils.isNotEmpty(model.content) ? (
+                <View style={cardStyles.gap}>
+                  <HtmlView
+                    html={model.content ?? ''}
+                    onLinkTap={openLink}
+                    selectable
+                    style={TextStyles.size28}
+                    testID={testID && `${testID}.html`}
+                  />
+                </View>
+              ) : null}
+            </View>
+          ) : null}
+          <MessageBottomLink links={model.contentLinks} testID={testID} />
+        </Pressable>
+      </ExpireWrapWidget>
+    </MessageWrap>
+  );
+}
+
+const styles = StyleSheet.create({
+  subTitle: { ...StyleSheet.flatten(cardStyles.gap), color: GREY },
+});
