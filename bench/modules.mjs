@@ -8,7 +8,8 @@ import http from './http.bench.mjs';
 import startup from './startup.bench.mjs';
 import model from './model.bench.mjs';
 import list from './list.bench.mjs';
+import messageCards from './message_cards.bench.mjs';
 import oss from './oss.bench.mjs';
 import video from './video.bench.mjs';
 
-export default [size, startup, http, model, list, oss, video];
+export default [size, startup, http, model, list, messageCards, oss, video];

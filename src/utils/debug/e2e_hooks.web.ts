@@ -52,8 +52,8 @@ export function installE2eHooks(): void {
     openList: async (which: 'notices' | 'articles' | 'async') => (await loadLists?.())?.E2eLists.open(which),
     /** Opens the kit page of one sample (see kit/). */
     openKit: async (name: string) => (await loadKit?.())?.KitPages.open(name),
-    /** Opens the benchmark list: ours or a bare FlatList with the same rows. */
-    openBench: async (kind: 'ours' | 'bare', count: number) =>
+    /** Opens a benchmark list: ours or a bare FlatList with the same rows, message cards or plain rows. */
+    openBench: async (kind: 'ours' | 'bare' | 'cards' | 'plainRows', count: number) =>
       (await loadLists?.())?.E2eLists.openBench(kind, count),
     /** A WeChat that is installed and answers every authorisation with `code`. */
     fakeWeChat: (code: string) => {

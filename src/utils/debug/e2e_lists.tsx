@@ -8,10 +8,14 @@ import {
   listNotifierProvider,
 } from '@/base/base_list_notifiers';
 import { AutoDisposeLoadMoreWidget, AutoDisposeRefreshListViewWidget } from '@/base/refresh_list_views';
+import { Global } from '@/common/config/global';
 import { Apis } from '@/common/http/apis';
 import { type BasePageList, PageQueryModel } from '@/common/model/base_response.m';
+import type { JsonMap } from '@/common/model/json';
 import type { InteractiveMessageModel } from '@/module/main/models/message/interactive_message.m';
+import { MessageDetailItemModel } from '@/module/main/models/message/message_detail_item.m';
 import type { MpArticleModel } from '@/module/main/models/mp/mp.m';
+import { MessageCard } from '@/module/main/pages/message/cards/message_card.w';
 import { asyncProvider } from '@/common/state/async_provider';
 import { QRouter } from '@/router/q_router';
 import { w } from '@/utils/screen';
@@ -20,7 +24,7 @@ import { AppText } from '@/widget/text/app_text';
 
 /**
  * List pages of the test build only, over real endpoints of the service, for the end-to-end runs
- * and the list benchmark: no product page uses these lists yet. Loaded through `import()` from
+ * and the list benchmarks: no product page uses these lists yet. Loaded through `import()` from
  * the levers, so no other build carries them.
  */
 
@@ -157,12 +161,132 @@ function BenchList({ kind, count }: { kind: 'ours' | 'bare'; count: number }): R
   );
 }
 
+/** The channel list of the message benchmark: message cards, or plain rows in their place. */
+type ChannelBenchKind = 'cards' | 'plainRows';
+
+/** The n-th (from 1) message of the benchmark channel: key-value, picture-and-text and HTML cards in turn. */
+function benchRecord(n: number): JsonMap {
+  const picture = (name: string) => `${Global.baseUrl}/images/bench-${name}.png`;
+  const base = {
+    msgId: `bench-${n}`,
+    publishTime: `2024-05-${String(1 + (n % 28)).padStart(2, '0')} 09:30:00`,
+  };
+  const source = { desc: `服务号${n % 7}`, iconUrl: picture(`icon-${n % 5}`), link: `/mp/home/mp-${n % 7}` };
+  const links = [{ name: '查看详情', value: `/mp/home/mp-${n}`, jumpAction: `/mp/home/mp-${n}` }];
+  switch (n % 3) {
+    case 1:
+      return {
+        ...base,
+        msgType: 'K_V',
+        isRead: n % 2 === 0,
+        template: {
+          title: `工单${n}已受理`,
+          subTitle: '请留意处理进度',
+          bodyLink: `/mp/home/mp-${n}`,
+          source,
+          contents: [
+            { fieldName: '工单号', fieldValue: `WO-${100000 + n}` },
+            { fieldName: '状态', fieldValue: '处理中', color: '#FF6600' },
+            { fieldName: '地点', fieldValue: `${1 + (n % 20)}号楼${1 + (n % 6)}单元` },
+          ],
+          contentLinks: links,
+        },
+      };
+    case 2:
+      return {
+        ...base,
+        msgType: 'IMG_TEXT',
+        isRead: false,
+        template: {
+          title: `园区活动${n}`,
+          subTitle: '本周末',
+          content: `第${n}期活动报名开始`,
+          img: picture(`wide-${n % 10}`),
+          bodyLink: `/mp/home/mp-${n}`,
+          contentLinks: links,
+        },
+      };
+    default:
+      return {
+        ...base,
+        msgType: 'TEXT_CARD',
+        isRead: true,
+        template: {
+          title: `系统公告${n}`,
+          subTitle: '请查看',
+          content:
+            `<p>本周<b>六</b>上午<span style="color:#FE1616">停水</span>，` +
+            `详见<a href="/mp/home/mp-${n}">通知</a>。</p><p>给您带来不便，<i>敬请谅解</i>。<br>物业服务中心</p>`,
+          contentLinks: links,
+        },
+      };
+  }
+}
+
+interface ChannelBenchRow {
+  readonly n: number;
+  readonly card: MessageDetailItemModel | null;
+}
+
+let channelBenchRows: readonly ChannelBenchRow[] = [];
+
+/** The whole channel in one page, as the channel list would hold it after scrolling through. */
+class ChannelBenchList extends BaseLoadMoreListNotifier<ChannelBenchRow> {
+  protected async loadData(): Promise<BasePageList<ChannelBenchRow>> {
+    const records = [...channelBenchRows];
+    return {
+      current: 1,
+      pages: 1,
+      records,
+      size: records.length,
+      total: records.length,
+      hasMore: false,
+      nextCursor: null,
+    };
+  }
+}
+const channelBenchList = listNotifierProvider(ChannelBenchList, { autoDispose: true });
+
+function channelBenchRow({ item }: { item: ChannelBenchRow }): ReactElement {
+  if (item.card === null) return <Row testID={`bench.row.${item.n}`} text={`第${item.n}行`} />;
+  return (
+    <View testID={`bench.row.${item.n}`}>
+      <MessageCard model={item.card} testID={`bench.card.${item.n}`} />
+    </View>
+  );
+}
+
+/** The channel list of the message page, with message cards or plain rows. */
+function ChannelBench({ kind }: { kind: ChannelBenchKind }): ReactElement {
+  return (
+    <View style={styles.page} testID={`bench.${kind}`}>
+      <AutoDisposeLoadMoreWidget
+        provider={channelBenchList}
+        showEmpty={false}
+        itemBuilder={(rows) => ({
+          data: rows,
+          keyExtractor: (r) => String(r.n),
+          renderItem: channelBenchRow,
+        })}
+      />
+    </View>
+  );
+}
+
 export const E2eLists = {
   open(which: 'notices' | 'articles' | 'async'): void {
     const page = { notices: <NoticeList />, articles: <ArticleList />, async: <FirstNotice /> }[which];
     void QRouter.to(page, { name: `e2e.${which}` });
   },
-  openBench(kind: 'ours' | 'bare', count: number): void {
+  openBench(kind: 'ours' | 'bare' | ChannelBenchKind, count: number): void {
+    if (kind === 'cards' || kind === 'plainRows') {
+      channelBenchRows = Array.from({ length: count }, (_, i) => ({
+        n: i + 1,
+        card: kind === 'cards' ? MessageDetailItemModel.fromJson(benchRecord(i + 1)) : null,
+      }));
+      void QRouter.to(<ChannelBench kind={kind} />, { name: `bench.${kind}` });
+      return;
+    }
     benchCount = count;
     void QRouter.to(<BenchList kind={kind} count={count} />, { name: `bench.${kind}` });
   },
