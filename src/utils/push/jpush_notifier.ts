@@ -13,7 +13,8 @@ import { QUtils } from '@/utils/q_utils';
 import { DialogUtil } from '@/widget/common/dialog_util';
 import { Loading } from '@/widget/loading/loading';
 import { authStateProvider } from '@/module/main/provider/auth_state_notifier';
-import { MessageProviders } from '@/module/main/provider/message_providers';
+import { messageCountProvider } from '@/module/main/provider/message_count_notifier';
+import { messageListProvider } from '@/module/main/provider/message_list_notifier';
 import { isLoginAtom, UserProviders } from '@/module/main/provider/user_providers';
 
 /** The alias is set this long after each signed-in start of push. */
@@ -160,8 +161,8 @@ export class JPushNotifier {
     switch (text.trim()) {
       case Task.fetchNormalMessage: {
         // Only what a page keeps alive reloads: nothing is made for the task.
-        const list = MessageProviders.list.isAlive(store) ? MessageProviders.list.read(store).init() : null;
-        if (MessageProviders.count.isAlive(store)) MessageProviders.count.read(store).init();
+        const list = messageListProvider.isAlive(store) ? messageListProvider.read(store).init() : null;
+        if (messageCountProvider.isAlive(store)) messageCountProvider.read(store).init();
         await list;
         break;
       }

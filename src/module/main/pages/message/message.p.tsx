@@ -6,7 +6,8 @@ import { CustomErrorWidget, LoadingWidget } from '@/base/state_widgets';
 import { useProvider } from '@/common/state/notifier';
 import { rootContainer } from '@/common/state/root_container';
 import type { MessageItemModel } from '@/module/main/models/message/message_item.m';
-import { MessageProviders } from '@/module/main/provider/message_providers';
+import { messageCountProvider } from '@/module/main/provider/message_count_notifier';
+import { messageListProvider } from '@/module/main/provider/message_list_notifier';
 import { isLoginAtom } from '@/module/main/provider/user_providers';
 import { Colours, toCss } from '@/res/colours';
 import { UnLoginWidget } from '@/router/login_guard';
@@ -33,7 +34,7 @@ export function MessagePage(): ReactElement {
         showBack={false}
         actions={
           signedIn
-            ? ActionUtils.text('全部已读', () => void MessageProviders.list.read().readAllMessage(), {
+            ? ActionUtils.text('全部已读', () => void messageListProvider.read().readAllMessage(), {
                 testID: 'message.read_all',
               })
             : undefined
@@ -46,7 +47,7 @@ export function MessagePage(): ReactElement {
 MessagePage.displayName = 'MessagePage';
 
 function Body(): ReactElement {
-  const [list, notifier] = useProvider(MessageProviders.list);
+  const [list, notifier] = useProvider(messageListProvider);
   const [controller] = useState(() => new RefreshController());
   useEffect(() => () => controller.dispose(), [controller]);
 
@@ -55,8 +56,8 @@ function Body(): ReactElement {
     return (
       <CustomErrorWidget
         onRetry={() => {
-          MessageProviders.count.read().init();
-          MessageProviders.list.invalidate();
+          messageCountProvider.read().init();
+          messageListProvider.invalidate();
         }}
       />
     );
@@ -70,7 +71,7 @@ function Body(): ReactElement {
   const onRefresh = () => {
     // Neither load is waited for: the rows change when the new list arrives.
     void notifier.init();
-    MessageProviders.count.read().init();
+    messageCountProvider.read().init();
     controller.refreshCompleted();
   };
 

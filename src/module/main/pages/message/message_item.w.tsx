@@ -3,7 +3,7 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MessageItemModel } from '@/module/main/models/message/message_item.m';
 import { useMessageCount } from '@/module/main/provider/message_count_notifier';
-import { MessageProviders } from '@/module/main/provider/message_providers';
+import { messageCountProvider } from '@/module/main/provider/message_count_notifier';
 import { type Argb, Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { Navigators } from '@/router/navigators';
@@ -25,7 +25,7 @@ const CONTENT: Argb = 0xffb3b3b3;
 /** Opens the interaction notices; the counts load again once the user comes back. */
 async function openInteractions(): Promise<void> {
   await QRouter.to(<InteractionMessagePage />, { authRequired: true });
-  MessageProviders.count.read().init();
+  messageCountProvider.read().init();
 }
 
 /** The fixed first row of the message centre: the interaction notices with their unread count. */

@@ -10,7 +10,7 @@ import { rootContainer } from '@/common/state/root_container';
 import type { MpListModel } from '@/module/main/models/mp/mp.m';
 import { authStateProvider } from '@/module/main/provider/auth_state_notifier';
 import { useMessageCount } from '@/module/main/provider/message_count_notifier';
-import { MpProviders } from '@/module/main/provider/mp_providers';
+import { mpListProvider } from '@/module/main/provider/mp_list_notifier';
 import { isLoginAtom, UserProviders } from '@/module/main/provider/user_providers';
 import { innerDrawerKey } from '@/module/main/widgets/inner_drawer/inner_drawer_key';
 import { CustomPopupMenu, CustomPopupMenuController } from '@/module/main/widgets/popup_menu.w';
@@ -182,7 +182,7 @@ type Section = 'apps' | 'gap' | 'mp';
 /** The apps and the service accounts, pulled down to load both again. */
 function Body({ controller }: { controller: RefreshController }): ReactElement {
   const [groups] = useProvider(WorkbenchProvider.to);
-  const [accounts] = useProvider(MpProviders.list);
+  const [accounts] = useProvider(mpListProvider);
   const [{ workbenchGridMode }] = useProvider(ThemeProvider.to);
 
   if (groups.state === 'loading') return <LoadingWidget />;
@@ -204,7 +204,7 @@ function Body({ controller }: { controller: RefreshController }): ReactElement {
     void (async () => {
       try {
         await WorkbenchProvider.to.read().loadData();
-        MpProviders.list.invalidate();
+        mpListProvider.invalidate();
       } finally {
         // A failed load shows the error view instead; the pull itself has ended.
         controller.refreshCompleted();
@@ -259,7 +259,7 @@ function AccountsCard({ accounts }: { accounts: readonly MpListModel[] }): React
         title="服务号"
         color={ACCENT}
         tiles={tiles}
-        onTap={(tile) => MpProviders.list.read().onWorkbenchTap(tile.index)}
+        onTap={(tile) => mpListProvider.read().onWorkbenchTap(tile.index)}
       />
     </View>
   );
