@@ -85,7 +85,10 @@ function tidy(spans: readonly HtmlSpan[]): HtmlSpan[] | null {
   return out.map(({ text, marks }) => ({ ...marks, text }));
 }
 
-/** Lays the allowed tree out as a column of paragraphs and pictures. */
+/**
+ * Lays the allowed tree out as a column of paragraphs and pictures. Never throws: a tree nested
+ * too deep to walk (hostile markup) shows nothing rather than taking its list down with it.
+ */
 export function layoutHtml(nodes: readonly HtmlNode[]): HtmlBlock[] {
   const blocks: HtmlBlock[] = [];
   let run: HtmlSpan[] = [];
@@ -135,7 +138,11 @@ export function layoutHtml(nodes: readonly HtmlNode[]): HtmlBlock[] {
       }
     }
   };
-  walk(nodes, PLAIN, false);
-  flush();
+  try {
+    walk(nodes, PLAIN, false);
+    flush();
+  } catch {
+    return [];
+  }
   return blocks;
 }

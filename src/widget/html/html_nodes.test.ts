@@ -234,6 +234,12 @@ describe('layoutHtml', () => {
     expect(layoutHtml(htmlToNodes(html))).toEqual(expected);
   });
 
+  it('lays out a tree nested too deep to walk as nothing, without throwing', () => {
+    let deep: HtmlNode = text('x');
+    for (let i = 0; i < 200_000; i++) deep = { type: 'bold', children: [deep] };
+    expect(layoutHtml([deep])).toEqual([]);
+  });
+
   it('puts pictures between paragraphs and keeps the link around them', () => {
     const blocks = layoutHtml(
       htmlToNodes('a<a href="https://x.test"><img src="https://x.test/p.png">t</a>b'),

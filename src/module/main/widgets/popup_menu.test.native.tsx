@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, userEvent } from '@testing-library/react-native';
 import { DeviceEventEmitter, Pressable, StyleSheet, View } from 'react-native';
 
 import { CustomPopupMenu, CustomPopupMenuController, REOPEN_DELAY_MS } from './popup_menu.w';
@@ -135,6 +135,15 @@ describe('CustomPopupMenu', () => {
       expect(menuShown()).toBe(true);
     },
   );
+
+  it('opens on a tap only: a press held into a long press leaves it closed', async () => {
+    const { controller } = shownMenu();
+    const user = userEvent.setup({ advanceTimers: (ms) => jest.advanceTimersByTime(ms) });
+    await user.longPress(screen.getByTestId('m'), { duration: 800 });
+    expect([menuShown(), controller.menuIsShowing]).toEqual([false, false]);
+    await user.press(screen.getByTestId('m'));
+    expect(menuShown()).toBe(true);
+  });
 
   it('a touch before the menu is laid out closes it', () => {
     const { controller } = shownMenu();

@@ -149,6 +149,9 @@ export function CustomPopupMenu({
       onPress={() => {
         if (ready.current) controller.showMenu();
       }}
+      // The menu opens on a single tap only; without a long-press handler a held press would
+      // still end in a tap on release.
+      onLongPress={() => {}}
     >
       {children}
     </Pressable>

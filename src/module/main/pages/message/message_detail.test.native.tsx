@@ -259,4 +259,6 @@ describe('text card', () => {
 
 afterEach(() => {
   MessageProviders.detailList('X').invalidate();
+  // Every first page asks the counts again a moment later: no request may outlive its test.
+  MessageProviders.count.invalidate();
 });
