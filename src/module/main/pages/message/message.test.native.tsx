@@ -50,6 +50,10 @@ const channelBadges = () => channelRows().map((r) => badge(r.props.testID as str
 const until = (cond: () => boolean, ms?: number) => act(() => untilRaw(cond, ms));
 /** Lets a reply that might still come arrive. */
 const settle = (ms = 60) => act(() => new Promise((r) => setTimeout(r, ms)));
+/** Waits, a render at a time, until the screen shows `cond`: a reply may still travel back. */
+async function untilShown(cond: () => boolean, ms = 4000): Promise<void> {
+  for (const end = Date.now() + ms; !cond() && Date.now() < end;) await settle(10);
+}
 
 async function showPage(): Promise<void> {
   render(
@@ -172,13 +176,15 @@ describe('tapping a channel', () => {
     // The service still counts them unread: the reloaded row shows them again.
     await pull();
     await until(() => double.requestsTo(LIST).length === 2);
-    await settle();
+    await untilShown(() => badge('message.channel.1') === 120);
     expect(badge('message.channel.1')).toBe(120);
 
     (double.state.messageChannels as { unreadCount: number }[])[1].unreadCount = 4;
+    // A pull takes only once the header of the last refresh has closed.
+    await settle(1000);
     await pull();
     await until(() => double.requestsTo(LIST).length === 3);
-    await settle();
+    await untilShown(() => badge('message.channel.1') === 4);
     expect(channelBadges()).toEqual([3, 4, 7, 5]);
   });
 });
