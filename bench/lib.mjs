@@ -5,7 +5,10 @@ import { createRequire } from 'node:module';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 
+import { chromium } from 'playwright-core';
+
 import { exportWeb } from '../scripts/export-web.mjs';
+import { serveDist } from '../scripts/serve-dist.mjs';
 
 export const ROOT = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const require = createRequire(import.meta.url);
@@ -151,4 +154,83 @@ export async function runMeasure(file) {
   });
   if (code !== 0 || !fs.existsSync(out)) return null;
   return JSON.parse(fs.readFileSync(out, 'utf8'));
+}
+
+/**
+ * One load of a bench list of the test build (`window.__e2e.openBench(kind, rows)`) in a fresh
+ * phone-sized context: the time to its first row, the time to scroll a screen a frame to its last
+ * row, and the list's height in pixels at the end.
+ */
+async function measureBenchList(browser, url, kind, rows, timeout) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  try {
+    // Past onboarding, so the root page is the home page.
+    await context.addInitScript(() => localStorage.setItem('preferences\\isOnBoard', 'false'));
+    const page = await context.newPage();
+    await page.goto(url);
+    await page.waitForSelector('[data-testid="home"]', { timeout });
+    return await page.evaluate(
+      async ({ kind, rows, timeout }) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const until = async (cond) => {
+          const end = performance.now() + timeout;
+          while (!cond()) {
+            if (performance.now() > end) throw new Error(`${kind}: gave up waiting`);
+            await frame();
+          }
+        };
+        const row = (n) => document.querySelector(`[data-testid="bench.row.${n}"]`);
+        const t0 = performance.now();
+        await window.__e2e.openBench(kind, rows);
+        await until(() => row(1) !== null);
+        const first = performance.now() - t0;
+        // The list's scrolling element, once the first row hangs in the page for good.
+        const scroller = () => {
+          let n = row(1)?.parentElement ?? null;
+          while (n && !['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) n = n.parentElement;
+          return n && document.body.contains(n) ? n : null;
+        };
+        await until(() => scroller() !== null);
+        const node = scroller();
+        const t1 = performance.now();
+        // A screen per frame, as a fast fling does, until the last row is drawn and reached.
+        await until(() => {
+          node.scrollTop += node.clientHeight;
+          return row(rows) !== null && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+        });
+        return { first, scroll: performance.now() - t1, height: node.scrollHeight };
+      },
+      { kind, rows, timeout },
+    );
+  } finally {
+    await context.close();
+  }
+}
+
+/**
+ * Loads each of the bench lists `kinds` in headless chromium, against the test build served with
+ * the service double: one unmeasured load of each to warm up, then `ctx.runs` rounds of one load
+ * each, alternating so that drift on a busy machine hits all alike. Returns every load's measures
+ * by kind, in load order.
+ * @returns {Promise<Record<string, { first: number[], scroll: number[], height: number[] }>>}
+ */
+export async function timeBenchLists(ctx, kinds, { rows, timeout }) {
+  const builds = await ctx.builds();
+  const service = await ctx.serviceDouble();
+  const server = await serveDist({ dir: builds.test.dir, api: service.url });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const times = Object.fromEntries(kinds.map((k) => [k, { first: [], scroll: [], height: [] }]));
+  try {
+    for (const kind of kinds) await measureBenchList(browser, server.url, kind, rows, timeout);
+    for (let i = 0; i < ctx.runs; i++) {
+      for (const kind of kinds) {
+        const t = await measureBenchList(browser, server.url, kind, rows, timeout);
+        for (const key of ['first', 'scroll', 'height']) times[kind][key].push(t[key]);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return times;
 }

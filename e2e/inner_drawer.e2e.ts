@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
-import { onboarded, signIn } from './kit';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './kit';
 
 const cover = (page: Page) => page.getByTestId('inner_drawer.cover');
 
@@ -26,8 +26,7 @@ async function drag(page: Page, from: number, to: number): Promise<void> {
 test('a drag from the left edge opens the drawer on "工作台" only; a tap on the page strip and Escape close it', async ({
   page,
 }) => {
-  await openApp(page, { storage: onboarded });
-  await signIn(page);
+  await openSignedIn(page);
 
   // On another tab the same drag opens nothing.
   await page.getByTestId('home.tab.0').click();

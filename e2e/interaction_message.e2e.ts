@@ -2,16 +2,14 @@
 // each asking the service for its own kind.
 import type { Page } from '@playwright/test';
 
-import { type DoubleClient, expect, openApp, test } from './fixtures';
-import { onboarded, signIn } from './kit';
+import { type DoubleClient, expect, test } from './fixtures';
+import { openSignedIn } from './kit';
 
 const NOTICES = '/cms/msg/interactive/noTenant/page';
 
 /** Signs in, opens the "消息" tab and there the interaction row. */
 async function openInteractions(page: Page): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await signIn(page);
+  await openSignedIn(page);
   await page.getByTestId('home.tab.3').click();
   await page.getByTestId('message.interaction').click();
   await expect(page.getByTestId('interaction')).toBeVisible();

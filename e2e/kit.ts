@@ -35,6 +35,16 @@ export async function signIn(page: Page): Promise<void> {
   await expect(page.getByTestId('mine.name')).toHaveText('测试用户');
 }
 
+/**
+ * Starts the app afresh past the guide and, once its home page stands, signs in with the double's
+ * seeded account: the app then shows the personal tab.
+ */
+export async function openSignedIn(page: Page): Promise<void> {
+  await openApp(page, { storage: onboarded });
+  await expect(page.getByTestId('home')).toBeVisible();
+  await signIn(page);
+}
+
 /** Opens a page of the account pages through the test build's lever (once the navigator stands). */
 export async function openAccountPage(page: Page, name: string): Promise<void> {
   await page.evaluate(`window.__e2e.openAccountPage(${JSON.stringify(name)})`);

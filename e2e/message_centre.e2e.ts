@@ -2,8 +2,8 @@
 // that clears the busy channel's badge while it opens the channel, and "全部已读".
 import type { Page } from '@playwright/test';
 
-import { type DoubleClient, expect, openApp, test } from './fixtures';
-import { onboarded, signIn } from './kit';
+import { type DoubleClient, expect, test } from './fixtures';
+import { openSignedIn } from './kit';
 
 const LIST = '/cms/msg/normal/noTenant/app/simpleList';
 const COUNT = '/cms/msg/normal/noTenant/tenantGroup/countUnReadMsg';
@@ -16,9 +16,7 @@ const badgeOf = (page: Page, name: string) =>
 
 /** Signs in on T1 and shows the "消息" tab once its channels and counts are in. */
 async function showMessages(page: Page, double: DoubleClient): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await signIn(page);
+  await openSignedIn(page);
   await page.getByTestId('home.tab.3').click();
   await expect(page.getByTestId('page.MessagePage')).toBeVisible();
   await expect(page.getByTestId(/^message\.channel\.\d+$/)).toHaveCount(4);

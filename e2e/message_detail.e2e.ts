@@ -2,17 +2,15 @@
 // follow the first page, an expired card and the copy sheet of a key-value card.
 import type { Page } from '@playwright/test';
 
-import { type DoubleClient, expect, openApp, test } from './fixtures';
-import { onboarded, signIn } from './kit';
+import { type DoubleClient, expect, test } from './fixtures';
+import { openSignedIn } from './kit';
 
 const DETAIL = '/cms/msg/normal/noTenant/app/detailPage';
 const COUNT = '/cms/msg/normal/noTenant/tenantGroup/countUnReadMsg';
 
 /** Signs in, opens the "消息" tab and there the busy channel. */
 async function openBusyChannel(page: Page, double: DoubleClient): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await signIn(page);
+  await openSignedIn(page);
   // The badges load their counts a moment after the login: that load is not the channel's.
   await expect.poll(async () => (await double.requests(COUNT)).length).toBeGreaterThan(0);
   await page.getByTestId('home.tab.3').click();

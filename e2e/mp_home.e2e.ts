@@ -1,5 +1,5 @@
-import { expect, openApp, test } from './fixtures';
-import { onboarded, signIn } from './kit';
+import { expect, test } from './fixtures';
+import { openSignedIn } from './kit';
 
 const FOLLOW = '/mp/publicAccount/noTenant/follow/mp-3';
 
@@ -15,8 +15,7 @@ test('an account not followed: "关注" follows and shows "查看消息"; "继�
       { id: 'mp-3-link', name: '鹭川招采', description: null, iconUrl: null, route: '/app/mp/home/mp-3' },
     ],
   });
-  await openApp(page, { storage: onboarded });
-  await signIn(page);
+  await openSignedIn(page);
   await page.getByTestId('home.tab.2').click();
   await page.getByTestId('workbench.mp_card').getByText('鹭川招采').click();
 

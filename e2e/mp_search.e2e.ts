@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { onboarded, signIn } from './kit';
+import { onboarded, openSignedIn } from './kit';
 
 const SEARCH = '/mp/publicAccount/noTenant/listByName';
 
@@ -15,8 +15,7 @@ test('the service-account search from the workbench: one character asks nothing,
   double,
   pageErrors,
 }) => {
-  await openApp(page, { storage: onboarded });
-  await signIn(page);
+  await openSignedIn(page);
   await page.getByTestId('home.tab.2').click();
   await expect(page.getByTestId('workbench.mp_card')).toBeVisible();
   await page.getByTestId('workbench.grid.add').click();

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type DoubleClient, expect, openApp, test } from './fixtures';
-import { onboarded, signIn } from './kit';
+import { onboarded, openSignedIn } from './kit';
 
 const WORKBENCH = '/cms/application/subscriber/app/workbench';
 const INNER_APP = '/cms/application/subscriber/anno/detail/inner';
@@ -69,8 +69,7 @@ test('signed in to T1: the groups in order, the service accounts, each kind of t
   double,
   pageErrors,
 }) => {
-  await openApp(page, { storage: onboarded });
-  await signIn(page);
+  await openSignedIn(page);
   await showWorkbench(page);
 
   await expect(page.getByTestId('workbench.title')).toHaveText('鹭川建设');
@@ -143,8 +142,7 @@ test('the drawer switches the tenant and reloads; the title of a group tenant sw
   double,
   pageErrors,
 }) => {
-  await openApp(page, { storage: onboarded });
-  await signIn(page);
+  await openSignedIn(page);
   await showWorkbench(page);
   await expect(cardTitles(page)).toHaveText(['常用应用', '办公协同', '服务号']);
 

@@ -108,6 +108,17 @@ export function setUpServiceDouble(options: ServiceDoubleEnvOptions = {}): Servi
 }
 
 /**
+ * Gives each of `users` the session a login would have left in the double: its token knows the
+ * user, the tenant and the refresh token. Routes that answer only a known session need it.
+ */
+export function seedSessions(double: ServiceDouble, ...users: User[]): void {
+  const sessions = double.state.sessions as Record<string, unknown>;
+  for (const u of users) {
+    sessions[u.token!] = { userId: u.id, tenantCode: u.tenantCode, refreshToken: u.refreshToken };
+  }
+}
+
+/**
  * Waits until `cond` holds, at most `ms`: a reply travels over a real socket after its request
  * arrived. It gives up before Jest's 5 s time-out, so the check that follows reports what is wrong.
  */

@@ -12,7 +12,7 @@
  * without a publish time.
  */
 
-const BASE = '{base}';
+const { BASE, baseOf, sessionOf, withBase } = require('./helpers');
 
 const MESSAGE_CHANNELS = [
   {
@@ -58,22 +58,6 @@ const MESSAGE_CHANNELS = [
   },
 ];
 
-/** @param {import('../server').ServiceState} state @param {string | undefined} header */
-function sessionOf(state, header) {
-  const token = typeof header === 'string' ? header.replace(/^Bearer /, '') : '';
-  return /** @type {Record<string, unknown>} */ (state.sessions ?? {})[token];
-}
-
-/** Every "{base}" inside `value` replaced by `base`. @param {unknown} value @param {string} base @returns {unknown} */
-function withBase(value, base) {
-  if (typeof value === 'string') return value.split(BASE).join(base);
-  if (Array.isArray(value)) return value.map((v) => withBase(v, base));
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withBase(v, base)]));
-  }
-  return value;
-}
-
 /** The channels of the state, seeded when missing. @param {import('../server').ServiceState} state */
 function channels(state) {
   state.messageChannels ??= structuredClone(MESSAGE_CHANNELS);
@@ -84,7 +68,7 @@ function channels(state) {
 function routes(double) {
   double.route('GET', '/cms/msg/normal/noTenant/app/simpleList', (req, ctx) => {
     if (!sessionOf(ctx.state, /** @type {string} */ (req.headers.token))) return ctx.reply(401, '');
-    return ctx.ok(withBase(channels(ctx.state), `http://${req.headers.host ?? '127.0.0.1'}`));
+    return ctx.ok(withBase(channels(ctx.state), baseOf(req)));
   });
 }
 

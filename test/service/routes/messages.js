@@ -11,13 +11,9 @@
  * channel list (kept by the message centre's routes).
  */
 
-const MESSAGE_COUNTS = { T1: '3', T2: '120', '-1': '1', interactive_msg: '2' };
+const { sessionOf } = require('./helpers');
 
-/** @param {import('../server').ServiceState} state @param {string | undefined} header */
-function sessionOf(state, header) {
-  const token = typeof header === 'string' ? header.replace(/^Bearer /, '') : '';
-  return /** @type {Record<string, unknown>} */ (state.sessions ?? {})[token];
-}
+const MESSAGE_COUNTS = { T1: '3', T2: '120', '-1': '1', interactive_msg: '2' };
 
 /** The counts of the state, seeded when missing. @param {import('../server').ServiceState} state */
 function counts(state) {

@@ -17,7 +17,7 @@
  * a colour) and 20 messages of every kind, one of them of a kind the client does not know.
  */
 
-const BASE = '{base}';
+const { BASE, baseOf, withBase } = require('./helpers');
 
 /** @param {string} id @param {Record<string, unknown>} rest */
 const account = (id, rest) => ({
@@ -137,19 +137,6 @@ function message(i) {
 }
 
 const MP_MESSAGES = { 'mp-3': 20 };
-
-/** Every "{base}" inside `value` replaced by the address the request came to. @param {unknown} value @param {string} base @returns {unknown} */
-function withBase(value, base) {
-  if (typeof value === 'string') return value.split(BASE).join(base);
-  if (Array.isArray(value)) return value.map((v) => withBase(v, base));
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withBase(v, base)]));
-  }
-  return value;
-}
-
-/** @param {import('../server').DoubleRequest} req */
-const baseOf = (req) => `http://${req.headers.host ?? '127.0.0.1'}`;
 
 /**
  * @typedef {{ id: string, name: string | null }} Account

@@ -10,10 +10,7 @@
 
 const { seeded } = require('./mp');
 
-const BASE = '{base}';
-
-/** @param {import('../server').DoubleRequest} req */
-const baseOf = (req) => `http://${req.headers.host ?? '127.0.0.1'}`;
+const { baseOf, withBase } = require('./helpers');
 
 /** @param {import('../server').ServiceState} state @returns {Record<string, unknown>[]} */
 function accountsOf(state) {
@@ -34,7 +31,7 @@ function routes(double) {
         id: a.id ?? null,
         name: a.name ?? null,
         description: a.description ?? null,
-        iconUrl: typeof a.iconUrl === 'string' ? a.iconUrl.split(BASE).join(baseOf(req)) : null,
+        iconUrl: typeof a.iconUrl === 'string' ? withBase(a.iconUrl, baseOf(req)) : null,
       })),
     );
   });

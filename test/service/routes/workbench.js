@@ -17,7 +17,7 @@
  * link: "/app/search" opens the app search page (a bare "/search" would name a host, not a page).
  */
 
-const BASE = '{base}';
+const { BASE, baseOf, sessionOf, withBase } = require('./helpers');
 
 const WORKBENCH_GROUPS = {
   T1: [
@@ -150,27 +150,6 @@ const MP_FOLLOWS = [
     route: `${BASE}/h5/mp-news`,
   },
 ];
-
-/** @param {import('../server').ServiceState} state @param {string | undefined} header */
-function sessionOf(state, header) {
-  const token = typeof header === 'string' ? header.replace(/^Bearer /, '') : '';
-  return /** @type {Record<string, { userId: string, tenantCode: string | null }>} */ (state.sessions ?? {})[
-    token
-  ];
-}
-
-/** Every "{base}" inside `value` replaced by the address the request came to. @param {unknown} value @param {string} base @returns {unknown} */
-function withBase(value, base) {
-  if (typeof value === 'string') return value.split(BASE).join(base);
-  if (Array.isArray(value)) return value.map((v) => withBase(v, base));
-  if (value && typeof value === 'object') {
-    return Object.fromEntries(Object.entries(value).map(([k, v]) => [k, withBase(v, base)]));
-  }
-  return value;
-}
-
-/** @param {import('../server').DoubleRequest} req */
-const baseOf = (req) => `http://${req.headers.host ?? '127.0.0.1'}`;
 
 /**
  * @typedef {{ workbenchGroups: Record<string, unknown[]>, innerApps: Record<string, unknown>,

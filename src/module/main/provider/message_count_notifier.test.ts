@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { setUpServiceDouble } from '@test/double_env';
+import { seedSessions, setUpServiceDouble } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import type { Json, JsonMap } from '@/common/model/json';
 import { User } from '@/common/model/user.m';
@@ -13,16 +13,7 @@ const messageRoutes = require('@test/service/routes/messages') as FeatureModule;
 
 const COUNTS = '/cms/msg/normal/noTenant/tenantGroup/countUnReadMsg';
 
-const env = setUpServiceDouble({
-  seed(double) {
-    const sessions = double.state.sessions as Record<string, unknown>;
-    sessions[loggedIn.token!] = {
-      userId: loggedIn.id,
-      tenantCode: 'T1',
-      refreshToken: loggedIn.refreshToken,
-    };
-  },
-});
+const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;
 const sent = () => double.requestsTo(COUNTS).length;
 const counts = () => rootContainer.get(messageCountProvider.state);

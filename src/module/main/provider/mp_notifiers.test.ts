@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { setUpServiceDouble, until } from '@test/double_env';
+import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import { AppException } from '@/common/exception/app_exception';
 import { User } from '@/common/model/user.m';
@@ -16,17 +16,8 @@ const FOLLOW = '/mp/publicAccount/noTenant/follow';
 const ARTICLES = '/mp/article/noTenant/page';
 const MESSAGES = '/cms/msg/normal/noTenant/app/mpPage';
 
-const env = setUpServiceDouble({
-  seed(double) {
-    // The followed list answers only a session it knows.
-    const sessions = double.state.sessions as Record<string, unknown>;
-    sessions[loggedIn.token!] = {
-      userId: loggedIn.id,
-      tenantCode: 'T1',
-      refreshToken: loggedIn.refreshToken,
-    };
-  },
-});
+// The followed list answers only a session it knows.
+const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;
 
 /** Only for checks that nothing more happened, after the event they follow has been awaited. */

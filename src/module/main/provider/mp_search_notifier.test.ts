@@ -1,18 +1,13 @@
 /** @jest-environment node */
-import { setUpServiceDouble, until } from '@test/double_env';
+import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
+import { loggedIn } from '@test/fakes/app_env';
 import { AsyncValue } from '@/common/state/async_value';
 import { rootContainer } from '@/common/state/root_container';
 import { MpProviders } from './mp_providers';
 
 const SEARCH = '/mp/publicAccount/noTenant/listByName';
 
-const env = setUpServiceDouble({
-  seed(double) {
-    Object.assign(double.state.sessions as Record<string, unknown>, {
-      'access-1': { userId: '10001', tenantCode: 'T1', refreshToken: 'refresh-1' },
-    });
-  },
-});
+const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;
 
 const stateOf = () => rootContainer.get(MpProviders.search.state);

@@ -1,4 +1,5 @@
 import { LocalServerItem } from '@/widget/webview/local_server/local_server_item.m';
+import { BridgePageScripts } from './bridge_page_scripts';
 
 import { RequestProtocol, ResponseProtocol } from './bridge_protocol';
 import { bridgeScope, utf8Hex } from './bridge_scope';
@@ -117,5 +118,17 @@ describe('bridgeScope', () => {
     const text = 'a\u00e9\u4e2d\ud83d\ude00\ud800z';
     const expected = Buffer.from(text, 'utf8').toString('hex');
     expect(utf8Hex(text)).toBe(expected);
+  });
+});
+
+describe('BridgePageScripts', () => {
+  it('keeps a "__proto__" key of a payload a key in the page, not the object\'s prototype', () => {
+    const payload = JSON.parse('{"__proto__": {"polluted": true}, "ok": 1}') as object;
+    const seen: unknown[] = [];
+    const jsBridge = { emit: (_name: string, p: unknown) => seen.push(p) };
+    new Function('jsBridge', BridgePageScripts.emit('onX', payload))(jsBridge);
+    const got = seen[0] as Record<string, unknown>;
+    expect(Object.keys(got)).toEqual(['__proto__', 'ok']);
+    expect(Object.getPrototypeOf(got)).toBe(Object.prototype);
   });
 });

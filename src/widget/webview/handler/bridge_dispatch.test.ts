@@ -124,7 +124,6 @@ describe('channel transport', () => {
     const page = fakePage();
     await send(page, '{"type": "normal", "method": "getUserInfo", "callbackId": "7"}');
     expect(seen).toEqual([{}]);
-    expect(page.scripts[0].script).toContain('"callbackId":"7"');
     expect(page.scripts[0].script.startsWith('jsBridge.responseFromVantor(')).toBe(true);
     expect(answers(page)).toEqual([{ data: { id: 'u1' }, code: 0, callbackId: '7' }]);
   });

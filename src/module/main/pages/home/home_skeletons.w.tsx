@@ -23,7 +23,7 @@ export function shimmerStops(v: number): [number, number, number] {
 }
 
 /** The shimmer's value, −1 to 2 on an ease-in-out sine, sweeping again and again while shown. */
-function useShimmer(): number {
+export function useShimmer(): number {
   const [value] = useState(() => new Animated.Value(FROM));
   const [v, setV] = useState(FROM);
   useEffect(() => {
@@ -49,7 +49,7 @@ function useShimmer(): number {
 }
 
 /** A box filled with the shimmer at `v`: a circle, or a rectangle with corners rounded by 5. */
-function ShimmerBox({
+export function ShimmerBox({
   v,
   width,
   height,

@@ -2,7 +2,7 @@
 import { act, render, screen } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
-import { setUpServiceDouble, until } from '@test/double_env';
+import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import { rootContainer } from '@/common/state/root_container';
 import { messageCountProvider } from '@/module/main/provider/message_count_notifier';
@@ -10,16 +10,7 @@ import { RootTabBar } from './root_tab_bar.w';
 
 const COUNTS = '/cms/msg/normal/noTenant/tenantGroup/countUnReadMsg';
 
-const env = setUpServiceDouble({
-  seed(double) {
-    const sessions = double.state.sessions as Record<string, unknown>;
-    sessions[loggedIn.token!] = {
-      userId: loggedIn.id,
-      tenantCode: 'T1',
-      refreshToken: loggedIn.refreshToken,
-    };
-  },
-});
+const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;
 
 const showBar = () =>

@@ -5,7 +5,8 @@ import type { ReactElement } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { setUpServiceDouble, until as untilRaw } from '@test/double_env';
+import { seedSessions, setUpServiceDouble, until as untilRaw } from '@test/double_env';
+import { loggedIn } from '@test/fakes/app_env';
 import { User } from '@/common/model/user.m';
 import { rootContainer } from '@/common/state/root_container';
 import { Navigators } from '@/router/navigators';
@@ -18,14 +19,7 @@ const LIST = '/cms/msg/normal/noTenant/app/simpleList';
 const READ_ALL = '/cms/msg/normal/noTenant/allHadRead';
 const COUNTS = '/cms/msg/normal/noTenant/tenantGroup/countUnReadMsg';
 
-const env = setUpServiceDouble({
-  seed(double) {
-    // The session of the test user's token, as a login in T1 would have left it.
-    Object.assign(double.state.sessions as Record<string, unknown>, {
-      'access-1': { userId: '10001', tenantCode: 'T1', refreshToken: 'refresh-1' },
-    });
-  },
-});
+const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;
 
 let pushed: ReactElement[];

@@ -1,7 +1,5 @@
-import { type ReactElement, useCallback, useEffect, useId, useRef, useState } from 'react';
+import { type ReactElement, useCallback, useEffect, useRef, useState } from 'react';
 import {
-  Animated,
-  Easing,
   type LayoutChangeEvent,
   type NativeScrollEvent,
   type NativeSyntheticEvent,
@@ -10,14 +8,13 @@ import {
   StyleSheet,
   View,
 } from 'react-native';
-import Svg, { LinearGradient, Rect, Stop } from 'react-native-svg';
 
 import { EmptyWidget, LoadingWidget } from '@/base/state_widgets';
 import { AsyncValue } from '@/common/state/async_value';
 import { useProvider } from '@/common/state/notifier';
 import type { MpAppsModel, MpArticleModel, MpBaseInfoModel } from '@/module/main/models/mp/mp.m';
 import { HomeListItemTitle } from '@/module/main/pages/home/home_list_item_title.w';
-import { shimmerStops } from '@/module/main/pages/home/home_skeletons.w';
+import { ShimmerBox, useShimmer } from '@/module/main/pages/home/home_skeletons.w';
 import { MpProviders } from '@/module/main/provider/mp_providers';
 import { Piece } from '@/module/main/widgets/white_card.w';
 import { Colours, toCss } from '@/res/colours';
@@ -376,58 +373,6 @@ function ArticleItemWidget({ model, testID }: { model: MpArticleModel; testID: s
   );
 }
 
-const SKELETON_COLOURS = ['#F6F7F9', '#E9EBEE', '#F6F7F9'] as const;
-
-/** The shimmer's value, -1 to 2 on an ease-in-out sine every 3 s, again and again while shown. */
-function useShimmer(): number {
-  const [value] = useState(() => new Animated.Value(-1));
-  const [v, setV] = useState(-1);
-  useEffect(() => {
-    const id = value.addListener(({ value: next }) => setV(next));
-    const loop = Animated.loop(
-      Animated.timing(value, {
-        toValue: 2,
-        duration: 3000,
-        easing: Easing.inOut(Easing.sin),
-        useNativeDriver: false,
-        isInteraction: false,
-      }),
-    );
-    loop.start();
-    return () => {
-      loop.stop();
-      value.removeListener(id);
-    };
-  }, [value]);
-  return v;
-}
-
-/** A placeholder shape with the light band sweeping across it. */
-function MyBoxDec({
-  v,
-  width,
-  height,
-  circle = false,
-}: {
-  v: number;
-  width: number;
-  height: number;
-  circle?: boolean;
-}) {
-  const id = `mpShimmer${useId().replace(/[^a-zA-Z0-9]/g, '')}`;
-  const radius = circle ? Math.min(width, height) / 2 : 5;
-  return (
-    <Svg width={width} height={height}>
-      <LinearGradient id={id} x1="0" y1="0" x2="1" y2="0">
-        {shimmerStops(v).map((offset, i) => (
-          <Stop key={i} offset={offset} stopColor={SKELETON_COLOURS[i]} />
-        ))}
-      </LinearGradient>
-      <Rect x={0} y={0} width={width} height={height} rx={radius} ry={radius} fill={`url(#${id})`} />
-    </Svg>
-  );
-}
-
 /** The header's placeholder while it loads. */
 export function MpHomeSkeleton(): ReactElement {
   useScreenSize();
@@ -437,13 +382,13 @@ export function MpHomeSkeleton(): ReactElement {
   return (
     <View testID="mpHome.skeleton" style={styles.header}>
       <View style={styles.row}>
-        <MyBoxDec v={v} width={0.13 * W} height={0.13 * W} circle />
+        <ShimmerBox v={v} width={0.13 * W} height={0.13 * W} circle />
         <View style={[styles.skeletonLines, { height: 0.24 * W }]}>
-          <MyBoxDec v={v} width={0.6 * W} height={0.008 * H} />
-          <MyBoxDec v={v} width={0.4 * W} height={0.007 * H} />
+          <ShimmerBox v={v} width={0.6 * W} height={0.008 * H} />
+          <ShimmerBox v={v} width={0.4 * W} height={0.007 * H} />
         </View>
       </View>
-      <MyBoxDec v={v} width={W - w(60)} height={46} />
+      <ShimmerBox v={v} width={W - w(60)} height={46} />
     </View>
   );
 }

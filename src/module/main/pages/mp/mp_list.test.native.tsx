@@ -2,18 +2,13 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { setUpServiceDouble } from '@test/double_env';
+import { seedSessions, setUpServiceDouble } from '@test/double_env';
+import { loggedIn } from '@test/fakes/app_env';
 import { QRouter } from '@/router/q_router';
 import { MpMessagePage, MpSearchPage } from '@/router/subsystems';
 import { MpListPage } from './mp_list.p';
 
-const env = setUpServiceDouble({
-  seed(double) {
-    Object.assign(double.state.sessions as Record<string, unknown>, {
-      'access-1': { userId: '10001', tenantCode: 'T1', refreshToken: 'refresh-1' },
-    });
-  },
-});
+const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 
 let pushed: ReactElement[];
 beforeEach(() => {

@@ -3,7 +3,7 @@ import { act, fireEvent, render, screen, waitFor, within } from '@testing-librar
 import { Provider } from 'jotai';
 import type { ReactElement } from 'react';
 
-import { setUpServiceDouble, until } from '@test/double_env';
+import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import type { Tenant, User } from '@/common/model/user.m';
 import { rootContainer } from '@/common/state/root_container';
@@ -24,13 +24,7 @@ const SWITCH = '/cms/login/noTenant/app/toTenantToken';
 const inT1: User = loggedIn;
 const inT2: User = { ...loggedIn, token: 'access-2', tenantCode: 'T2', tenantId: '2' };
 
-const env = setUpServiceDouble({
-  seed(double) {
-    const sessions = double.state.sessions as Record<string, unknown>;
-    sessions[inT1.token!] = { userId: inT1.id, tenantCode: 'T1', refreshToken: inT1.refreshToken };
-    sessions[inT2.token!] = { userId: inT2.id, tenantCode: 'T2', refreshToken: inT2.refreshToken };
-  },
-});
+const env = setUpServiceDouble({ seed: (double) => seedSessions(double, inT1, inT2) });
 const { double } = env;
 
 /** The tenants of the seeded user, as the double lists them. */

@@ -2,7 +2,7 @@
 import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { Provider } from 'jotai';
 
-import { setUpServiceDouble, until } from '@test/double_env';
+import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import type { User } from '@/common/model/user.m';
 import { rootContainer } from '@/common/state/root_container';
@@ -23,10 +23,7 @@ const inT2: User = { ...loggedIn, token: 'access-2', tenantCode: 'T2', tenantId:
 
 const env = setUpServiceDouble({
   user: inT2,
-  seed(double) {
-    const sessions = double.state.sessions as Record<string, unknown>;
-    sessions[inT2.token!] = { userId: inT2.id, tenantCode: 'T2', refreshToken: inT2.refreshToken };
-  },
+  seed: (double) => seedSessions(double, inT2),
 });
 const { double } = env;
 

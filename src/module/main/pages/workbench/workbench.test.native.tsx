@@ -5,7 +5,7 @@ import type { ReactElement } from 'react';
 import { State } from 'react-native-gesture-handler';
 import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-handler/jest-utils';
 
-import { setUpServiceDouble, until } from '@test/double_env';
+import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import { User } from '@/common/model/user.m';
 import { rootContainer } from '@/common/state/root_container';
@@ -37,13 +37,7 @@ const inT2: User = {
 
 const env = setUpServiceDouble({
   user: inT1,
-  seed(double) {
-    // The sessions of the test users' tokens, as a login in each tenant would have left them.
-    Object.assign(double.state.sessions as Record<string, unknown>, {
-      'access-1': { userId: '10001', tenantCode: 'T1', refreshToken: 'refresh-1' },
-      'access-2': { userId: '10001', tenantCode: 'T2', refreshToken: 'refresh-2' },
-    });
-  },
+  seed: (double) => seedSessions(double, inT1, inT2),
 });
 const { double } = env;
 

@@ -1,6 +1,6 @@
 /** @jest-environment node */
 import { MineAddressProvider } from './my_addres_provider';
-import { setUpServiceDouble, until } from '@test/double_env';
+import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import { BizException } from '@/common/exception/app_exception';
 import { User } from '@/common/model/user.m';
@@ -16,12 +16,7 @@ const row = (id: string, name: string) => ({ id, name, mobile: '13800138000', pr
 
 const env = setUpServiceDouble({
   seed(double) {
-    const sessions = double.state.sessions as Record<string, unknown>;
-    sessions[loggedIn.token!] = {
-      userId: loggedIn.id,
-      tenantCode: 'T1',
-      refreshToken: loggedIn.refreshToken,
-    };
+    seedSessions(double, loggedIn);
     double.state.addresses = { [loggedIn.id!]: [row('a', '甲'), row('b', '乙'), row('c', '丙')] };
   },
 });

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { BANNER_RATIO, CARD_WIDTH, cardStyles, CONTENT_GREY, GREY } from './card_styles';
+import { BANNER_RATIO, CARD_WIDTH, cardStyles, CONTENT_GREY } from './card_styles';
+import { CardSubTitle, CardTitle } from './card_texts.w';
 import { ExpireWrapWidget } from './expire_wrap.w';
 import { MessageBottomLink } from './message_bottom_link.w';
 import { MessageWrap } from './message_wrap.w';
@@ -44,12 +45,8 @@ export function ImageTextMessageCard({
           ) : null}
           {hasText ? (
             <View style={cardStyles.body}>
-              {QUtils.isNotEmpty(model.title) ? (
-                <AppText style={[TextStyles.size32bold, cardStyles.title]}>{model.title}</AppText>
-              ) : null}
-              {QUtils.isNotEmpty(model.subTitle) ? (
-                <AppText style={[TextStyles.size24, styles.subTitle]}>{model.subTitle}</AppText>
-              ) : null}
+              <CardTitle text={model.title} />
+              <CardSubTitle text={model.subTitle} font={TextStyles.size24} />
               {QUtils.isNotEmpty(model.content) ? (
                 <AppText style={[TextStyles.size28, styles.content]}>{model.content}</AppText>
               ) : null}
@@ -63,6 +60,5 @@ export function ImageTextMessageCard({
 }
 
 const styles = StyleSheet.create({
-  subTitle: { ...StyleSheet.flatten(cardStyles.gap), color: GREY },
   content: { ...StyleSheet.flatten(cardStyles.gap), color: CONTENT_GREY },
 });

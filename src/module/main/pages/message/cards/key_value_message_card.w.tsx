@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { cardStyles, GREY, orEmpty } from './card_styles';
+import { CardSubTitle, CardTitle } from './card_texts.w';
 import { ExpireWrapWidget } from './expire_wrap.w';
 import { MessageBottomLink } from './message_bottom_link.w';
 import { MessageSourceHeader } from './message_source.w';
@@ -52,20 +53,14 @@ export function KeyValueMessageCard({
         >
           <MessageSourceHeader source={model.source} testID={testID && `${testID}.source`} />
           <View style={cardStyles.body}>
-            {hasTitle ? (
-              <AppText style={[TextStyles.size32bold, cardStyles.title]} numberOfLines={2}>
-                {model.title}
-              </AppText>
-            ) : null}
-            {QUtils.isNotEmpty(model.subTitle) ? (
-              <AppText
-                style={[TextStyles.size26, styles.subTitle, hasTitle ? cardStyles.gap : styles.untitled]}
-                numberOfLines={2}
-                testID={testID && `${testID}.subTitle`}
-              >
-                {model.subTitle}
-              </AppText>
-            ) : null}
+            <CardTitle text={model.title} numberOfLines={2} />
+            <CardSubTitle
+              text={model.subTitle}
+              font={TextStyles.size26}
+              numberOfLines={2}
+              spacing={hasTitle ? cardStyles.gap : styles.untitled}
+              testID={testID && `${testID}.subTitle`}
+            />
             {model.contents.length > 0 ? (
               <View style={styles.rows}>
                 {model.contents.map((c, i) => (
@@ -90,7 +85,6 @@ export function KeyValueMessageCard({
 }
 
 const styles = StyleSheet.create({
-  subTitle: { color: GREY },
   // A subtitle without a title stands this far down, where the title would have been.
   untitled: { marginTop: w(60) },
   rows: { alignSelf: 'stretch', marginTop: w(16) },

@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { cardStyles, CONTENT_GREY, GREY } from './card_styles';
+import { cardStyles, CONTENT_GREY } from './card_styles';
+import { CardSubTitle, CardTitle } from './card_texts.w';
 import { ExpireWrapWidget } from './expire_wrap.w';
 import { MessageBottomLink } from './message_bottom_link.w';
 import { MessageSourceHeader } from './message_source.w';
@@ -38,14 +39,8 @@ export function MIniImageMessageCard({
         >
           <MessageSourceHeader source={model.source} testID={testID && `${testID}.source`} />
           <View style={cardStyles.body}>
-            {QUtils.isNotEmpty(model.title) ? (
-              <AppText style={[TextStyles.size32bold, cardStyles.title]}>{model.title}</AppText>
-            ) : null}
-            {QUtils.isNotEmpty(model.subTitle) ? (
-              <AppText style={[TextStyles.size26, styles.subTitle]} numberOfLines={2}>
-                {model.subTitle}
-              </AppText>
-            ) : null}
+            <CardTitle text={model.title} />
+            <CardSubTitle text={model.subTitle} font={TextStyles.size26} numberOfLines={2} />
             {hasImg || hasContent ? (
               <View style={styles.row}>
                 {hasImg ? (
@@ -76,7 +71,6 @@ export function MIniImageMessageCard({
 }
 
 const styles = StyleSheet.create({
-  subTitle: { ...StyleSheet.flatten(cardStyles.gap), color: GREY },
   row: { flexDirection: 'row', alignItems: 'flex-start', alignSelf: 'stretch', marginTop: w(16) },
   thumb: { marginRight: w(20) },
   content: { flex: 1, color: CONTENT_GREY },

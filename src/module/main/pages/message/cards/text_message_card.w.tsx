@@ -1,7 +1,8 @@
 import type { ReactElement } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
+import { Pressable, View } from 'react-native';
 
-import { cardStyles, GREY } from './card_styles';
+import { cardStyles } from './card_styles';
+import { CardSubTitle, CardTitle } from './card_texts.w';
 import { ExpireWrapWidget } from './expire_wrap.w';
 import { MessageBottomLink } from './message_bottom_link.w';
 import { MessageWrap } from './message_wrap.w';
@@ -10,7 +11,6 @@ import { TextStyles } from '@/res/text_styles';
 import { Navigators } from '@/router/navigators';
 import { QUtils } from '@/utils/q_utils';
 import { HtmlView } from '@/widget/html/html_view.w';
-import { AppText } from '@/widget/text/app_text';
 
 const openLink = (url: string) => {
   if (QUtils.isNotEmpty(url)) void Navigators.handlePath(url);
@@ -37,12 +37,8 @@ export function TextMessageCard({
         >
           {hasText ? (
             <View style={cardStyles.body}>
-              {QUtils.isNotEmpty(model.title) ? (
-                <AppText style={[TextStyles.size32bold, cardStyles.title]}>{model.title}</AppText>
-              ) : null}
-              {QUtils.isNotEmpty(model.subTitle) ? (
-                <AppText style={[TextStyles.size24, styles.subTitle]}>{model.subTitle}</AppText>
-              ) : null}
+              <CardTitle text={model.title} />
+              <CardSubTitle text={model.subTitle} font={TextStyles.size24} />
               {QUtils.isNotEmpty(model.content) ? (
                 <View style={cardStyles.gap}>
                   <HtmlView
@@ -62,7 +58,3 @@ export function TextMessageCard({
     </MessageWrap>
   );
 }
-
-const styles = StyleSheet.create({
-  subTitle: { ...StyleSheet.flatten(cardStyles.gap), color: GREY },
-});
