@@ -15,6 +15,9 @@ const common = {
   moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
 };
 module.exports = {
+  // Tests that start the whole app or a page against the double take several seconds on a busy
+  // CI machine; a hung test still fails, a slow first render does not.
+  testTimeout: 15000,
   projects: [
     {
       ...common,
