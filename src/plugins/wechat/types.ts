@@ -31,14 +31,18 @@ export interface WeChatCustomerServiceApi {
   openCustomerServiceChat(corpId: string, url: string): Promise<boolean>;
 }
 
+/** Where a share goes in WeChat, as the SDK numbers it. */
+export const WeChatScene = Object.freeze({ session: 0, timeline: 1, favorite: 2 } as const);
+
 /** A web page shared to WeChat. */
 export interface WeChatWebPageShare {
-  /** 0 chat, 1 moments, 2 favourites. */
+  /** 0 chat, 1 moments, 2 favourites (`WeChatScene`). */
   scene: number;
   title: string;
-  description: string;
-  /** The page's small picture: JPEG or PNG bytes. */
-  thumbnail: Uint8Array;
+  /** Null: WeChat shows the page without a description. */
+  description: string | null;
+  /** The page's small picture: JPEG or PNG bytes; null lets WeChat draw its own. */
+  thumbnail: Uint8Array | null;
   webpageUrl: string;
 }
 

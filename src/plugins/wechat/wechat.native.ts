@@ -19,8 +19,8 @@ interface NativeWeChat {
   shareWebPage?(share: {
     scene: number;
     title: string;
-    description: string;
-    thumbnail: string;
+    description: string | null;
+    thumbnail: string | null;
     webpageUrl: string;
   }): Promise<boolean>;
   /** Likewise for the request that launched the app, which then comes as an "onRequest" event. */
@@ -82,7 +82,8 @@ export const WeChatCustomerService: WeChatCustomerServiceApi = {
 /** Web-page shares; a build without the module (or the call) has no WeChat to share in. */
 export const WeChatShare: WeChatShareApi = {
   async shareWebPage({ thumbnail, ...page }) {
-    return native?.shareWebPage ? native.shareWebPage({ ...page, thumbnail: toBase64(thumbnail) }) : false;
+    if (!native?.shareWebPage) return false;
+    return native.shareWebPage({ ...page, thumbnail: thumbnail ? toBase64(thumbnail) : null });
   },
 };
 

@@ -1,4 +1,4 @@
-import { act, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { Loading, LoadingHost } from './loading';
 
@@ -34,6 +34,35 @@ describe('Loading', () => {
     const mask = screen.getByTestId('loading');
     expect(mask.props.onStartShouldSetResponder()).toBe(true);
     expect(mask.props.onResponderTerminationRequest()).toBe(false);
+  });
+
+  it.each([
+    ['shown to be dismissed on a tap', () => Loading.show('加载中', { dismissOnTap: true }), false],
+    ['shown plainly', () => Loading.show('加载中'), true],
+    [
+      'shown plainly after a tap-dismissable one',
+      () => {
+        Loading.show('加载中', { dismissOnTap: true });
+        Loading.show('加载中');
+      },
+      true,
+    ],
+    ['an indication', () => Loading.showSuccess('已保存', 60_000), true],
+  ])('a tap on the mask of an overlay %s keeps it showing: %s', (_, show, stays) => {
+    render(<LoadingHost />);
+    act(show);
+    expect(Loading.isShowing()).toBe(true);
+    act(() => fireEvent(screen.getByTestId('loading'), 'responderRelease'));
+    expect(Loading.isShowing()).toBe(stays);
+    expect(screen.queryByTestId('loading') !== null).toBe(stays);
+  });
+
+  it('tells whether it shows', () => {
+    expect(Loading.isShowing()).toBe(false);
+    act(() => Loading.show());
+    expect(Loading.isShowing()).toBe(true);
+    act(() => Loading.dismiss());
+    expect(Loading.isShowing()).toBe(false);
   });
 
   it('shows when it was asked before the host mounted', () => {

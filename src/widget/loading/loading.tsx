@@ -13,6 +13,13 @@ export type LoadingKind = 'progress' | 'success' | 'error';
 interface LoadingState {
   readonly kind: LoadingKind;
   readonly text: string | null;
+  /** A tap on the mask ends the overlay. */
+  readonly dismissOnTap: boolean;
+}
+
+export interface LoadingShowOptions {
+  /** Whether a tap anywhere on the mask dismisses the spinner; false by default. */
+  readonly dismissOnTap?: boolean;
 }
 
 /** How long a success or an error indication stays when no duration is given. */
@@ -42,7 +49,7 @@ const getState = (): LoadingState | null => state;
 
 /** Shows how the work ended, then goes by itself unless something else shows meanwhile. */
 function indicate(kind: LoadingKind, text: string, durationMs: number): void {
-  const shown: LoadingState = { kind, text: text ? text : null };
+  const shown: LoadingState = { kind, text: text ? text : null, dismissOnTap: false };
   publish(shown);
   ending = setTimeout(() => {
     ending = null;
@@ -55,9 +62,12 @@ function indicate(kind: LoadingKind, text: string, durationMs: number): void {
  * indication with a text for a while, over a touch-blocking mask.
  */
 export const Loading = {
-  /** Shows the spinner, or changes its text when it already shows; ends an indication. */
-  show(text?: string | null): void {
-    publish({ kind: 'progress', text: text ? text : null });
+  /**
+   * Shows the spinner, or changes its text (and whether a tap ends it) when it already shows;
+   * ends an indication.
+   */
+  show(text?: string | null, { dismissOnTap = false }: LoadingShowOptions = {}): void {
+    publish({ kind: 'progress', text: text ? text : null, dismissOnTap });
   },
 
   /** A tick with `text`, gone after `durationMs`; it replaces whatever the overlay shows. */
@@ -74,6 +84,11 @@ export const Loading = {
   dismiss(): void {
     if (state) publish(null);
   },
+
+  /** Whether the overlay shows anything now: the spinner or an indication. */
+  isShowing(): boolean {
+    return state !== null;
+  },
 };
 
 const INDICATOR_SIZE = 20;
@@ -85,12 +100,16 @@ export function LoadingHost(): ReactElement | null {
   const current = useSyncExternalStore(subscribe, getState, getState);
   if (!current) return null;
   return (
-    // The mask takes every touch, so the page below cannot be used and a tap does not close it.
+    // The mask takes every touch, so the page below cannot be used; a tap closes it only when
+    // the spinner was shown so.
     <View
       testID="loading"
       style={styles.mask}
       onStartShouldSetResponder={blockTouch}
       onResponderTerminationRequest={() => false}
+      onResponderRelease={() => {
+        if (state === current && current.dismissOnTap) publish(null);
+      }}
     >
       <View style={styles.box}>
         {current.kind === 'progress' ? (

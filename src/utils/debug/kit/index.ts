@@ -23,6 +23,7 @@ import { sections as homeMenus } from './home_menus.kit';
 import { sections as scanner } from './scanner.kit';
 import type { KitSection } from './kit_types';
 import { sections as wheels } from './wheels.kit';
+import { sections as webviewBar } from './webview_bar.kit';
 
 export const KIT_SECTIONS: readonly KitSection[] = [
   ...barsActions,
@@ -49,4 +50,5 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   ...homeViews,
   ...homeMenus,
   ...scanner,
+  ...webviewBar,
 ];
