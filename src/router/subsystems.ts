@@ -97,6 +97,7 @@ export const MerchantCenterPage = MerchantPages.page('MerchantCenterPage');
 export const MerchantInfoPage = MerchantPages.page('MerchantInfoPage');
 export const UserMerchantAccountPage = MerchantPages.page('UserMerchantAccountPage');
 export const UserInvoiceCenterPage = MerchantPages.page('UserInvoiceCenterPage');
+export const CashierPage = MerchantPages.page('CashierPage');
 
 export const SnsQuestionDetailPage = CommunityPages.page('SnsQuestionDetailPage');
 export const SnsQuestionListPage = CommunityPages.page('SnsQuestionListPage');

@@ -7,5 +7,9 @@ export const BankCardListPage = placeholder<{ picking: boolean; owner: string | 
 export const MerchantCenterPage = placeholder<{ picking: boolean }>('MerchantCenterPage');
 export const MerchantInfoPage = placeholder<{ id: string }>('MerchantInfoPage');
 export const UserMerchantAccountPage = placeholder<Record<string, never>>('UserMerchantAccountPage');
-/** `select`: the titles are picked from, not managed. */
-export const UserInvoiceCenterPage = placeholder<{ select: boolean }>('UserInvoiceCenterPage');
+/** `select`: the titles are picked from, not managed; `type` limits the titles picked from. */
+export const UserInvoiceCenterPage = placeholder<{ select: boolean; type?: string | null }>(
+  'UserInvoiceCenterPage',
+);
+/** The cashier for one universal order: pops a `UniPayResult`, or nothing when left unpaid. */
+export const CashierPage = placeholder<{ uniOrderNumber: string }>('CashierPage');

@@ -1,0 +1,49 @@
+import { WeChatApp } from './wechat_app';
+import type { WeChatAppApi, WeChatPayRequest, WeChatPayResponse } from './wechat_app_types';
+
+let api: WeChatAppApi = WeChatApp;
+
+/** Lets tests put a fake SDK in place. */
+export function setWeChatAppApi(next: WeChatAppApi): void {
+  api = next;
+}
+
+/** Shares a text to WeChat; false when there is no WeChat to share it in. */
+export function shareTextToWeChat(text: string, scene: number): Promise<boolean> {
+  return api.shareText(text, scene);
+}
+
+/**
+ * Pays in WeChat and completes with the first pay answer after the payment started. Answers of
+ * the SDK's other actions (a share, a login) that arrive first are not this payment's and are
+ * passed by. There is no time limit: the payer may stay in WeChat as long as they like.
+ * Rejects when there is no WeChat to pay in, since no answer would ever come.
+ */
+export function payWithWeChat(request: WeChatPayRequest): Promise<WeChatPayResponse> {
+  return new Promise<WeChatPayResponse>((resolve, reject) => {
+    let settled = false;
+    let unsubscribe: (() => void) | null = null;
+    const stop = () => {
+      settled = true;
+      unsubscribe?.();
+    };
+    // Listening before the start, so an answer that comes at once is not missed.
+    unsubscribe = api.onResponse((r) => {
+      if (settled || r.kind !== 'pay') return;
+      stop();
+      resolve(r.response);
+    });
+    if (settled) unsubscribe();
+    api.pay(request).then(
+      (started) => {
+        if (started || settled) return;
+        stop();
+        reject(new Error('wechat is not install'));
+      },
+      (e: unknown) => {
+        stop();
+        reject(e);
+      },
+    );
+  });
+}
