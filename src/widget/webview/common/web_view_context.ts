@@ -1,4 +1,5 @@
 import type { LocalServerItem } from '@/widget/webview/local_server/local_server_item.m';
+import type { HostMessage } from '@/widget/webview/scripts/host_messages';
 
 /**
  * A mark of one loaded document of a page. A page gives each document it loads a new mark, so
@@ -56,6 +57,12 @@ export interface WebViewContextProvider {
   /**
    * Runs a script text in the page, fire and forget. `document` names the document it is for:
    * the page drops the script when another document has been loaded since.
+   *
+   * The bridge's own answers, events and progress also come as `message`, the same delivery for
+   * the injected bridge's receiver. A page delivers that instead of running the text: a text
+   * injected on Android may land in a document loaded after the check, while
+   * `androidHostScript` with the document's secret runs only in the asking one; a browser host
+   * cannot run a text in another origin's frame and posts `browserHostText` to its origin.
    */
-  evaluateJavascript(script: string, document: DocumentId): void;
+  evaluateJavascript(script: string, document: DocumentId, message?: HostMessage): void;
 }

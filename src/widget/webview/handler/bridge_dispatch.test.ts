@@ -2,6 +2,7 @@ import { LogUtils } from '@/utils/log/log_utils';
 import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
 import { R, type RJson } from '@/widget/webview/common/r';
 import type { DocumentId, WebViewContextProvider } from '@/widget/webview/common/web_view_context';
+import type { HostMessage } from '@/widget/webview/scripts/host_messages';
 
 import { ChannelTransport, disposeBridgePage, HandlerTransport } from './bridge_dispatch';
 import { PushTarget } from './bridge_push';
@@ -27,6 +28,7 @@ interface FakePage extends WebViewContextProvider {
   documentId: DocumentId;
   isTrusted: boolean;
   scripts: { script: string; document: DocumentId }[];
+  messages: (HostMessage | undefined)[];
 }
 
 const opened: FakePage[] = [];
@@ -48,11 +50,13 @@ function fakePage(host = 'mp.example.com'): FakePage {
     documentId: 1,
     isTrusted: true,
     scripts: [],
+    messages: [],
     trusted() {
       return this.isTrusted;
     },
-    evaluateJavascript(script, document) {
+    evaluateJavascript(script, document, message) {
       this.scripts.push({ script, document });
+      this.messages.push(message);
     },
   };
   opened.push(page);
@@ -379,6 +383,34 @@ describe('pushes', () => {
     starter.documentId = 2;
     handler.uploadProgress(target, '1', { progress: 60 });
     expect(starter.scripts).toHaveLength(2);
+  });
+
+  it('hands each answer and push over as well as a message the injected receiver reads alike', async () => {
+    // What the receiver of the injected scripts does with each kind of message.
+    const received = (m: HostMessage | undefined) => {
+      switch (m?.kind) {
+        case 'response':
+          return { fn: 'responseFromVantor', args: [m.response] };
+        case 'emit':
+          return { fn: 'emit', args: [m.event, m.payload] };
+        case 'upload':
+          return { fn: 'onUploadFile', args: [m.args] };
+        case 'download':
+          return { fn: 'onDownloadFile', args: [m.args] };
+        default:
+          return m;
+      }
+    };
+    mockBehaviour.getUserInfo = async () => R.success({ token: 't"1' });
+    const page = fakePage();
+    await send(page, call('getUserInfo', {}, '5'));
+    emitEvent('onBluetoothDeviceFound', { devices: [{ name: '"a"' }] });
+    const target = PushTarget.of(page);
+    WebViewFunctionHandler.shared().uploadProgress(target, 3, { progress: 1 });
+    WebViewFunctionHandler.shared().downloadProgress(target, 'Task_ID_1', { progress: 2 });
+    const scripts = runScripts(page);
+    expect(scripts).toHaveLength(4);
+    expect(page.messages.map(received)).toEqual(scripts);
   });
 
   it('lets the device handler release a page before the normal-call handler', () => {

@@ -5,6 +5,7 @@ import { RequestProtocol, ResponseProtocol } from '@/widget/webview/common/bridg
 import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
 import { R, type RJson } from '@/widget/webview/common/r';
 import type { DocumentId, WebViewContextProvider } from '@/widget/webview/common/web_view_context';
+import { HostMessages } from '@/widget/webview/scripts/host_messages';
 
 import { BridgeTables } from './bridge_tables';
 import type { BridgeCall } from './bridge_types';
@@ -91,7 +92,9 @@ function answer(
   response: ResponseProtocol,
 ): void {
   const script = BridgePageScripts.answer(response);
-  if (stillAsking(page, document, needsTrust)) page.evaluateJavascript(script, document);
+  if (stillAsking(page, document, needsTrust)) {
+    page.evaluateJavascript(script, document, HostMessages.response(response.toJson()));
+  }
 }
 
 /**

@@ -1,6 +1,7 @@
 import { LogUtils } from '@/utils/log/log_utils';
 import { errorText } from '@/widget/webview/common/bridge_json';
 import type { DocumentId, WebViewContextProvider } from '@/widget/webview/common/web_view_context';
+import type { HostMessage } from '@/widget/webview/scripts/host_messages';
 
 /** The document a push is meant for: taken when the call that will push starts. */
 export interface PushTarget {
@@ -19,9 +20,9 @@ export const PushTarget = {
 };
 
 /** Runs a script in the target's document; a failure of one page is logged, not thrown. */
-export function runInPage(target: PushTarget, script: string): void {
+export function runInPage(target: PushTarget, script: string, message: HostMessage): void {
   try {
-    target.page.evaluateJavascript(script, target.document);
+    target.page.evaluateJavascript(script, target.document, message);
   } catch (e) {
     LogUtils.e(`jsBridge: running a script in ${target.page.host} failed: ${errorText(e)}`);
   }

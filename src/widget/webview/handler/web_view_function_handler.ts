@@ -2,6 +2,7 @@ import { LogUtils } from '@/utils/log/log_utils';
 import { errorText } from '@/widget/webview/common/bridge_json';
 import { BridgePageScripts } from '@/widget/webview/common/bridge_page_scripts';
 import type { WebViewContextProvider } from '@/widget/webview/common/web_view_context';
+import { type HostMessage, HostMessages } from '@/widget/webview/scripts/host_messages';
 
 import { BridgeRegistry } from './bridge_registry';
 import { type DisposeListener, notifyDispose, PushTarget, runInPage } from './bridge_push';
@@ -43,15 +44,23 @@ export class WebViewFunctionHandler {
 
   /** Upload progress, to the document that started the upload. */
   uploadProgress(target: PushTarget, taskId: unknown, data: unknown): void {
-    this.push(target, () => BridgePageScripts.uploadProgress(taskId, data));
+    this.push(
+      target,
+      () => BridgePageScripts.uploadProgress(taskId, data),
+      () => HostMessages.uploadProgress(taskId, data),
+    );
   }
 
   /** Download progress, to the document that started the download. */
   downloadProgress(target: PushTarget, taskId: unknown, data: unknown): void {
-    this.push(target, () => BridgePageScripts.downloadProgress(taskId, data));
+    this.push(
+      target,
+      () => BridgePageScripts.downloadProgress(taskId, data),
+      () => HostMessages.downloadProgress(taskId, data),
+    );
   }
 
-  private push(target: PushTarget, script: () => string): void {
+  private push(target: PushTarget, script: () => string, message: () => HostMessage): void {
     if (!this.registry.has(target.page) || !PushTarget.reachable(target)) return;
     let text: string;
     try {
@@ -60,6 +69,6 @@ export class WebViewFunctionHandler {
       LogUtils.e(`jsBridge: progress not sent: ${errorText(e)}`);
       return;
     }
-    runInPage(target, text);
+    runInPage(target, text, message());
   }
 }

@@ -2,6 +2,7 @@ import { LogUtils } from '@/utils/log/log_utils';
 import { errorText } from '@/widget/webview/common/bridge_json';
 import { BridgePageScripts } from '@/widget/webview/common/bridge_page_scripts';
 import type { WebViewContextProvider } from '@/widget/webview/common/web_view_context';
+import { HostMessages } from '@/widget/webview/scripts/host_messages';
 
 import { BridgeRegistry } from './bridge_registry';
 import { type DisposeListener, notifyDispose, runInPage } from './bridge_push';
@@ -51,7 +52,8 @@ export class WebViewListenHandler {
       LogUtils.e(`jsBridge: event ${event} not sent: ${errorText(e)}`);
       return;
     }
-    for (const target of this.registry.reachable()) runInPage(target, script);
+    const message = HostMessages.emit(event, payload);
+    for (const target of this.registry.reachable()) runInPage(target, script, message);
   }
 }
 

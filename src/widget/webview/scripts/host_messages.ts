@@ -25,13 +25,14 @@ export type HostMessage =
   | { readonly kind: 'download'; readonly args: DownloadProgress };
 
 export interface UploadProgress {
-  readonly kUploadTaskId: string;
+  /** The id the page gave the task, as it gave it. */
+  readonly kUploadTaskId: unknown;
   readonly kUploadTaskName: string;
   readonly data: unknown;
 }
 
 export interface DownloadProgress {
-  readonly kDownloadTaskId: string;
+  readonly kDownloadTaskId: unknown;
   readonly kDownloadTaskName: string;
   readonly data: unknown;
 }
@@ -50,11 +51,11 @@ export const HostMessages = {
     response: { data: orNull(response.data), code: response.code, callbackId: response.callbackId },
   }),
   emit: (event: string, payload: unknown): HostMessage => ({ kind: 'emit', event, payload: orNull(payload) }),
-  uploadProgress: (taskId: string, data: unknown, name = 'onProgressUpdate'): HostMessage => ({
+  uploadProgress: (taskId: unknown, data: unknown, name = 'onProgressUpdate'): HostMessage => ({
     kind: 'upload',
     args: { kUploadTaskId: taskId, kUploadTaskName: name, data: orNull(data) },
   }),
-  downloadProgress: (taskId: string, data: unknown, name = 'onProgressUpdate'): HostMessage => ({
+  downloadProgress: (taskId: unknown, data: unknown, name = 'onProgressUpdate'): HostMessage => ({
     kind: 'download',
     args: { kDownloadTaskId: taskId, kDownloadTaskName: name, data: orNull(data) },
   }),
