@@ -1,4 +1,5 @@
 import { Alipay } from './alipay';
+import { firstPayResponse } from '@/utils/function/first_pay_response';
 import type { AlipayApi, AlipayPayOptions, AlipayPayResponse } from './types';
 
 let api: AlipayApi = Alipay;
@@ -13,23 +14,11 @@ export function setAlipayApi(next: AlipayApi): void {
  * the SDK's other actions are passed by. No time limit. Rejects when the payment cannot start.
  */
 export function payWithAlipay(orderInfo: string, options: AlipayPayOptions): Promise<AlipayPayResponse> {
-  return new Promise<AlipayPayResponse>((resolve, reject) => {
-    let settled = false;
-    let unsubscribe: (() => void) | null = null;
-    const stop = () => {
-      settled = true;
-      unsubscribe?.();
-    };
-    // Listening before the start, so an answer that comes at once is not missed.
-    unsubscribe = api.onResponse((r) => {
-      if (settled || r.kind !== 'pay') return;
-      stop();
-      resolve(r.response);
-    });
-    if (settled) unsubscribe();
-    api.pay(orderInfo, options).catch((e: unknown) => {
-      stop();
-      reject(e);
-    });
-  });
+  return firstPayResponse(
+    (l) => api.onResponse(l),
+    async () => {
+      await api.pay(orderInfo, options);
+    },
+    () => new Error('alipay did not start'),
+  );
 }

@@ -1,4 +1,5 @@
 import { WeChatApp } from './wechat_app';
+import { firstPayResponse } from '@/utils/function/first_pay_response';
 import type { WeChatAppApi, WeChatPayRequest, WeChatPayResponse } from './wechat_app_types';
 
 let api: WeChatAppApi = WeChatApp;
@@ -20,30 +21,9 @@ export function shareTextToWeChat(text: string, scene: number): Promise<boolean>
  * Rejects when there is no WeChat to pay in, since no answer would ever come.
  */
 export function payWithWeChat(request: WeChatPayRequest): Promise<WeChatPayResponse> {
-  return new Promise<WeChatPayResponse>((resolve, reject) => {
-    let settled = false;
-    let unsubscribe: (() => void) | null = null;
-    const stop = () => {
-      settled = true;
-      unsubscribe?.();
-    };
-    // Listening before the start, so an answer that comes at once is not missed.
-    unsubscribe = api.onResponse((r) => {
-      if (settled || r.kind !== 'pay') return;
-      stop();
-      resolve(r.response);
-    });
-    if (settled) unsubscribe();
-    api.pay(request).then(
-      (started) => {
-        if (started || settled) return;
-        stop();
-        reject(new Error('wechat is not install'));
-      },
-      (e: unknown) => {
-        stop();
-        reject(e);
-      },
-    );
-  });
+  return firstPayResponse(
+    (l) => api.onResponse(l),
+    () => api.pay(request),
+    () => new Error('wechat is not install'),
+  );
 }
