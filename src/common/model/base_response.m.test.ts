@@ -31,6 +31,14 @@ describe('BaseResponse.fromJson', () => {
     expect(r).toEqual({ code: 0, msg: null, data: { key: 'k', data: 'd' } });
   });
 
+  it('reads absent or null data as null with the optional model reader, and still checks an object', () => {
+    const optional = ItemReader.optModel(KeyData.fromJson);
+    expect(BaseResponse.fromJson({ code: 0 }, optional, 'model').data).toBeNull();
+    expect(BaseResponse.fromJson({ code: 0, data: null }, optional, 'model').data).toBeNull();
+    expect(() => BaseResponse.fromJson({ code: 0, data: [] }, optional, 'model')).toThrow(TypeError);
+    expect(() => BaseResponse.fromJson({ code: 0, data: 'x' }, optional, 'model')).toThrow(TypeError);
+  });
+
   it('hands absent and null data to the item reader', () => {
     const reader = jest.fn(() => null);
     BaseResponse.fromJson({ code: 0 }, reader);

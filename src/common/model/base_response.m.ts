@@ -20,6 +20,10 @@ export const ItemReader = {
   model<T>(fromJson: (json: JsonMap) => T): ItemReader<T> {
     return (v) => fromJson(asMap(v, 'data'));
   },
+  /** A model, or null when the reply carries no data: for a service that answers "not found" so. */
+  optModel<T>(fromJson: (json: JsonMap) => T): ItemReader<T | null> {
+    return (v) => (v === undefined || v === null ? null : fromJson(asMap(v, 'data')));
+  },
   /** A boolean or absent. */
   bool: ((v) => {
     if (v === undefined || v === null) return null;

@@ -3,7 +3,8 @@ import { StyleSheet } from 'react-native';
 import { WebView, type WebViewMessageEvent } from 'react-native-webview';
 
 import { EDITOR_HTML } from './editor_html';
-import { scriptController, type EditorListener, type EditorSetup } from './rich_editor_state';
+import { scriptController } from './rich_editor_state';
+import { useEditorProps } from './use_editor_props';
 
 import type { RichEditorProps } from './types';
 
@@ -11,25 +12,10 @@ import type { RichEditorProps } from './types';
 const ANY_ORIGIN = ['*'];
 
 /** The rich-text editor in Android's web view, the page given as text. */
-export function RichEditor({
-  state,
-  onFocusChanged,
-  onStateChanged,
-  placeholder = '',
-  baseTextColor = '#000000',
-  inputEnabled = true,
-  initialHtml = null,
-  style,
-  testID,
-}: RichEditorProps): ReactElement {
+export function RichEditor(props: RichEditorProps): ReactElement {
+  const { state, style, testID } = props;
+  const { listener, setup } = useEditorProps(props);
   const webView = useRef<WebView>(null);
-  // The latest props, for reports and a set-up that arrive after a render.
-  const listener = useRef<EditorListener>({});
-  const setup = useRef<EditorSetup>({ inputEnabled, baseTextColor, placeholder, initialHtml });
-  useEffect(() => {
-    listener.current = { onFocusChanged, onStateChanged };
-    setup.current = { inputEnabled, baseTextColor, placeholder, initialHtml };
-  });
 
   useEffect(
     () => state.attach(scriptController((script) => webView.current?.injectJavaScript(script))),

@@ -4,7 +4,7 @@ import { StyleSheet, View } from 'react-native';
 import { isEditorMethod, type EditorCommand } from './editor_commands';
 import { EDITOR_HTML } from './editor_html';
 
-import type { EditorListener, EditorSetup } from './rich_editor_state';
+import { useEditorProps } from './use_editor_props';
 import type { RichEditorProps } from './types';
 
 /** The editor page's window as the host sees it: the same origin, so its `RE` is callable. */
@@ -30,24 +30,10 @@ export function frameReport(event: MessageEvent, frame: HTMLIFrameElement | null
 }
 
 /** The rich-text editor in the browser: a same-origin frame of the page text. */
-export function RichEditor({
-  state,
-  onFocusChanged,
-  onStateChanged,
-  placeholder = '',
-  baseTextColor = '#000000',
-  inputEnabled = true,
-  initialHtml = null,
-  style,
-  testID,
-}: RichEditorProps): ReactElement {
+export function RichEditor(props: RichEditorProps): ReactElement {
+  const { state, style, testID } = props;
+  const { listener, setup } = useEditorProps(props);
   const frame = useRef<HTMLIFrameElement>(null);
-  const listener = useRef<EditorListener>({});
-  const setup = useRef<EditorSetup>({ inputEnabled, baseTextColor, placeholder, initialHtml });
-  useEffect(() => {
-    listener.current = { onFocusChanged, onStateChanged };
-    setup.current = { inputEnabled, baseTextColor, placeholder, initialHtml };
-  });
 
   useEffect(() => {
     const detach = state.attach({ run: (command) => runInFrame(frame.current, command) });
@@ -64,7 +50,8 @@ export function RichEditor({
       window.removeEventListener('message', onMessage);
       detach();
     };
-  }, [state]);
+    // The refs are the view's own for its lifetime: only a new state attaches again.
+  }, [state, listener, setup]);
 
   return (
     <View testID={testID} style={[styles.fill, style]}>

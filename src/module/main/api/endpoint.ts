@@ -76,6 +76,12 @@ export const reply = {
     item: ItemReader.model(fromJson),
     expect: 'model',
   }),
+  /** `BaseResponse` of a model whose data may be missing: `data` is then null. */
+  optModel: <T>(fromJson: (j: JsonMap) => T): ReplySpec => ({
+    kind: 'base',
+    item: ItemReader.optModel(fromJson),
+    expect: 'model',
+  }),
   bool: { kind: 'base', item: ItemReader.bool, expect: 'boolean' } as ReplySpec,
   text: { kind: 'base', item: ItemReader.string, expect: 'string' } as ReplySpec,
   untyped: { kind: 'base', item: ItemReader.any, expect: 'any' } as ReplySpec,

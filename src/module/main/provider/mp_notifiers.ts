@@ -30,13 +30,6 @@ import { Toast } from '@/widget/toast/toast';
 
 const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? e.message) : String(e));
 
-/**
- * A reply whose "data" is missing or null: the model reader refuses it before the notifier sees
- * the reply, so the refusal itself is what says the account does not exist.
- */
-const isMissingData = (e: unknown) =>
-  e instanceof TypeError && /^"data": expected object, got (null|undefined)$/.test(e.message);
-
 /** The header of one service account; follow and unfollow refresh everything that shows it. */
 export class MpBaseInfoNotifier extends Notifier<AsyncValue<MpBaseInfoModel>> {
   constructor(
@@ -53,7 +46,7 @@ export class MpBaseInfoNotifier extends Notifier<AsyncValue<MpBaseInfoModel>> {
       const data = (await Apis.app.getMpBaseInfo(this.mpId)).data;
       this.state = data ? AsyncValue.data(data) : AsyncValue.error(notFound());
     } catch (e) {
-      this.state = AsyncValue.error(isMissingData(e) ? notFound() : e);
+      this.state = AsyncValue.error(e);
     }
   }
 

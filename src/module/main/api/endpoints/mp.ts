@@ -35,7 +35,7 @@ export const mpEndpoints = {
     path: '/mp/publicAccount/noTenant/detail/base',
     args: ['mpId'],
     query: ['mpId'],
-    reply: reply.model(MpBaseInfoModel.fromJson),
+    reply: reply.optModel(MpBaseInfoModel.fromJson),
   }),
   /** The account's app groups. */
   getMpApps: decl<[mpId: string | null], BaseListResponse<MpAppsModel>>({
@@ -51,7 +51,7 @@ export const mpEndpoints = {
     path: '/mp/publicAccount/noTenant/isFollow',
     args: ['mpId'],
     query: ['mpId'],
-    reply: reply.model(MpCheckModel.fromJson),
+    reply: reply.optModel(MpCheckModel.fromJson),
     offline: true,
   }),
   follow: decl<[mpId: string], BaseResponse<Json>>({
