@@ -8,6 +8,7 @@ import {
   parseBridgeEnvelope,
   type BridgeBody,
   type CallBody,
+  type QvFileBody,
 } from '../src/widget/webview/scripts/bridge_envelope';
 import { bridgeScriptV1, bridgeScriptV2 } from '../src/widget/webview/scripts/bridge_scripts';
 import {
@@ -21,6 +22,8 @@ import {
   browserPrelude,
   fillDocumentSecret,
 } from '../src/widget/webview/scripts/transport_preludes';
+
+import { png } from './png_fixture';
 
 const SECRET = 'doc-secret-"quoted"-$&';
 const APP = 'http://app.test';
@@ -44,8 +47,12 @@ async function serve(page: Page, html = '<!doctype html><title>mini app</title>'
 }
 
 /** A page with the fake native side; version 2 is injected before the document as the page does. */
-async function openAndroid(page: Page, version: 1 | 2, options: { native?: boolean } = {}): Promise<void> {
-  await serve(page);
+async function openAndroid(
+  page: Page,
+  version: 1 | 2,
+  options: { native?: boolean; html?: string } = {},
+): Promise<void> {
+  await serve(page, options.html);
   if (options.native !== false) await page.addInitScript({ content: FAKE_RNW });
   await page.addInitScript({ content: PROBES });
   if (version === 2) await page.addInitScript({ content: V2 });
@@ -75,6 +82,12 @@ const requests = async (page: Page): Promise<Request[]> =>
 const calls = async (page: Page): Promise<CallBody[]> =>
   (await posted(page)).map((b) => {
     if (b.kind !== 'call') throw new Error(`expected a handler call, got ${b.kind}`);
+    return b;
+  });
+
+const qvRequests = async (page: Page): Promise<QvFileBody[]> =>
+  (await posted(page)).map((b) => {
+    if (b.kind !== 'qvfile') throw new Error(`expected a qvfile request, got ${b.kind}`);
     return b;
   });
 
@@ -369,6 +382,166 @@ test.describe('version 2 over the emulated handlers', () => {
     `);
     const missing = { errCode: -1, errMsg: 'please running at quorvel app' };
     expect(outcome).toEqual([missing, true, missing]);
+  });
+});
+
+const PIXEL = { base64: png(1, 1, () => [200, 40, 40]).toString('base64'), type: 'image/png' };
+const withBody = (body: string) => `<!doctype html><title>mini app</title><body>${body}</body>`;
+
+test.describe('version 2 serves qvfile addresses from the client', () => {
+  test('images get object URLs that decode; one request per address; a missing file is asked for once', async ({
+    page,
+  }) => {
+    await openAndroid(page, 2, {
+      html: withBody(`<img id="a" src="qvfile://temp/a.png"><img id="b" src="qvfile://temp/a.png">
+        <img id="c" src="QVFILE://user/b.png"><a id="l" href="https://example.com/">x</a>`),
+    });
+    expect(await qvRequests(page)).toEqual([
+      { kind: 'qvfile', url: 'qvfile://temp/a.png', requestId: 'q1' },
+      { kind: 'qvfile', url: 'QVFILE://user/b.png', requestId: 'q2' },
+    ]);
+
+    await send(page, HostMessages.qvFile('q1', PIXEL));
+    await send(page, HostMessages.qvFile('q2', null));
+    const decoded = `['a', 'b'].map(function (id) {
+      var img = document.getElementById(id);
+      return [img.src.slice(0, 5), img.complete && img.naturalWidth, img.getAttribute('data-qvfile-src')];
+    })`;
+    await expect
+      .poll(() => page$(page, decoded))
+      .toEqual([
+        ['blob:', 1, 'qvfile://temp/a.png'],
+        ['blob:', 1, 'qvfile://temp/a.png'],
+      ]);
+    expect(await page$(page, `document.getElementById('a').src === document.getElementById('b').src`)).toBe(
+      true,
+    );
+    // The missing file leaves its element as it was; neither moving it nor setting the same address
+    // asks again, and a late answer for a settled request changes nothing.
+    await page.evaluate(`
+      var c = document.getElementById('c');
+      document.body.appendChild(c);
+      c.setAttribute('src', 'QVFILE://user/b.png');
+    `);
+    await send(page, HostMessages.qvFile('q2', PIXEL));
+    expect(await page$(page, `document.getElementById('c').getAttribute('src')`)).toBe('QVFILE://user/b.png');
+    expect(await page$(page, `document.getElementById('l').getAttribute('href')`)).toBe(
+      'https://example.com/',
+    );
+    expect(await qvRequests(page)).toEqual([]);
+  });
+
+  test('added elements and changed attributes are mapped; an attribute the page changed meanwhile is kept', async ({
+    page,
+  }) => {
+    await openAndroid(page, 2, { html: withBody(`<img id="x"><img id="y" src="qvfile://temp/y.png">`) });
+    expect((await qvRequests(page)).map((r) => [r.url, r.requestId])).toEqual([
+      ['qvfile://temp/y.png', 'q1'],
+    ]);
+    await page.evaluate(`
+      var holder = document.createElement('div');
+      holder.innerHTML = '<section><video id="v" poster="qvfile://temp/p.png"></video></section>';
+      document.body.appendChild(holder);
+      document.getElementById('x').setAttribute('src', 'qvfile://user/x.png');
+      document.getElementById('y').setAttribute('src', 'data:image/gif;base64,R0lGODlhAQABAAAAACw=');
+    `);
+    await expect
+      .poll(async () => (await qvRequests(page)).map((r) => [r.url, r.requestId]))
+      .toEqual([
+        ['qvfile://temp/p.png', 'q2'],
+        ['qvfile://user/x.png', 'q3'],
+      ]);
+    for (const id of ['q1', 'q2', 'q3']) await send(page, HostMessages.qvFile(id, PIXEL));
+    await expect
+      .poll(() =>
+        page$(
+          page,
+          `[document.getElementById('v').poster, document.getElementById('x').src, document.getElementById('y').src]
+            .map(function (u) { return u.slice(0, 5); })`,
+        ),
+      )
+      .toEqual(['blob:', 'blob:', 'data:']);
+    expect(await page$(page, `document.getElementById('x').naturalWidth`)).toBe(1);
+  });
+
+  test('fetch answers a qvfile address with its bytes and type, rejects a missing one, passes others on', async ({
+    page,
+  }) => {
+    await openAndroid(page, 2);
+    await page.route(`${APP}/echo`, (route) =>
+      route.fulfill({
+        status: 200,
+        contentType: 'text/plain',
+        body: `${route.request().method()} ${route.request().postData()}`,
+      }),
+    );
+    await page.evaluate(`
+      window.__out = [];
+      function keep(tag) {
+        return function (r) {
+          return r.text().then(function (t) { __out.push([tag, r.status, r.headers.get('content-type'), t]); });
+        };
+      }
+      function failed(tag) { return function (e) { __out.push([tag, e instanceof TypeError]); }; }
+      fetch('qvfile://temp/t.txt').then(keep('text'), failed('text'));
+      fetch(new Request('qvfile://temp/t.txt')).then(keep('request'), failed('request'));
+      fetch('qvfile://temp/none.txt').then(keep('none'), failed('none'));
+      fetch('qvfile://temp/bad.bin').then(keep('bad'), failed('bad'));
+      fetch('/echo', { method: 'POST', body: 'page body' }).then(keep('other'), failed('other'));
+      0;
+    `);
+    expect(await qvRequests(page)).toEqual([
+      { kind: 'qvfile', url: 'qvfile://temp/t.txt', requestId: 'q1' },
+      { kind: 'qvfile', url: 'qvfile://temp/none.txt', requestId: 'q2' },
+      { kind: 'qvfile', url: 'qvfile://temp/bad.bin', requestId: 'q3' },
+    ]);
+    // UTF-8 text: the bytes must arrive as bytes, not as Latin-1 characters encoded again.
+    const text = Buffer.from('好 ✓', 'utf8').toString('base64');
+    await send(page, HostMessages.qvFile('q1', { base64: text, type: 'text/plain' }));
+    await send(page, HostMessages.qvFile('q2', null));
+    await send(page, HostMessages.qvFile('q3', { base64: '%%% not base64', type: '' }));
+    await expect.poll(() => page$<unknown[]>(page, '__out.length')).toBe(5);
+    const out = await page$<unknown[][]>(page, '__out');
+    expect(out).toEqual(
+      expect.arrayContaining([
+        ['text', 200, 'text/plain', '好 ✓'],
+        ['request', 200, 'text/plain', '好 ✓'],
+        ['none', true],
+        ['bad', true],
+        ['other', 200, 'text/plain', 'POST page body'],
+      ]),
+    );
+  });
+
+  test.describe('nothing is mapped', () => {
+    for (const [name, version, native] of [
+      ['in version 1', 1, true],
+      ['in version 2 without the client', 2, false],
+    ] as const) {
+      test(name, async ({ page }) => {
+        await openAndroid(page, version, {
+          native,
+          html: withBody(`<img id="a" src="qvfile://temp/a.png">`),
+        });
+        await page.evaluate(
+          `document.body.insertAdjacentHTML('beforeend', '<img id="b" src="qvfile://temp/b.png">')`,
+        );
+        const fetched = await page.evaluate(
+          `fetch('qvfile://temp/a.png').then(function () { return 'resolved'; }, function (e) { return e.message; })`,
+        );
+        expect(fetched).toBe('Failed to fetch');
+        expect(
+          await page$(
+            page,
+            `['a', 'b'].map(function (id) { var e = document.getElementById(id); return [e.getAttribute('src'), e.attributes.length]; })`,
+          ),
+        ).toEqual([
+          ['qvfile://temp/a.png', 2],
+          ['qvfile://temp/b.png', 2],
+        ]);
+        if (native) expect(await posted(page)).toEqual([]);
+      });
+    }
   });
 });
 

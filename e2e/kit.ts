@@ -49,3 +49,63 @@ export async function openSignedIn(page: Page): Promise<void> {
 export async function openAccountPage(page: Page, name: string): Promise<void> {
   await page.evaluate(`window.__e2e.openAccountPage(${JSON.stringify(name)})`);
 }
+
+/** The frame of the in-app web page ("/h5"), or of the channel page ("/sh5"). */
+export function webPageFrame(
+  page: Page,
+  name: 'PlatformInAppWebView' | 'PlatformWebView' = 'PlatformInAppWebView',
+) {
+  return page.getByTestId(`page.${name}`).locator('iframe');
+}
+
+/** Waits until the in-app web page shows an address that contains `text`. */
+export async function expectWebPage(page: Page, text: string): Promise<void> {
+  const escaped = text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+  await expect(webPageFrame(page)).toHaveAttribute('src', new RegExp(escaped));
+}
+
+/** A frame of a page, as `page.frame()` finds it. */
+type Frame = NonNullable<ReturnType<Page['frame']>>;
+
+/** How a bridge call of a frame settled, and with what. */
+export interface BridgeOutcome {
+  settled: 'resolved' | 'rejected';
+  value: unknown;
+}
+
+/**
+ * Adds the frames' user script to the app that is open, follows `link` and waits for the frame of
+ * the double's bridge fixture in the web page `name`, with its bridge in place.
+ */
+export async function openBridgeFixture(
+  page: Page,
+  link: string,
+  name: 'PlatformInAppWebView' | 'PlatformWebView' = 'PlatformInAppWebView',
+): Promise<Frame> {
+  const script = await page.evaluate('window.__e2e.webViewUserScript()');
+  if (typeof script !== 'string') throw new Error('the build has no user script for web pages');
+  await page.addInitScript({ content: script });
+  await page.evaluate(`window.__e2e.openLink(${JSON.stringify(link)})`);
+  await expect(page.getByTestId(`page.${name}`)).toBeVisible();
+  const fixture = /\/h5-bridge\/fixture/;
+  await expect.poll(() => page.frame({ url: fixture }) !== null).toBe(true);
+  const frame = page.frame({ url: fixture })!;
+  await frame.waitForFunction(() => typeof (window as { jsBridge?: unknown }).jsBridge === 'object');
+  return frame;
+}
+
+/** Calls `name` through the bridge of `frame` as a page's own script would, and how it settled. */
+export async function callBridge(frame: Frame, name: string, params: object = {}): Promise<BridgeOutcome> {
+  return frame.evaluate(
+    ([n, p]) => {
+      const bridge = (
+        window as unknown as { jsBridge: { callVantorFunc(n: string, p: object): Promise<unknown> } }
+      ).jsBridge;
+      return bridge.callVantorFunc(n, p).then(
+        (value): BridgeOutcome => ({ settled: 'resolved', value }),
+        (value: unknown): BridgeOutcome => ({ settled: 'rejected', value }),
+      );
+    },
+    [name, params] as const,
+  );
+}

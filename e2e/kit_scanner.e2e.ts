@@ -5,7 +5,7 @@ import path from 'node:path';
 import { create, toBuffer } from 'qrcode';
 
 import { expect, test } from './fixtures';
-import { openKit } from './kit';
+import { expectWebPage, openKit } from './kit';
 
 // Most tests feed the scanner its code through the kit's lever: the page's camera is bypassed, the
 // code takes the road a camera result takes (one-code rule, throttle, feedback, close). The last
@@ -43,14 +43,14 @@ test('short links are looked up at the service, one segment each, and their addr
   await double.setState({ shortLinks: { aB3x: `${double.url}/landing`, 'a/b': `${double.url}/slash` } });
   await openKit(page, 'scanner');
   await scanAndOpen(page, `  ${SHORT}/aB3x  `);
-  await expect(page.getByTestId('page.PlatformInAppWebView.url')).toContainText(`${double.url}/landing`);
+  await expectWebPage(page, `${double.url}/landing`);
   expect((await double.requests()).filter((r) => r.path.startsWith(DETAIL)).map((r) => r.path)).toEqual([
     `${DETAIL}aB3x`,
   ]);
 
   await page.goBack();
   await scanAndOpen(page, `${SHORT}/a%2Fb`);
-  await expect(page.getByTestId('page.PlatformInAppWebView.url')).toContainText(`${double.url}/slash`);
+  await expectWebPage(page, `${double.url}/slash`);
   expect((await double.requests()).filter((r) => r.path.startsWith(DETAIL)).map((r) => r.path)).toEqual([
     `${DETAIL}aB3x`,
     `${DETAIL}a%2Fb`,
@@ -71,7 +71,7 @@ test('plain text shows on "扫码结果" and copies; a script link opens nothing
   await expect(page.getByTestId('kit.scanner.result')).toHaveText(
     'opened: quorvel://h5?url=javascript:alert(1)',
   );
-  await expect(page.getByTestId('page.PlatformInAppWebView.url')).toHaveCount(0);
+  await expect(page.getByTestId('page.PlatformInAppWebView')).toHaveCount(0);
   expect(dialogs).toBe(0);
 
   await scanAndOpen(page, 'SN-12345');
@@ -118,7 +118,7 @@ test('QR pictures of the album are decoded in the page: a short link opens, plai
   await openKit(page, 'scanner');
 
   await scanQrPicture(page, `  ${SHORT}/aB3x  `);
-  await expect(page.getByTestId('page.PlatformInAppWebView.url')).toContainText(`${double.url}/landing`);
+  await expectWebPage(page, `${double.url}/landing`);
   expect((await double.requests()).filter((r) => r.path.startsWith(DETAIL)).map((r) => r.path)).toEqual([
     `${DETAIL}aB3x`,
   ]);
@@ -197,7 +197,7 @@ test("Chromium's fake camera showing a QR of a short link: the camera reads it a
     await double.setState({ shortLinks: { aB3x: `${double.url}/landing` } });
     await openKit(page, 'scanner');
     await page.getByTestId('kit.scanner.camera_route').click();
-    await expect(page.getByTestId('page.PlatformInAppWebView.url')).toContainText(`${double.url}/landing`);
+    await expectWebPage(page, `${double.url}/landing`);
     expect((await double.requests()).filter((r) => r.path.startsWith(DETAIL)).map((r) => r.path)).toEqual([
       `${DETAIL}aB3x`,
     ]);

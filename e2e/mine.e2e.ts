@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type DoubleClient, expect, openApp, test } from './fixtures';
-import { onboarded, submitSeededLogin } from './kit';
+import { expectWebPage, onboarded, submitSeededLogin } from './kit';
 import seed from '../test/service/fixtures/seed.json';
 
 const BANNER = '/cms/ads/anno/one';
@@ -107,9 +107,7 @@ test('logged in, the card shows avatar, name and company, and the carousel opens
 
   await page.getByTestId('mine.valueAdded').click();
   await expect(page.getByTestId('page.LoginRoute')).toHaveCount(0);
-  await expect(page.getByTestId('page.PlatformInAppWebView.url')).toContainText(
-    '/inner/#/as/personal?showAppBar=false',
-  );
+  await expectWebPage(page, '/inner/#/as/personal?showAppBar=false');
 });
 
 test('a banner position without pictures shows no box', async ({ page, double }) => {

@@ -48,7 +48,7 @@ test('a page opened from the consent dialog shows above it, and back shows the d
   // The same from the app's own back button on the pushed page.
   await consent.getByText('《用户协议》').first().click();
   await expect(policy).toBeVisible();
-  await policy.getByTestId('appbar.back').click();
+  await policy.getByTestId('webview.appbar.close').click();
   await expect(consent).toBeVisible();
   await page.getByTestId('onboard.consent.agree').click();
   await expect(consent).toHaveCount(0);

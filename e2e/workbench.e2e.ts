@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { type DoubleClient, expect, openApp, test } from './fixtures';
-import { onboarded, openSignedIn } from './kit';
+import { expectWebPage, onboarded, openSignedIn } from './kit';
 
 const WORKBENCH = '/cms/application/subscriber/app/workbench';
 const INNER_APP = '/cms/application/subscriber/anno/detail/inner';
@@ -93,11 +93,9 @@ test('signed in to T1: the groups in order, the service accounts, each kind of t
 
   // An online web app opens the in-app web page at its home path.
   await tile('常用应用', 1).click();
-  await expect(page.getByTestId('page.PlatformInAppWebView.url')).toContainText(
-    `${double.url}/h5/attendance`,
-  );
-  await page.getByTestId('appbar.back').click();
-  await expect(page.getByTestId('page.PlatformInAppWebView.url')).toHaveCount(0);
+  await expectWebPage(page, `${double.url}/h5/attendance`);
+  await page.getByTestId('webview.appbar.close').click();
+  await expect(page.getByTestId('page.PlatformInAppWebView')).toHaveCount(0);
 
   // The offline package and the applet go to their launchers.
   await tile('办公协同', 0).click();

@@ -13,6 +13,7 @@ import { AppStorage } from '@/utils/storage/app_storage';
 import { Loading } from '@/widget/loading/loading';
 import { LocalServerItem } from '@/widget/webview/local_server/local_server_item.m';
 import { Olvenna } from '@/widget/webview/local_server/olvenna';
+import { WebTrust } from '@/widget/webview/page/web_trust';
 import { Toast } from '@/widget/toast/toast';
 
 export const APP_SCHEME = 'quorvel';
@@ -171,6 +172,8 @@ export const Navigators = {
       return;
     }
     const joined = joinHomePath(app.homePath, page);
+    // The service vouches for the pages of the apps it describes: they may use the bridge.
+    WebTrust.registerHomePath(app.homePath);
     if (app.appType === AppType.applet) {
       void SmallApp.openAppletByApplet(app, page);
     } else if (app.appType === AppType.h5) {

@@ -59,24 +59,24 @@ describe('the route table', () => {
   });
 
   it.each([
-    ['', 'true'],
-    ['&enableShare=0', 'false'],
-    ['&enableShare=yes', 'false'],
+    ['', true],
+    ['&enableShare=0', false],
+    ['&enableShare=yes', false],
   ])('the simple web page shares when enableShare is "1" (%s)', async (extra, shared) => {
     await startApp();
     await run(() => QRouter.toNamed(`/sh5?url=https%3A%2F%2Fa.test${extra}`));
-    expect(await screen.findByTestId('page.PlatformWebView.enableShare')).toHaveTextContent(
-      `enableShare: ${shared}`,
-    );
+    await screen.findByTestId('page.PlatformWebView');
+    expect(screen.queryByTestId('webview.appbar.more') !== null).toBe(shared);
   });
 
   it('the simple web page leaves a blank title out and carries the address whole', async () => {
     await startApp();
     await run(() => QRouter.toSimpleWebPage('https://a.test/rule?x=1&y=2', '   '));
-    expect(await screen.findByTestId('page.PlatformWebView.url')).toHaveTextContent(
-      'url: https://a.test/rule?x=1&y=2',
+    expect((await screen.findByTestId('webview.view')).props.accessibilityHint).toBe(
+      'https://a.test/rule?x=1&y=2',
     );
-    expect(screen.getByTestId('page.PlatformWebView.title')).toHaveTextContent('title:');
+    expect(screen.getByTestId('webview.appbar.title')).toHaveTextContent('');
+    expect(screen.queryByTestId('webview.appbar.more')).toBeNull();
   });
 
   it('going back to the root leaves the root tab page alone', async () => {

@@ -16,6 +16,14 @@ export const Settings = {
   clientCredential: process.env.EXPO_PUBLIC_CLIENT_CREDENTIAL ?? 'YXBwOmFwcA==',
   /** The maker's web host of share and rule pages (agreements, posts). */
   webHost: process.env.EXPO_PUBLIC_WEB_HOST ?? 'https://www.luchuanhui.com',
+  /**
+   * The service's web origins whose pages may use the app's bridge (session details, payments),
+   * comma-separated; by default the web host's.
+   */
+  trustedWebOrigins: (process.env.EXPO_PUBLIC_TRUSTED_WEB_ORIGINS ?? 'https://www.luchuanhui.com')
+    .split(',')
+    .map((o) => o.trim())
+    .filter((o) => o !== ''),
   /** The maker's object-storage host of static pictures. */
   ossHost: process.env.EXPO_PUBLIC_OSS_HOST ?? 'https://static.luchuanhui.com',
   /** The device-information app key sent with device registration and the version check. */

@@ -33,6 +33,10 @@ class DeviceEntry implements QvEntry {
     return this.file.size;
   }
 
+  base64(): Promise<string> {
+    return this.file.base64();
+  }
+
   delete(): void {
     this.file.delete();
   }

@@ -31,6 +31,7 @@ class MemoryFileSystem implements QvFileSystem {
       uri,
       kind: () => (this.files.has(uri) ? 'file' : this.folders.has(uri) ? 'directory' : null),
       size: () => this.files.get(uri)!.length,
+      base64: async () => Buffer.from(this.files.get(uri)!).toString('base64'),
       delete: () => void this.files.delete(uri),
       copyTo: (target) => {
         // As a real copy with overwrite: the target is emptied first, so a copy onto itself
@@ -162,6 +163,7 @@ describe('names and hosts from outside', () => {
     fs.put('mem://cache/QVWebView/Default');
     const uri = `qvfile://temp/${encodeURIComponent(name)}`;
     expect(await files.getWebViewFile(uri)).toBeNull();
+    expect(await files.readWebViewFileBase64(uri)).toBeNull();
     expect(await files.getQVFileRealPath(uri)).toBeNull();
     expect(await files.checkQVFileExistByPath(uri)).toBe(false);
     expect(await files.deleteQVFileByPath(uri)).toBe(false);
@@ -178,6 +180,7 @@ describe('names and hosts from outside', () => {
     fs.put('mem://cache/QVWebView/a');
     expect(await files.getWebViewCacheDir(host)).toBeNull();
     expect(await files.getWebViewFile('qvfile://temp/a', host)).toBeNull();
+    expect(await files.readWebViewFileBase64('qvfile://temp/a', host)).toBeNull();
     expect(await files.getQVFileRealPath('qvfile://temp/a', host)).toBeNull();
     expect(await files.getWebViewAttachmentFile('qvfile://temp/a', host)).toBeNull();
     await files.clearWebViewCacheDir(host);
@@ -206,12 +209,17 @@ describe('web-page file areas', () => {
 
   it('finds a temporary file in the folder of the given host only', async () => {
     const { fs, files } = setUp();
-    fs.put('mem://cache/QVWebView/example.com/a.png');
+    fs.put('mem://cache/QVWebView/example.com/a.png', [0xff, 0, 1]);
     expect(await files.getWebViewFile('qvfile://temp/a.png', 'example.com')).toEqual({
       name: 'a.png',
       path: 'mem://cache/QVWebView/example.com/a.png',
     });
+    expect(await files.readWebViewFileBase64('qvfile://temp/a.png', 'example.com')).toEqual({
+      name: 'a.png',
+      base64: '/wAB',
+    });
     expect(await files.getWebViewFile('qvfile://temp/a.png')).toBeNull();
+    expect(await files.readWebViewFileBase64('qvfile://temp/a.png')).toBeNull();
     expect(await files.checkQVFileExistByPath('qvfile://temp/a.png')).toBe(false);
   });
 
@@ -228,6 +236,7 @@ describe('web-page file areas', () => {
     const { fs, files } = setUp();
     fs.folders.add(`${TEMP}/dir`);
     expect(await files.getWebViewFile('qvfile://temp/dir')).toBeNull();
+    expect(await files.readWebViewFileBase64('qvfile://temp/dir')).toBeNull();
     expect(await files.checkQVFileExist('dir')).toBe(false);
     expect(await files.getQVFileRealPath('qvfile://temp/missing.png')).toBe(`${TEMP}/missing.png`);
     expect(await files.getQVFileRealPath('qvfile://temp')).toBeNull();

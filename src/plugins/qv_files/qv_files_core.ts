@@ -9,7 +9,7 @@ import {
   userQvFileUrl,
   webViewFolder,
 } from './qv_file_rules';
-import type { QvFileRef, QvFilesApi } from './types';
+import type { QvFileContent, QvFileRef, QvFilesApi } from './types';
 import { LocalAttachment } from '@/widget/media/local_attachment.m';
 
 export const FILE_NOT_EXIST = 'file not exist';
@@ -27,6 +27,8 @@ export interface QvEntry {
   kind(): QvEntryKind;
   /** The length in bytes of the file there. */
   size(): number;
+  /** The whole content of the file there, as Base64. */
+  base64(): Promise<string>;
   /** Deletes the file there. */
   delete(): void;
   /** Copies the file there onto `target`, replacing what `target` holds. */
@@ -97,6 +99,13 @@ export function createQvFiles(fs: QvFileSystem): QvFilesApi {
     async getWebViewFile(uri, host = DEFAULT_HOST) {
       const file = fileAt(qvFileLocation(uri, host));
       return file === null ? null : ({ name: file.name, path: file.uri } satisfies QvFileRef);
+    },
+
+    async readWebViewFileBase64(uri, host = DEFAULT_HOST) {
+      const file = fileAt(qvFileLocation(uri, host));
+      return file === null
+        ? null
+        : ({ name: file.name, base64: await file.base64() } satisfies QvFileContent);
     },
 
     async getQVFileRealPath(uri, host = DEFAULT_HOST) {

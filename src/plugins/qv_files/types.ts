@@ -9,6 +9,12 @@ export interface QvFileRef {
   readonly path: string;
 }
 
+/** The whole content of an existing file of a web-page area, as Base64, with the file's name. */
+export interface QvFileContent {
+  readonly name: string;
+  readonly base64: string;
+}
+
 /**
  * The private file areas of the in-app web pages ("qvfile://temp/…" per page host,
  * "qvfile://user/…" for files a page chose to keep) and the drafts folder. Names and hosts that
@@ -27,6 +33,8 @@ export interface QvFilesApi {
   clearWebViewCacheDir(host: string): Promise<void>;
   /** The existing regular file a "qvfile" address names, or null. */
   getWebViewFile(uri: string | null | undefined, host?: string): Promise<QvFileRef | null>;
+  /** The whole content of the existing regular file a "qvfile" address names, or null. */
+  readWebViewFileBase64(uri: string | null | undefined, host?: string): Promise<QvFileContent | null>;
   /** The address of the file a "qvfile" address names, whether or not it exists, or null. */
   getQVFileRealPath(uri: string | null | undefined, host?: string): Promise<string | null>;
   /** Whether the file a "qvfile" address names exists (default host). */

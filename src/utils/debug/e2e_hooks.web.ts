@@ -3,6 +3,7 @@ import { createElement, type ReactElement } from 'react';
 import { smallAppCalls } from '@/plugins/small_app/small_app';
 import { setWeChatApi } from '@/plugins/wechat/wechat_auth';
 import { olvennaStarts } from '@/widget/webview/local_server/olvenna';
+import { Navigators } from '@/router/navigators';
 import { QRouter } from '@/router/q_router';
 import { AccountPages } from '@/router/subsystems';
 import type { WeChatAuthResponse } from '@/plugins/wechat/types';
@@ -19,6 +20,10 @@ import type { PoiSearchKey } from '@/plugins/vantor_2d_amap/poi_search_model';
 const loadLists = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_lists') : null;
 const loadKit = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./kit/kit_page') : null;
 const loadPickers = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_pickers') : null;
+const loadWebViewScript =
+  process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
+    ? () => import('@/plugins/bridge_web_view/browser_user_script')
+    : null;
 
 /**
  * Levers for the end-to-end runs of the web build, for app services that no page drives yet.
@@ -55,6 +60,10 @@ export function installE2eHooks(): void {
     /** Opens a benchmark list: ours or a bare FlatList with the same rows, message cards or plain rows. */
     openBench: async (kind: 'ours' | 'bare' | 'cards' | 'plainRows', count: number) =>
       (await loadLists?.())?.E2eLists.openBench(kind, count),
+    /** Follows an app link or an address the way a tap on it in the app would. */
+    openLink: (text: string) => void Navigators.handlePath(text),
+    /** The text the e2e runs add to every frame of a web page (see browser_user_script.ts). */
+    webViewUserScript: async () => (await loadWebViewScript?.())?.browserUserScript(window.location.origin),
     /** A WeChat that is installed and answers every authorisation with `code`. */
     fakeWeChat: (code: string) => {
       const listeners = new Set<(r: WeChatAuthResponse) => void>();

@@ -26,6 +26,7 @@ const routes = [
   require('./message_detail'),
   require('./mp'),
   require('./mp_search'),
+  require('./bridge_fixture'),
 ];
 
 module.exports = routes;

@@ -100,6 +100,14 @@ const INNER_APPS = {
     homePath: `${BASE}/h5/salary`,
     authRequired: true,
   }),
+  // Not on any workbench: a link opens it, and its page is driven through the bridge.
+  'T1.901': descriptor('T1', '901', {
+    appName: '桥接测试',
+    appType: 'H5',
+    loadMode: 'ONLINE',
+    homePath: `${BASE}/h5-bridge/fixture`,
+    mpId: 'mp-1',
+  }),
   'T2.301': descriptor('T2', '301', { appName: '设备巡检', appType: 'NATIVE', homePath: '/app/search' }),
 };
 

@@ -1,10 +1,18 @@
 // Recognises what the bridge scripts post to the client. Each message is the JSON text of
-//   {"jsBridgeEnvelope": 1, "secret": text or null, "body": body}
+//   {"jsBridgeEnvelope": 1, "secret": text or null, "origin": text (Android only), "body": body}
 // with one of two bodies:
 //   {"kind": "channel", "channel": "VantorBridge", "message": text}   version 1: the text the page
 //       posted on its channel, unchanged (a call or listen request, read by the channel dispatcher)
 //   {"kind": "call", "handler": name, "args": [values], "callId": text}  version 2: one handler call,
 //       answered with `HostMessages.result(callId, ...)`
+//   {"kind": "qvfile", "url": text, "requestId": text}  version 2: the bytes of a private "qvfile"
+//       address the page's elements or fetch name, answered with `HostMessages.qvFile(...)`
+//   {"kind": "hello", "url": text, "title": text, "navigation": text}  browser: a new document in
+//       the frame, sent first, before any call ("navigation" is the page's navigation type:
+//       "navigate", "reload", "back_forward" or "prerender")
+//   {"kind": "loaded", "url": text, "title": text}  browser: the document finished loading
+//   {"kind": "link", "url": text}  browser: the user followed a link of a scheme other than http(s),
+//       which the frame did not open; the host decides, as a web view's navigation policy does
 // Anything else, and any envelope whose secret is not the document's, is dropped (null).
 
 import { BRIDGE_CHANNEL } from './bridge_scripts';
@@ -24,10 +32,39 @@ export interface CallBody {
   readonly callId: string;
 }
 
-export type BridgeBody = ChannelBody | CallBody;
+export interface QvFileBody {
+  readonly kind: 'qvfile';
+  readonly url: string;
+  readonly requestId: string;
+}
+
+export interface HelloBody {
+  readonly kind: 'hello';
+  readonly url: string;
+  readonly title: string;
+  readonly navigation: string;
+}
+
+export interface LoadedBody {
+  readonly kind: 'loaded';
+  readonly url: string;
+  readonly title: string;
+}
+
+export interface LinkBody {
+  readonly kind: 'link';
+  readonly url: string;
+}
+
+export type BridgeBody = ChannelBody | CallBody | QvFileBody | HelloBody | LoadedBody | LinkBody;
 
 export interface BridgeEnvelope {
   readonly secret: string | null;
+  /**
+   * Android: the origin of the document that posted, as the injected script read it at document
+   * start (the view's own start report may come after the document's first message).
+   */
+  readonly origin?: string;
   readonly body: BridgeBody;
 }
 
@@ -58,6 +95,21 @@ function readBody(value: unknown): BridgeBody | null {
     if (!Array.isArray(args)) return null;
     return { kind, handler, args: args.slice(), callId };
   }
+  const url = own(o, 'url');
+  if (typeof url !== 'string') return null;
+  if (kind === 'qvfile') {
+    const requestId = own(o, 'requestId');
+    if (typeof requestId !== 'string' || requestId.length === 0) return null;
+    return { kind, url, requestId };
+  }
+  const title = own(o, 'title');
+  if (kind === 'hello') {
+    const navigation = own(o, 'navigation');
+    if (typeof title !== 'string' || typeof navigation !== 'string') return null;
+    return { kind, url, title, navigation };
+  }
+  if (kind === 'loaded') return typeof title === 'string' ? { kind, url, title } : null;
+  if (kind === 'link') return { kind, url };
   return null;
 }
 
@@ -79,5 +131,7 @@ export function parseBridgeEnvelope(data: unknown, secret: string | null): Bridg
   const carried = own(o, 'secret');
   if (carried !== secret) return null;
   const body = readBody(own(o, 'body'));
-  return body ? { secret, body } : null;
+  if (!body) return null;
+  const origin = own(o, 'origin');
+  return typeof origin === 'string' ? { secret, origin, body } : { secret, body };
 }

@@ -3,7 +3,9 @@
 // `responseFromVantor`), version 2 the handler transport (named handlers whose calls give a result).
 // On this platform neither transport exists natively, so both run over the prelude's `transport`
 // (transport_preludes.ts): version 1 gets a "VantorBridge" shim object, version 2 an emulated handler
-// object with call ids. The texts are plain ES5 so that any web view runs them.
+// object with call ids. Version 2 also serves the private "qvfile" addresses, which no web view
+// here loads by itself: it asks the client for the bytes and hands the page object URLs of them (in
+// element attributes) or Responses (from fetch). The texts are plain ES5 so that any web view runs them.
 //
 // Every table is a prototype-less object: call names, event names and task ids come from the page
 // or the client and must never reach Object.prototype ("constructor", "__proto__").
@@ -300,12 +302,174 @@ const V2 = `
     deliver(downloadTasks, args.kDownloadTaskId, args.kDownloadTaskName, args.data);
   };
 
+  // Private "qvfile" addresses. The web view serves no such scheme, so the bytes come from the client:
+  // the addresses in src, href and poster become object URLs of those bytes, and fetch answers them.
+  // One request per address at a time; whoever asks meanwhile waits for the same answer. Each mapped
+  // attribute keeps the address it had in data-qvfile-<name>, so a rescan never asks twice for an
+  // element, also when the file was missing and the element kept its address and failed to load.
+  var qvFiles = transport.ready ? (function () {
+    var ATTRIBUTES = ['src', 'href', 'poster'];
+    var MARK = 'data-qvfile-';
+    // Taken now: the page may replace any of these later.
+    var PageBlob = window.Blob;
+    var PageResponse = window.Response;
+    var PageRequest = window.Request;
+    var PageURL = window.URL;
+    var createObjectURL = PageURL && PageURL.createObjectURL;
+    var decodeBase64 = window.atob;
+    var PageObserver = window.MutationObserver;
+    var byUrl = Object.create(null);
+    var byRequest = Object.create(null);
+    var requestCount = 0;
+
+    function addressOf(value) {
+      if (typeof value !== 'string') return null;
+      var text = value.replace(/^\s+|\s+$/g, '');
+      return /^qvfile:/i.test(text) ? text : null;
+    }
+
+    function ask(url, element, fetcher) {
+      var entry = own(byUrl, url) ? byUrl[url] : null;
+      var fresh = !entry;
+      if (fresh) {
+        entry = { requestId: 'q' + (++requestCount), elements: [], fetches: [] };
+        byUrl[url] = entry;
+        byRequest[entry.requestId] = url;
+      }
+      if (element) entry.elements.push(element);
+      if (fetcher) entry.fetches.push(fetcher);
+      if (!fresh) return;
+      try {
+        transport.post({ kind: 'qvfile', url: url, requestId: entry.requestId });
+      } catch (e) {
+        console.log('jsBridge: qvfile ' + url + ' failed >>' + e);
+        settle(entry.requestId, null);
+      }
+    }
+
+    function blobOf(file) {
+      if (!file || typeof file !== 'object' || typeof file.base64 !== 'string') return null;
+      try {
+        var binary = decodeBase64.call(window, file.base64);
+        var bytes = new Uint8Array(binary.length);
+        for (var i = 0; i < binary.length; i++) bytes[i] = binary.charCodeAt(i);
+        return new PageBlob([bytes], { type: typeof file.type === 'string' ? file.type : '' });
+      } catch (e) {
+        console.log('jsBridge: qvfile bytes unreadable >>' + e);
+        return null;
+      }
+    }
+
+    function respond(blob) {
+      var headers = {};
+      if (blob.type) headers['content-type'] = blob.type;
+      return new PageResponse(blob, { status: 200, headers: headers });
+    }
+
+    function settle(requestId, file) {
+      if (typeof requestId !== 'string' || !own(byRequest, requestId)) return;
+      var url = byRequest[requestId];
+      delete byRequest[requestId];
+      var entry = byUrl[url];
+      delete byUrl[url];
+      var blob = blobOf(file);
+      var objectUrl = null;
+      var i;
+      if (blob && entry.elements.length) {
+        try {
+          objectUrl = createObjectURL.call(PageURL, blob);
+        } catch (e) {
+          console.log('jsBridge: qvfile ' + url + ' failed >>' + e);
+        }
+      }
+      for (i = 0; i < entry.elements.length; i++) {
+        var waiting = entry.elements[i];
+        // An attribute the page changed meanwhile is the page's.
+        if (objectUrl && waiting.element.getAttribute(waiting.name) === waiting.value) {
+          waiting.element.setAttribute(waiting.name, objectUrl);
+        }
+      }
+      for (i = 0; i < entry.fetches.length; i++) {
+        var fetcher = entry.fetches[i];
+        if (!blob) {
+          fetcher.reject(new TypeError('Failed to fetch ' + url));
+          continue;
+        }
+        try {
+          fetcher.resolve(respond(blob));
+        } catch (e) {
+          fetcher.reject(e);
+        }
+      }
+    }
+
+    function mapAttribute(element, name) {
+      var value = element.getAttribute(name);
+      var url = addressOf(value);
+      if (url === null || element.getAttribute(MARK + name) === value) return;
+      element.setAttribute(MARK + name, value);
+      ask(url, { element: element, name: name, value: value }, null);
+    }
+
+    function mapElement(element) {
+      for (var i = 0; i < ATTRIBUTES.length; i++) {
+        if (element.hasAttribute(ATTRIBUTES[i])) mapAttribute(element, ATTRIBUTES[i]);
+      }
+    }
+
+    function mapTree(node) {
+      if (!node || node.nodeType !== 1) return;
+      mapElement(node);
+      var inside = node.querySelectorAll('[src],[href],[poster]');
+      for (var i = 0; i < inside.length; i++) mapElement(inside[i]);
+    }
+
+    function start() {
+      mapTree(document.documentElement);
+      if (!isFn(PageObserver)) return;
+      new PageObserver(function (records) {
+        for (var i = 0; i < records.length; i++) {
+          var record = records[i];
+          if (record.type === 'attributes') {
+            if (record.target.nodeType === 1) mapAttribute(record.target, record.attributeName);
+          } else {
+            for (var j = 0; j < record.addedNodes.length; j++) mapTree(record.addedNodes[j]);
+          }
+        }
+      }).observe(document, { subtree: true, childList: true, attributes: true, attributeFilter: ATTRIBUTES });
+    }
+
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start);
+    else start();
+
+    function requested(input) {
+      if (typeof input === 'string') return addressOf(input);
+      if (isFn(PageRequest) && input instanceof PageRequest) return addressOf(input.url);
+      if (isFn(PageURL) && input instanceof PageURL) return addressOf(input.href);
+      return null;
+    }
+
+    var pageFetch = window.fetch;
+    if (isFn(pageFetch)) {
+      window.fetch = function (input) {
+        var url = requested(input);
+        if (url === null) return pageFetch.apply(this, arguments);
+        return new Promise(function (resolve, reject) {
+          ask(url, null, { resolve: resolve, reject: reject });
+        });
+      };
+    }
+
+    return { settle: settle };
+  })() : null;
+
   function receive(message) {
     if (!message || typeof message !== 'object') return;
     if (message.kind === 'result') { if (handlers) handlers.settle(message); }
     else if (message.kind === 'emit') bridge.emit(message.event, message.payload);
     else if (message.kind === 'upload') bridge.onUploadFile(message.args);
     else if (message.kind === 'download') bridge.onDownloadFile(message.args);
+    else if (message.kind === 'qvfile') { if (qvFiles) qvFiles.settle(message.requestId, message.file); }
   }
 `;
 

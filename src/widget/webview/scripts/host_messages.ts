@@ -22,7 +22,17 @@ export type HostMessage =
   | { readonly kind: 'response'; readonly response: ChannelResponse }
   | { readonly kind: 'emit'; readonly event: string; readonly payload: unknown }
   | { readonly kind: 'upload'; readonly args: UploadProgress }
-  | { readonly kind: 'download'; readonly args: DownloadProgress };
+  | { readonly kind: 'download'; readonly args: DownloadProgress }
+  /** The bytes of a "qvfile" address as Base64, or null when it names no file of the page. */
+  | { readonly kind: 'qvfile'; readonly requestId: string; readonly file: QvFileBytes | null }
+  /** Browser only: the host steps the frame's history back or reloads its document. */
+  | { readonly kind: 'control'; readonly action: 'back' | 'reload' };
+
+export interface QvFileBytes {
+  readonly base64: string;
+  /** The content type from the file name's extension; empty when it has no known one. */
+  readonly type: string;
+}
 
 export interface UploadProgress {
   /** The id the page gave the task, as it gave it. */
@@ -59,6 +69,8 @@ export const HostMessages = {
     kind: 'download',
     args: { kDownloadTaskId: taskId, kDownloadTaskName: name, data: orNull(data) },
   }),
+  qvFile: (requestId: string, file: QvFileBytes | null): HostMessage => ({ kind: 'qvfile', requestId, file }),
+  control: (action: 'back' | 'reload'): HostMessage => ({ kind: 'control', action }),
 };
 
 /**

@@ -34,6 +34,9 @@ export const androidPrelude: TransportPrelude = {
   platform: 'android',
   text: `var transport = (function () {
   var secret = ${DOCUMENT_SECRET_PLACEHOLDER};
+  // Read at document start, before any script of the page: the client tells by it which
+  // document speaks when its start has not been reported yet.
+  var origin = String(location.origin);
   var rnw = window.ReactNativeWebView;
   var rnwPost = rnw && rnw.postMessage;
   var stringify = JSON.stringify;
@@ -44,7 +47,7 @@ export const androidPrelude: TransportPrelude = {
     ready: typeof rnwPost === 'function',
     post: function (body) {
       if (typeof rnwPost !== 'function') throw new Error('ReactNativeWebView is not available');
-      rnwPost.call(rnw, stringify({ jsBridgeEnvelope: 1, secret: secret, body: body }));
+      rnwPost.call(rnw, stringify({ jsBridgeEnvelope: 1, secret: secret, origin: origin, body: body }));
     },
     connect: function (receive) {
       try {
