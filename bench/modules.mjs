@@ -11,5 +11,6 @@ import list from './list.bench.mjs';
 import messageCards from './message_cards.bench.mjs';
 import oss from './oss.bench.mjs';
 import video from './video.bench.mjs';
+import webBridge from './web_bridge.bench.mjs';
 
-export default [size, startup, http, model, list, messageCards, oss, video];
+export default [size, startup, http, model, list, messageCards, oss, video, webBridge];

@@ -123,14 +123,21 @@ export function BridgeWebView({
   function onMessage({ nativeEvent }: WebViewMessageEvent): void {
     if (!alive.current) return;
     const s = secrets.current;
-    let envelope =
-      s.document.secret === null ? null : parseBridgeEnvelope(nativeEvent.data, s.document.secret);
+    // The engine names the origin of the frame that posted (or the address of the main frame).
+    // The origin in the envelope is the script's, and a page holding its secret can write any:
+    // only an envelope whose origin the engine confirms is read.
+    const sender = WebTrust.originOf(nativeEvent.url);
+    const read = (secret: string | null) => {
+      const envelope = secret === null ? null : parseBridgeEnvelope(nativeEvent.data, secret);
+      return envelope !== null && WebTrust.originOf(envelope.origin) === sender ? envelope : null;
+    };
+    let envelope = read(s.document.secret);
     if (envelope !== null && WebTrust.originOf(envelope.origin) !== s.document.origin) return;
     if (envelope === null) {
       // A document that runs the newest injected text speaks before its start was reported (or
       // its start looked like the page moving its own history): it is the loaded one now, under
       // the origin its own script read at its start, never the previous document's.
-      envelope = parseBridgeEnvelope(nativeEvent.data, s.next);
+      envelope = read(s.next);
       if (envelope === null) return;
       const origin = WebTrust.originOf(envelope.origin);
       if (!s.startPending && origin === s.document.origin) return;

@@ -76,8 +76,10 @@ function setup(version: BridgeScriptVersion, overrides: Partial<BridgeWebViewPro
       origin = new URL(url).origin;
       event('onLoadStart', { url, loading, title: '', canGoBack: false });
     },
-    post: (secretText: string | null, body: object, from: string = origin) =>
+    // `sender` is the origin the engine reports for the posting frame.
+    post: (secretText: string | null, body: object, from: string = origin, sender: string = from) =>
       event('onMessage', {
+        url: sender,
         data: JSON.stringify({ jsBridgeEnvelope: 1, secret: secretText, origin: from, body }),
       }),
     event,
@@ -189,6 +191,23 @@ describe('messages', () => {
     // A message of the current secret naming another origin than the document's is dropped.
     page.post(secret(2), call, 'https://a.test');
     expect(page.props.onBody).toHaveBeenCalledTimes(1);
+  });
+
+  it('hears no envelope under an origin the engine does not confirm', () => {
+    const page = setup(2);
+    // A page holding the next secret names a trusted origin before its start is reported.
+    page.post(secret(1), call, 'https://trusted.test', 'https://evil.test');
+    expect(page.props.onDocument).not.toHaveBeenCalled();
+
+    page.start('https://a.test/');
+    page.post(secret(1), call, 'https://a.test', 'https://evil.test');
+    page.post(secret(2), call, 'https://trusted.test', 'https://evil.test');
+    expect(page.props.onDocument).toHaveBeenCalledTimes(1);
+    expect(page.handle().origin).toBe('https://a.test');
+    expect(page.props.onBody).not.toHaveBeenCalled();
+
+    page.post(secret(1), call, 'https://a.test');
+    expect(page.props.onBody).toHaveBeenCalledWith(call, 1);
   });
 });
 

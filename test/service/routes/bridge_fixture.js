@@ -15,7 +15,7 @@ const PAGES = {
     body:
       '<h1 id="page">桥接测试</h1>' +
       '<p><a id="tel" href="tel:10086">拨打电话</a></p>' +
-      '<p><a id="app" href="quorvel://app/app/search">应用搜索</a></p>' +
+      '<p><a id="app" href="quorvel://app/search">应用搜索</a></p>' +
       '<p><a id="next" href="/h5-bridge/next">下一页</a></p>',
   },
   next: { title: '第二页', body: '<h1 id="page">第二页</h1>' },

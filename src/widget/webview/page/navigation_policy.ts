@@ -53,7 +53,7 @@ export function applyNavigationPolicy(kind: WebPageKind, url: string | null): bo
   );
   const decision = navigationDecision(kind, url);
   if (url !== null) {
-    if (decision.launch === 'handlePath') void Navigators.handlePath(url);
+    if (decision.launch === 'handlePath') void Navigators.handlePath(url).catch((e) => LogUtils.e(e));
     else if (decision.launch === 'urlLauncher') void launch(url).catch((e) => LogUtils.e(e));
   }
   return decision.allow;
