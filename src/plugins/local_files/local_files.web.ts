@@ -3,6 +3,8 @@ import { baseName, type LocalFilesApi } from './types';
 interface Entry {
   blob: Blob;
   url: string | null;
+  /** When the entry was put there, in milliseconds since 1970. */
+  created: number;
 }
 
 /**
@@ -41,6 +43,12 @@ export const LocalFiles: LocalFilesApi & {
   adopt(blob: Blob, name: string): string;
   /** The stored blob, for the upload's form part. */
   blob(path: string): Blob;
+  /** The addresses that begin with `folder` and "/", at any depth, in the order they were put. */
+  under(folder: string): string[];
+  /** Puts the blob of `from` under `to` as well, replacing what `to` held; throws when `from` is missing. */
+  copy(from: string, to: string): void;
+  /** When the file at `path` was put there, in milliseconds since 1970; throws when it is missing. */
+  createdAt(path: string): number;
 } = {
   tempDir: () => 'temp',
   cacheDir: () => 'cache',
@@ -55,7 +63,11 @@ export const LocalFiles: LocalFilesApi & {
   },
   async write(path, bytes, contentType) {
     drop(path);
-    table.set(path, { blob: new Blob([bytes as BlobPart], { type: contentType ?? '' }), url: null });
+    table.set(path, {
+      blob: new Blob([bytes as BlobPart], { type: contentType ?? '' }),
+      url: null,
+      created: Date.now(),
+    });
   },
   isOwn: (path) => table.has(path),
   delete(path) {
@@ -73,8 +85,19 @@ export const LocalFiles: LocalFilesApi & {
     picked += 1;
     const safe = baseName(name.replace(/\\/g, '/')) || 'file';
     const path = `picked/${picked}/${safe}`;
-    table.set(path, { blob, url: null });
+    table.set(path, { blob, url: null, created: Date.now() });
     return path;
   },
   blob: (path) => entry(path).blob,
+  under(folder) {
+    const prefix = `${folder}/`;
+    return [...table.keys()].filter((path) => path.startsWith(prefix));
+  },
+  copy(from, to) {
+    const { blob } = entry(from);
+    if (from === to) return;
+    drop(to);
+    table.set(to, { blob, url: null, created: Date.now() });
+  },
+  createdAt: (path) => entry(path).created,
 };

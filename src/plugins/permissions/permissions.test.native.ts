@@ -1,7 +1,7 @@
-import { Linking, PermissionsAndroid, type Permission as AndroidPermission } from 'react-native';
+import { Linking, PermissionsAndroid, Platform, type Permission as AndroidPermission } from 'react-native';
 
 import { Permissions } from './permissions';
-import type { Permission } from './types';
+import type { BluetoothPermission, Permission } from './types';
 
 type Answer = 'granted' | 'denied' | 'never_ask_again';
 
@@ -46,6 +46,35 @@ describe('Permissions on Android', () => {
     answering(answers);
     await expect(Permissions.request(permission)).resolves.toBe(expected);
     await expect(Permissions.status(permission)).resolves.toBe(expected);
+  });
+
+  it.each<
+    [number, BluetoothPermission, Partial<Record<AndroidPermission, Answer>>, string, AndroidPermission[]]
+  >([
+    [34, 'bluetoothScan', { [P.BLUETOOTH_SCAN]: 'granted' }, 'granted', [P.BLUETOOTH_SCAN]],
+    [34, 'bluetoothScan', { [P.ACCESS_FINE_LOCATION]: 'granted' }, 'denied', [P.BLUETOOTH_SCAN]],
+    [
+      34,
+      'bluetoothConnect',
+      { [P.BLUETOOTH_CONNECT]: 'never_ask_again' },
+      'permanentlyDenied',
+      [P.BLUETOOTH_CONNECT],
+    ],
+    // Before Android 12 a scan needs the precise location, and connecting asks for nothing.
+    [30, 'bluetoothScan', { [P.ACCESS_FINE_LOCATION]: 'granted' }, 'granted', [P.ACCESS_FINE_LOCATION]],
+    [30, 'bluetoothScan', { [P.BLUETOOTH_SCAN]: 'granted' }, 'denied', [P.ACCESS_FINE_LOCATION]],
+    [30, 'bluetoothConnect', {}, 'granted', []],
+  ])('on API %p a request for %p answered %j reads %p', async (api, permission, answers, expected, asked) => {
+    const version = Object.getOwnPropertyDescriptor(Platform, 'Version');
+    Object.defineProperty(Platform, 'Version', { value: api, configurable: true });
+    try {
+      const request = answering(answers);
+      await expect(Permissions.requestBluetooth(permission)).resolves.toBe(expected);
+      expect(request.mock.calls.flatMap(([list]) => list)).toEqual(asked);
+    } finally {
+      if (version) Object.defineProperty(Platform, 'Version', version);
+      else delete (Platform as { Version?: unknown }).Version;
+    }
   });
 
   it('keeps "never ask again" until the permission is granted in the settings', async () => {

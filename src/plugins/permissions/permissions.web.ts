@@ -13,6 +13,9 @@ export const Permissions: PermissionsApi = {
   async request() {
     return 'granted';
   },
+  async requestBluetooth() {
+    return 'granted';
+  },
   async openAppSettings() {
     return false;
   },

@@ -33,6 +33,13 @@ class DeviceEntry implements QvEntry {
     return this.file.size;
   }
 
+  createTime(): number {
+    // The file system reports no status-change time; a creation time, where the system keeps
+    // one, is the nearest, else the last change.
+    const ms = this.file.creationTime ?? this.file.modificationTime ?? 0;
+    return Math.floor(ms / 1000);
+  }
+
   base64(): Promise<string> {
     return this.file.base64();
   }
@@ -63,6 +70,18 @@ const deviceFileSystem: QvFileSystem = {
     const dir = new Directory(folderUri);
     if (!dir.exists) return;
     for (const entry of dir.list()) entry.delete();
+  },
+
+  list(folderUri) {
+    const dir = new Directory(folderUri);
+    if (!dir.exists) return [];
+    const out: QvEntry[] = [];
+    for (const item of dir.list()) {
+      const file = new File(item.uri);
+      if (isDirectChild(folderUri, withoutTrailingSlash(file.uri)))
+        out.push(new DeviceEntry(item.name, file));
+    }
+    return out;
   },
 
   async readAssetBytes(asset) {

@@ -31,6 +31,7 @@ class MemoryFileSystem implements QvFileSystem {
       uri,
       kind: () => (this.files.has(uri) ? 'file' : this.folders.has(uri) ? 'directory' : null),
       size: () => this.files.get(uri)!.length,
+      createTime: () => 0,
       base64: async () => Buffer.from(this.files.get(uri)!).toString('base64'),
       delete: () => void this.files.delete(uri),
       copyTo: (target) => {
@@ -46,6 +47,14 @@ class MemoryFileSystem implements QvFileSystem {
     const prefix = `${folderUri}/`;
     for (const f of [...this.files.keys()]) if (f.startsWith(prefix)) this.files.delete(f);
     for (const d of [...this.folders]) if (d.startsWith(prefix)) this.folders.delete(d);
+  }
+
+  list(folderUri: string): QvEntry[] {
+    const prefix = `${folderUri}/`;
+    const names = [...this.files.keys(), ...this.folders]
+      .filter((uri) => uri.startsWith(prefix) && !uri.slice(prefix.length).includes('/'))
+      .map((uri) => decodeURIComponent(uri.slice(prefix.length)));
+    return names.map((name) => this.entry(folderUri, name)!);
   }
 
   async readAssetBytes(): Promise<Uint8Array> {

@@ -9,7 +9,7 @@ import {
   userQvFileUrl,
   webViewFolder,
 } from './qv_file_rules';
-import type { QvFileContent, QvFileRef, QvFilesApi } from './types';
+import type { QvFileContent, QvFileRef, QvFilesApi, QvFileStat } from './types';
 import { LocalAttachment } from '@/widget/media/local_attachment.m';
 
 export const FILE_NOT_EXIST = 'file not exist';
@@ -27,6 +27,11 @@ export interface QvEntry {
   kind(): QvEntryKind;
   /** The length in bytes of the file there. */
   size(): number;
+  /**
+   * When the file there last changed status (made, moved, copied in), in whole seconds since
+   * 1970. A file system that keeps no such time leaves it out: listings then say 0.
+   */
+  createTime?(): number;
   /** The whole content of the file there, as Base64. */
   base64(): Promise<string>;
   /** Deletes the file there. */
@@ -46,6 +51,11 @@ export interface QvFileSystem {
   entry(folderUri: string, name: string): QvEntry | null;
   /** Deletes, recursively, everything inside the existing folder at `folderUri`. */
   clear(folderUri: string): void;
+  /**
+   * The entries directly inside the folder at `folderUri` (files and folders); none when it is
+   * missing. A file system that cannot list leaves it out: its areas then list empty.
+   */
+  list?(folderUri: string): QvEntry[];
   readAssetBytes(asset: number): Promise<Uint8Array>;
 }
 
@@ -94,6 +104,20 @@ export function createQvFiles(fs: QvFileSystem): QvFilesApi {
       const folder = webViewFolder(host);
       const dir = folder === null ? null : fs.folder(folder, false);
       if (dir !== null) fs.clear(dir);
+    },
+
+    async listWebViewFiles(area, host = DEFAULT_HOST) {
+      const folder = area === 'user' ? USER_AREA : webViewFolder(host);
+      const dir = folder === null ? null : fs.folder(folder, true);
+      if (dir === null || fs.list === undefined) return [];
+      return fs
+        .list(dir)
+        .filter((entry) => isSafeFileName(entry.name) && entry.kind() === 'file')
+        .map((entry): QvFileStat => ({
+          name: entry.name,
+          size: entry.size(),
+          createTime: entry.createTime?.() ?? 0,
+        }));
     },
 
     async getWebViewFile(uri, host = DEFAULT_HOST) {

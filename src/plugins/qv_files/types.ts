@@ -1,3 +1,4 @@
+import type { QvArea } from './qv_file_rules';
 import type { LocalAttachment } from '@/widget/media/local_attachment.m';
 
 /**
@@ -13,6 +14,15 @@ export interface QvFileRef {
 export interface QvFileContent {
   readonly name: string;
   readonly base64: string;
+}
+
+/** A regular file of an area as a listing gives it. */
+export interface QvFileStat {
+  readonly name: string;
+  /** Its length in bytes. */
+  readonly size: number;
+  /** When it last changed status, in whole seconds since 1970. */
+  readonly createTime: number;
 }
 
 /**
@@ -31,6 +41,11 @@ export interface QvFilesApi {
   getUserQVFilePath(): Promise<string | null>;
   /** Deletes everything inside the host's temporary folder; the folder stays. */
   clearWebViewCacheDir(host: string): Promise<void>;
+  /**
+   * The regular files of an area, in the order the folder lists them: the temporary folder of a
+   * page host ("Default" when none) or the user area. Empty where there is no such folder.
+   */
+  listWebViewFiles(area: QvArea, host?: string): Promise<QvFileStat[]>;
   /** The existing regular file a "qvfile" address names, or null. */
   getWebViewFile(uri: string | null | undefined, host?: string): Promise<QvFileRef | null>;
   /** The whole content of the existing regular file a "qvfile" address names, or null. */

@@ -27,6 +27,8 @@ const routes = [
   require('./mp'),
   require('./mp_search'),
   require('./bridge_fixture'),
+  require('./uploads'),
+  require('./downloads'),
 ];
 
 module.exports = routes;

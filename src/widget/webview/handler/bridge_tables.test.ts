@@ -1,6 +1,16 @@
 import { BridgeTables } from './bridge_tables';
 import { accountCalls } from './calls/account_calls';
+import { bleCalls } from './calls/ble_calls';
+import { bleSources } from './calls/ble_sources';
+import { fileCalls } from './calls/file_calls';
+import { listenCalls } from './calls/listen_calls';
+import { listenSources } from './calls/listen_sources';
+import { locationCalls } from './calls/location_calls';
+import { mediaCalls } from './calls/media_calls';
 import { pageCalls } from './calls/page_calls';
+import { pickerCalls } from './calls/picker_calls';
+import { storageCalls } from './calls/storage_calls';
+import { uploadCalls } from './calls/upload_calls';
 
 // The bridge's call names as pages know them, table by table and in order.
 const NORMAL = [
@@ -72,29 +82,29 @@ describe('bridge tables', () => {
   });
 
   it('takes every handler the call groups provide, and only under their own names', () => {
-    const provided = { ...pageCalls, ...accountCalls } as Record<string, unknown>;
+    const provided = {
+      ...pageCalls,
+      ...accountCalls,
+      ...pickerCalls,
+      ...locationCalls,
+      ...bleCalls,
+      ...listenCalls,
+      ...fileCalls,
+      ...uploadCalls,
+      ...mediaCalls,
+      ...storageCalls,
+      ...listenSources,
+      ...bleSources,
+    } as Record<string, unknown>;
     for (const [name, handler] of Object.entries(provided)) {
       expect({ name, secondName: name in SECOND_NAMES }).toEqual({ name, secondName: false });
-      expect({ name, used: BridgeTables.calls.get(name) === handler }).toEqual({ name, used: true });
+      const used = BridgeTables.calls.get(name) ?? BridgeTables.listenFunctions.get(name);
+      expect({ name, used: used === handler }).toEqual({ name, used: true });
       expect(BridgeTables.pendingNames).not.toContain(name);
     }
   });
 
-  it('lists the names still pending', () => {
-    const pending = BridgeTables.pendingNames;
-    const all = [...NORMAL, ...LISTEN_STATE, ...LISTEN];
-    expect(pending.every((n) => all.includes(n) && !(n in SECOND_NAMES))).toBe(true);
-    console.log(`pending bridge calls (${pending.length}): ${pending.join(', ')}`);
-  });
-
-  it('answers a pending call with a failure naming it', async () => {
-    const pendingCall = BridgeTables.pendingNames.find((n) => BridgeTables.calls.has(n));
-    if (pendingCall === undefined) return;
-    const r = await BridgeTables.calls.get(pendingCall)!({} as never, {});
-    expect(r.toJson()).toEqual({
-      code: -1,
-      message: 'fail',
-      data: { errMsg: `${pendingCall} is not supported yet`, errCode: -1 },
-    });
+  it('has a handler for every name', () => {
+    expect(BridgeTables.pendingNames).toEqual([]);
   });
 });

@@ -38,7 +38,6 @@ function context(baseUrl = `${TRUSTED}/app/`): WebViewContextStateMixin {
   };
 }
 
-const UNSUPPORTED = { errCode: -1, errMsg: 'getLocation is not supported yet' };
 const settle = () => new Promise((r) => setTimeout(r, 0));
 const call = (handler: string, callId = 'c1') => ({ kind: 'call' as const, handler, args: [{}], callId });
 const channel = (method: string, callbackId = '1') => ({
@@ -68,7 +67,7 @@ function opened(version: 1 | 2, origin: string | null = TRUSTED) {
 describe('a page session', () => {
   test('answers a handler call of a trusted document to that document of its view', async () => {
     const { session, view } = opened(2);
-    session.onBody(call('getLocation'), 1);
+    session.onBody(call('stopLocationChange'), 1);
     await settle();
     expect(view.delivered).toEqual([
       {
@@ -76,7 +75,7 @@ describe('a page session', () => {
         message: {
           kind: 'result',
           callId: 'c1',
-          result: { code: -1, data: UNSUPPORTED, message: 'fail' },
+          result: { code: 0, data: {}, message: 'success' },
         },
       },
     ]);
@@ -94,14 +93,14 @@ describe('a page session', () => {
 
   test('the channel page answers through the channel', async () => {
     const { session, view } = opened(1);
-    session.onBody(channel('getLocation', '7'), 1);
+    session.onBody(channel('stopLocationChange', '7'), 1);
     await settle();
     expect(view.delivered).toEqual([
       {
         document: 1,
         message: {
           kind: 'response',
-          response: { data: UNSUPPORTED, code: -1, callbackId: '7' },
+          response: { data: {}, code: 0, callbackId: '7' },
         },
       },
     ]);
@@ -118,8 +117,8 @@ describe('a page session', () => {
   });
 
   test.each([
-    ['a call body on the channel page', 1, call('getLocation')],
-    ['a channel body on the handler page', 2, channel('getLocation')],
+    ['a call body on the channel page', 1, call('stopLocationChange')],
+    ['a channel body on the handler page', 2, channel('stopLocationChange')],
   ])('drops %s', async (_, version, body) => {
     const { session, view } = opened(version as 1 | 2);
     session.onBody(body, 1);
@@ -129,12 +128,12 @@ describe('a page session', () => {
 
   test('drops a message of an earlier document, and a late answer after a new one loaded', async () => {
     const { session, view } = opened(2);
-    session.onBody(call('getLocation', 'early'), 1);
+    session.onBody(call('stopLocationChange', 'early'), 1);
     session.onDocument({ id: 2, url: `${TRUSTED}/next`, origin: TRUSTED });
-    session.onBody(call('getLocation', 'stale'), 1);
+    session.onBody(call('stopLocationChange', 'stale'), 1);
     await settle();
     expect(view.delivered).toEqual([]);
-    session.onBody(call('getLocation', 'now'), 2);
+    session.onBody(call('stopLocationChange', 'now'), 2);
     await settle();
     expect(view.delivered.map((d) => [d.document, (d.message as { callId: string }).callId])).toEqual([
       [2, 'now'],
@@ -143,7 +142,7 @@ describe('a page session', () => {
 
   test('a new view of a redirect counts its documents anew: the old answers stay out of it', async () => {
     const { session, view } = opened(2);
-    session.onBody(call('getLocation', 'old'), 1);
+    session.onBody(call('stopLocationChange', 'old'), 1);
     const next = fakeView();
     session.attach(null);
     session.attach(next);
@@ -170,7 +169,7 @@ describe('a page session', () => {
     const { session, view } = opened(2);
     session.dispose();
     expect(session.trusted()).toBe(false);
-    session.onBody(call('getLocation'), 1);
+    session.onBody(call('stopLocationChange'), 1);
     await settle();
     expect(view.delivered).toEqual([]);
   });

@@ -1,10 +1,14 @@
 import { Field, type TypeAdapter } from '@/utils/storage/box/binary';
 
 /**
- * A value a web page kept with the bridge storage calls; entries belong to the page's host.
+ * A value a web page kept with the bridge storage calls; entries belong to the page's scope.
  * A box record written by `ThirdStorageDataAdapter`, not a wire model.
  */
 export interface ThirdStorageData {
+  /**
+   * The scope of the page that wrote the entry (`WebViewContextProvider.scope`): a package's own
+   * "app-…" name (all packages are served from the one loopback host), else the page's host.
+   */
   host: string;
   key: string;
   /** The page's value as it arrived in JSON. */
