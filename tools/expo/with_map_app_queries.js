@@ -1,9 +1,12 @@
 // Android 11 and later hide installed apps from a package that does not declare what it looks
-// for: without these queries `canOpenURL` reads every map app as missing. This config plugin
-// declares a VIEW intent for each scheme the map-app links use.
+// for: without these queries `canOpenURL` reads every map app, the dialler, WeChat and Alipay as
+// missing. This config plugin declares a VIEW intent for each scheme the app's links hand to
+// other apps: the map apps' and those the web pages may open.
 const { withAndroidManifest } = require('expo/config-plugins');
 
 const MAP_APP_SCHEMES = ['androidamap', 'amapuri', 'baidumap', 'qqmap'];
+/** The dialler, WeChat and Alipay, which the in-app web pages' links may open. */
+const OUTSIDE_APP_SCHEMES = ['tel', 'weixin', 'alipays'];
 const VIEW = 'android.intent.action.VIEW';
 
 /** The schemes of the manifest's query intents. */
@@ -20,12 +23,12 @@ function declaredSchemes(queries) {
   return schemes;
 }
 
-/** Adds a query intent for each map-app scheme the manifest does not declare yet. */
+/** Adds a query intent for each scheme above the manifest does not declare yet. */
 function addMapAppQueries(androidManifest) {
   const manifest = androidManifest.manifest;
   manifest.queries = manifest.queries ?? [];
   const known = declaredSchemes(manifest.queries);
-  const missing = MAP_APP_SCHEMES.filter((scheme) => !known.has(scheme));
+  const missing = [...MAP_APP_SCHEMES, ...OUTSIDE_APP_SCHEMES].filter((scheme) => !known.has(scheme));
   if (missing.length > 0) {
     manifest.queries.push({
       intent: missing.map((scheme) => ({
@@ -47,3 +50,4 @@ function withMapAppQueries(config) {
 module.exports = withMapAppQueries;
 module.exports.addMapAppQueries = addMapAppQueries;
 module.exports.MAP_APP_SCHEMES = MAP_APP_SCHEMES;
+module.exports.OUTSIDE_APP_SCHEMES = OUTSIDE_APP_SCHEMES;

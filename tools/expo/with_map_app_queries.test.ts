@@ -6,10 +6,12 @@ const view = (scheme: string) => ({
 });
 
 describe('addMapAppQueries', () => {
-  it('declares a VIEW intent for each map-app scheme', () => {
+  it('declares a VIEW intent for each map-app scheme, the dialler, WeChat and Alipay', () => {
     const out = addMapAppQueries({ manifest: { $: {} } });
     expect(out.manifest.queries).toEqual([
-      { intent: [view('androidamap'), view('amapuri'), view('baidumap'), view('qqmap')] },
+      {
+        intent: ['androidamap', 'amapuri', 'baidumap', 'qqmap', 'tel', 'weixin', 'alipays'].map(view),
+      },
     ]);
   });
 
@@ -23,7 +25,7 @@ describe('addMapAppQueries', () => {
     expect(manifest.manifest.queries).toEqual([
       other,
       { intent: [view('baidumap')] },
-      { intent: [view('androidamap'), view('amapuri'), view('qqmap')] },
+      { intent: ['androidamap', 'amapuri', 'qqmap', 'tel', 'weixin', 'alipays'].map(view) },
     ]);
   });
 });

@@ -231,6 +231,12 @@ export const BleCentral: BleApi = {
 
   async connect(deviceId, timeoutMs) {
     const m = need();
+    // The library drops a connection before it connects again, which would end the
+    // notifications switched on at the device: one this client holds is only asked for the MTU.
+    if (connected.has(deviceId) && (await m.isDeviceConnected(deviceId))) {
+      await m.requestMTUForDevice(deviceId, 512);
+      return;
+    }
     const device = await m.connectToDevice(deviceId, { timeout: timeoutMs, requestMTU: 512 });
     connected.get(deviceId)?.watch.remove();
     const watch = m.onDeviceDisconnected(deviceId, () => disconnected(deviceId));

@@ -2,8 +2,7 @@ import { memo, type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import type { MessageItemModel } from '@/module/main/models/message/message_item.m';
-import { useMessageCount } from '@/module/main/provider/message_count_notifier';
-import { messageCountProvider } from '@/module/main/provider/message_count_notifier';
+import { messageCountProvider, useMessageCount } from '@/module/main/provider/message_count_notifier';
 import { type Argb, Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { Navigators } from '@/router/navigators';

@@ -426,6 +426,51 @@ describe('downloadFile', () => {
     await until(() => !allFiles().some((f) => f.endsWith('blob')));
     expect(allFiles()).toEqual([path.join('cache', 'QVWebView', 'Default', 'kept.pdf')]);
   });
+
+  it('leaves the name of a closed page download to it until it has stopped', async () => {
+    // A download that takes its time to stop, as the platform's may.
+    let stop: (end: DownloadEnd) => void = () => undefined;
+    downloader = {
+      start: () => {
+        downloader = nodeDownloader;
+        return {
+          done: new Promise<DownloadEnd>((resolve) => (stop = resolve)),
+          pause: () => undefined,
+          cancel: () => undefined,
+        };
+      },
+    };
+    const closing = fakePage();
+    const gone = outcome('downloadFile', { url: url('/downloads/report.pdf') }, closing);
+    await until(() => downloader === nodeDownloader);
+    WebViewFunctionHandler.shared().dispose(closing);
+    expect(await gone).toEqual(raised(40008, 'upload fail'));
+
+    const second = await data('downloadFile', { url: url('/downloads/report.pdf') });
+    expect(second.tempFilePath).toMatch(/^qvfile:\/\/temp\/[a-z0-9]{8}-report\.pdf$/);
+    stop('canceled');
+    await new Promise((r) => setTimeout(r, 20));
+    // Once stopped, the name is free again.
+    const third = await data('downloadFile', { url: url('/downloads/report.pdf') });
+    expect(third.tempFilePath).toBe('qvfile://temp/report.pdf');
+  });
+
+  it.each<[string, BridgeParams, BridgeParams, unknown]>([
+    [
+      'the text form of an id that is not a text',
+      { kDownloadTaskId: 7 },
+      { kDownloadTaskId: 7 },
+      raised(121503, 'canceled'),
+    ],
+    ['no id: not even one started without', {}, {}, success({ tempFilePath: 'qvfile://temp/blob' })],
+  ])('cancelDownloadFile names a download by %s', async (_, started, cancel, expected) => {
+    const page = fakePage();
+    env.double.fault({ method: 'GET', path: '/downloads/blob', delayMs: 500, times: 1 });
+    const call = outcome('downloadFile', { url: url('/downloads/blob'), ...started }, page);
+    await env.double.waitForRequests(2, '/downloads/blob');
+    expect(await outcome('cancelDownloadFile', cancel, page)).toEqual(success({}));
+    expect(await call).toMatchObject(expected as object);
+  });
 });
 
 /** A downloader whose downloads end at once, as given. */
@@ -571,6 +616,22 @@ describe('saved files', () => {
       raised(106803, 'no such file or directory, qvfile://user/a b.pdf'),
     );
   });
+
+  it.each([['50%.pdf'], ['what?.pdf'], ['#1.pdf']])(
+    'answer the saved %s with an address that names it again',
+    async (name) => {
+      fs.writeFileSync(path.join(DOWNLOADS(), name), 'downloaded');
+      const { savedFilePath } = await data('saveFile', {
+        tempFilePath: `qvfile://temp/${encodeURIComponent(name)}`,
+      });
+      expect((await data('getSavedFileList', {})).fileList).toEqual([
+        expect.objectContaining({ filePath: savedFilePath }),
+      ]);
+      expect(await data('removeSavedFile', { filePath: savedFilePath as string })).toEqual({
+        errMsg: 'removeSavedFile:ok',
+      });
+    },
+  );
 
   it('lists nothing in areas not made yet', async () => {
     areas.remove();

@@ -432,9 +432,23 @@ describe('failures', () => {
     ],
     ['an empty path', 'getLocalImgData', { path: '' }, () => undefined, raised(40000, 'path not valid')],
     [
-      'a climb out',
+      'a temporary name out of the area',
       'getLocalImgData',
       { path: 'qvfile://temp/..%2Fsecret' },
+      () => undefined,
+      raised(40006, 'file not exist'),
+    ],
+    [
+      'a temporary address without a name',
+      'getLocalImgData',
+      { path: 'qvfile://temp/' },
+      () => undefined,
+      raised(40006, 'file not exist'),
+    ],
+    [
+      'another scheme with a temp host',
+      'getLocalImgData',
+      { path: 'file://temp/a.png' },
       () => undefined,
       raised(40000, 'path not valid'),
     ],
@@ -551,7 +565,7 @@ describe('chooseImage', () => {
     const b = put('b.png', 300);
     pickImages.mockResolvedValue([a, path.join(root, 'picker', 'gone.jpg'), b]);
     const d = await data('chooseImage', { sourceType: ['album'], count: 3 });
-    expect(pickImages).toHaveBeenCalledWith({ multiple: true, limit: 3 });
+    expect(pickImages).toHaveBeenCalledWith({ multiple: true, limit: 3, quality: 100 });
     expect(compressions.map(([, , q]) => q)).toEqual([80]);
     const urls = d.tempFilePaths as string[];
     expect(urls).toEqual([expect.stringMatching(NAME('a.jpg')), expect.stringMatching(NAME('b.png'))]);
@@ -564,9 +578,13 @@ describe('chooseImage', () => {
     expect(fs.existsSync(a) || fs.existsSync(b)).toBe(false);
   });
 
-  it('asks the album for one picture by default', async () => {
+  it('asks the album for one picture by default, as the album holds it whatever the compression', async () => {
     await outcome('chooseImage', { sourceType: ['album'] });
-    expect(pickImages).toHaveBeenCalledWith({ multiple: false, limit: 1 });
+    await outcome('chooseImage', { sourceType: ['album'], compressed: false, quality: 30 });
+    expect(pickImages.mock.calls).toEqual([
+      [{ multiple: false, limit: 1, quality: 100 }],
+      [{ multiple: false, limit: 1, quality: 100 }],
+    ]);
   });
 
   it('stores a camera photo as taken, whatever the compression asks, and deletes the camera file', async () => {

@@ -1,7 +1,6 @@
 import { type Json, type JsonMap, optBool, optInt, optList, optString } from '@/common/model/json';
 import type { FFmpegCompletion } from '@/plugins/ffmpeg/types';
 import { ImagePicker } from '@/plugins/image_picker/image_picker';
-import { parseQvFileUri } from '@/plugins/qv_files/qv_file_rules';
 import { LogUtils } from '@/utils/log/log_utils';
 import { PermissionUtils, type ViewContext } from '@/utils/permission/permission_utils';
 import { QBottomSheet } from '@/utils/q_bottom_sheet';
@@ -21,6 +20,7 @@ import {
   COMPRESS_ABOVE_BYTES,
   COMPRESS_MIN_SIZE,
   galleryTransition,
+  isTempQvFileAddress,
   localFileName,
   longEnough,
   MAX_RECORD_SECONDS,
@@ -115,7 +115,9 @@ async function chooseImageFromAlbum(
 ): Promise<R> {
   if (!(await PermissionUtils.applyLocalStoragePermission(context))) throw fail(40004, 'no permission');
   if (!context.mounted) throw fail(400012, 'mounted error ');
-  const picked = await ImagePicker.pickImages({ multiple: count !== 1, limit: count });
+  // Full quality makes the picker hand over the album's own bytes: re-encoding them is this call's
+  // decision alone (over 1 MiB, and only when the page wants it).
+  const picked = await ImagePicker.pickImages({ multiple: count !== 1, limit: count, quality: 100 });
   const images: ChosenImage[] = [];
   for (const source of picked) {
     const image = await takeAlbumImage(page.scope, source, compressed, quality);
@@ -328,7 +330,8 @@ const previewVideo: BridgeCall = async (page, params) => {
 const getLocalImgData: BridgeCall = async (page, params) => {
   const path = optString(json(params), 'path');
   if (path === null) throw fail(40000, 'arg path required');
-  if (parseQvFileUri(path)?.area !== 'temp') throw fail(40000, 'path not valid');
+  if (!isTempQvFileAddress(path)) throw fail(40000, 'path not valid');
+  // A name that is no file of the area (a climb out, none at all) reads as a missing file.
   const content = await mediaDep('qvFiles').readWebViewFileBase64(path, page.scope);
   if (content === null) throw fail(40006, 'file not exist');
   // Always announced as PNG, whatever the file holds: pages rely on the one prefix.

@@ -149,6 +149,16 @@ describe('the marketplace pickers against the service', () => {
     ]);
   });
 
+  it('a category without a label or parent closes with empty texts; one without an id chooses nothing', async () => {
+    double.fault({ path: TREE, times: 1, body: ok([{ id: '1', label: '挖掘机械', parentId: '0' }]) });
+    double.fault({ path: TREE, times: 1, body: ok([{ label: '无编号' }, { id: '12' }]) });
+    const back = jest.spyOn(QRouter, 'back').mockImplementation(() => undefined);
+    render(<MachineCategoryPickPage />);
+    fireEvent.press(await screen.findByText('无编号'));
+    press('machine.category.12');
+    expect(back.mock.calls).toEqual([[{ id: '12', label: '', parentId: '' }]]);
+  });
+
   it('the brand page narrows its list by the search text and closes with a tapped brand', async () => {
     double.fault({
       path: BRANDS,

@@ -1,4 +1,4 @@
-import { type JsonMap, optMap, optString } from '@/common/model/json';
+import { type JsonMap, optMap, optString, own } from '@/common/model/json';
 import type { DownloadEnd, DownloadTask } from '@/plugins/downloader/types';
 import { describeJson } from '@/widget/webview/common/bridge_json';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
@@ -77,6 +77,11 @@ function announcedSize(headers: Record<string, string>, url: string): number {
  */
 export class Downloads {
   private readonly items: DownloadItem[] = [];
+  /**
+   * Downloads of closed pages that were told to stop but have not ended yet: their file may
+   * still be written (or dropped) under its name.
+   */
+  private readonly stopping = new Set<DownloadItem>();
 
   constructor(private readonly deps: FileCallDeps) {}
 
@@ -115,7 +120,7 @@ export class Downloads {
       cutName(fileNameFromHeadRequest(replyHeaders['content-disposition'], url, this.deps.log)) ??
       randomFileName(contentType);
     // The file under way keeps its name; the new download takes another.
-    if (this.items.some((item) => !item.ended && item.name === name)) name = sideName(name);
+    if (this.underWay(name)) name = sideName(name);
 
     let abandon: (reason: Error) => void = () => undefined;
     const closed = new Promise<never>((_, reject) => {
@@ -162,7 +167,9 @@ export class Downloads {
   };
 
   readonly cancelDownloadFile = async (page: WebViewContextProvider, params: BridgeParams): Promise<R> => {
-    const jsTaskId = optString(params as JsonMap, 'kDownloadTaskId');
+    // The same text form as the download was started under; absent names no download.
+    const raw = own(params as JsonMap, 'kDownloadTaskId');
+    const jsTaskId = raw === undefined || raw === null ? null : taskIdText(raw);
     // Task ids count per document, so another page's "Task_ID_1" is not this one's.
     const item = this.items.find((i) => !i.ended && i.page === page && i.jsTaskId === jsTaskId);
     item?.task?.cancel();
@@ -176,9 +183,21 @@ export class Downloads {
       if (item.page !== page) continue;
       this.items.splice(i, 1);
       if (item.ended) continue;
-      item.task?.cancel();
+      const task = item.task;
+      if (task !== null) {
+        this.stopping.add(item);
+        void task.done.then(() => this.stopping.delete(item));
+        task.cancel();
+      }
       item.abandon(new Error('error'));
     }
+  }
+
+  /** Whether a download still writes a file of this name. */
+  private underWay(name: string): boolean {
+    if (this.items.some((item) => !item.ended && item.name === name)) return true;
+    for (const item of this.stopping) if (item.name === name) return true;
+    return false;
   }
 
   private progress(item: DownloadItem, percent: number): void {

@@ -51,6 +51,12 @@ export function savedFileCalls(deps: FileCallDeps) {
       throw new JSBridgeException(20000, 'tempFilePath is required');
     }
     const saved = await deps.qvFiles.saveUserQVFile(tempFilePath);
+    if (saved.startsWith(`${USER_PREFIX}/`)) {
+      // The copy names the file as it is; the page gets the address that reads back to it, as
+      // the saved list gives it (a name with "%", "?" or "#" would otherwise name another file).
+      const savedFilePath = qvFileUrl('user', saved.slice(USER_PREFIX.length + 1));
+      return R.success({ savedFilePath, errMsg: 'saveFile:ok' });
+    }
     if (saved.startsWith('qvfile:')) return R.success({ savedFilePath: saved, errMsg: 'saveFile:ok' });
     if (saved === FILE_NOT_EXIST) {
       throw new JSBridgeException(21102, `saveFile:fail no uch ile or directory, saveFile ${filePath}`);

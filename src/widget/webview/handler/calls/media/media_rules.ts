@@ -54,6 +54,15 @@ export function stemOf(path: string): string {
   return i <= 0 ? name : name.slice(0, i);
 }
 
+/**
+ * Whether `path` is a "qvfile" address of the temporary area (scheme and host in any case),
+ * whatever name it carries: whether the name is a file of the area is for the area to say.
+ */
+export function isTempQvFileAddress(path: string): boolean {
+  const m = /^([A-Za-z][A-Za-z0-9+.-]*):\/\/([^/?#]*)/.exec(path);
+  return m !== null && m[1].toLowerCase() === 'qvfile' && m[2].toLowerCase() === 'temp';
+}
+
 /** The gallery's transition: the three the page may name, else a fade. */
 export function galleryTransition(name: string | null): TransitionType {
   return name === 'material' || name === 'cupertino' || name === 'native' ? name : 'fadeIn';

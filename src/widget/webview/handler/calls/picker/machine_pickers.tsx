@@ -20,11 +20,11 @@ const BRAND_INFO = '/enginemachine/basicBrand/anno/getBrandInfo';
 const TOP_LEVEL = '0';
 const MODULE_BLUE = toCss(0xff0b4c8f);
 
-/** A chosen category. */
+/** A chosen category; a missing label or parent is the empty text. */
 export interface PickedCategory {
   readonly id: string;
-  readonly label: string | null;
-  readonly parentId: string | null;
+  readonly label: string;
+  readonly parentId: string;
 }
 
 /** A chosen brand. */
@@ -151,7 +151,7 @@ function Children({ parent }: { parent: CategoryNode }): ReactElement {
             text={c.label ?? ''}
             onPress={() => {
               if (id === null) return;
-              const picked: PickedCategory = { id, label: c.label, parentId: c.parentId };
+              const picked: PickedCategory = { id, label: c.label ?? '', parentId: c.parentId ?? '' };
               QRouter.back(picked);
             }}
           />
