@@ -1,13 +1,23 @@
 import * as Linking from 'expo-linking';
 
-import type { AppLinksApi } from './types';
+import { ChannelBus } from '@/plugins/vantor_2d_amap/channel_bus';
 
-export const AppLinks: AppLinksApi = {
-  getInitialLink() {
-    return Linking.getInitialURL();
-  },
-  subscribe(onLink) {
-    const sub = Linking.addEventListener('url', (e) => onLink(e.url));
-    return () => sub.remove();
-  },
-};
+import { LINK_MESSAGES_CHANNEL, linkMessagesSide, uniLinksOver } from './method_channel_uni_links';
+
+/** On a phone the links are the system's: the intent that started the app and those that follow. */
+export const AppLinks = uniLinksOver(() => {
+  const transport = new ChannelBus();
+  transport.attachNative(
+    LINK_MESSAGES_CHANNEL,
+    linkMessagesSide(() => Linking.getInitialURL()),
+  );
+  return {
+    transport,
+    events: {
+      listen(sink) {
+        const sub = Linking.addEventListener('url', (e) => sink.success(e.url));
+        return () => sub.remove();
+      },
+    },
+  };
+});

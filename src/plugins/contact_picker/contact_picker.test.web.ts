@@ -4,6 +4,11 @@ describe('the contact picker in a browser', () => {
   const nav = navigator as Navigator & { contacts?: unknown };
   afterEach(() => delete nav.contacts);
 
+  it('is given no permission to read the address book', async () => {
+    await expect(platformContactPicker.hasPermission()).resolves.toBe(false);
+    await expect(platformContactPicker.requestPermission()).resolves.toBe(false);
+  });
+
   it('answers null without a Contact Picker', async () => {
     await expect(platformContactPicker.pickPhoneContact()).resolves.toBeNull();
   });

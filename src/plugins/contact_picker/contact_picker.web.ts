@@ -1,4 +1,4 @@
-import type { ContactPickerApi, PhoneContact } from './types';
+import type { ContactBookApi, PhoneContact } from './types';
 
 /** What the browser's Contact Picker gives for each chosen contact. */
 interface BrowserContact {
@@ -17,10 +17,17 @@ function contactsManager(): BrowserContactsManager | null {
 }
 
 /**
- * The browser's Contact Picker where it has one (Chrome on Android); other browsers have no
- * address book to offer and answer as a pick the user backed out of.
+ * A page is given no permission to read an address book. The browser's Contact Picker, where
+ * it has one (Chrome on Android), lets the user hand over one entry each time instead; other
+ * browsers have no address book to offer and answer as a pick the user backed out of.
  */
-export const platformContactPicker: ContactPickerApi = {
+export const platformContactPicker: ContactBookApi = {
+  async hasPermission() {
+    return false;
+  },
+  async requestPermission() {
+    return false;
+  },
   async pickPhoneContact(): Promise<PhoneContact | null> {
     const manager = contactsManager();
     if (!manager) return null;

@@ -4,6 +4,7 @@ export interface PhoneContact {
   readonly phoneNumber: string | null;
 }
 
+/** The device's picking, as the picker channel's native side asks it. */
 export interface ContactPickerApi {
   /**
    * Lets the user pick one contact, asking for the address-book permission when needed: the
@@ -11,4 +12,12 @@ export interface ContactPickerApi {
    * platform's picker fails.
    */
   pickPhoneContact(): Promise<PhoneContact | null>;
+}
+
+/** The device's address book: its permission and its picker. */
+export interface ContactBookApi extends ContactPickerApi {
+  /** Whether the address book may be read. */
+  hasPermission(): Promise<boolean>;
+  /** Asks the user for the address book; whether it was granted. */
+  requestPermission(): Promise<boolean>;
 }

@@ -1,25 +1,15 @@
-import type { AppModel } from '@/module/main/models/workbench/app_model.m';
+import { smallAppChannel } from './small_app_channel';
+import type { SmallAppApi } from './types';
+
+export type { SmallAppApi } from './types';
 
 /**
- * Closing the running mini-apps. The mini-app container installs the real implementation; until
- * then the calls are recorded, so the session's flows stay checkable.
+ * What was asked of an absent applet runtime (the browser, a build without it): the calls are
+ * recorded, so the session's flows stay checkable, and answered as an absent runtime answers.
  */
-export interface SmallAppApi {
-  /** Closes every running mini-app (web apps and applets). */
-  closeAllApp(): Promise<void>;
-  /** Closes every running applet of the applet runtime. */
-  closeAllApplet(): Promise<void>;
-  /** Opens an applet in the applet runtime at an optional start page. */
-  openAppletByApplet(app: AppModel, page: string | null): Promise<void>;
-  /** The folder where the applet runtime keeps the installed applets; null when it reports none. */
-  getAppBasePath(): Promise<string | null>;
-  /** Starts the applet runtime's SDK, once the app has shown its first page. */
-  initialUniSdk(): Promise<void>;
-}
-
 export const smallAppCalls: string[] = [];
 
-let impl: SmallAppApi = {
+const absent: SmallAppApi = {
   async closeAllApp() {
     smallAppCalls.push('closeAllApp');
   },
@@ -38,13 +28,39 @@ let impl: SmallAppApi = {
   },
 };
 
+let installed: SmallAppApi | null = null;
+let runtime: Promise<SmallAppApi> | null = null;
+
+/**
+ * The runtime's client is loaded on its first use: the shell calls these from start-up, the
+ * session and the link opener, and the installs it runs (downloads, the loading page) stay out of
+ * the first chunk.
+ */
+function loadRuntime(): Promise<SmallAppApi> | null {
+  if (runtime) return runtime;
+  const channel = smallAppChannel();
+  if (channel === null) return null;
+  runtime = import('./channel_small_app').then((m) => m.channelSmallApp(channel));
+  return runtime;
+}
+
+function current(): SmallAppApi | Promise<SmallAppApi> {
+  return installed ?? loadRuntime() ?? absent;
+}
+
+/** Runs at once when the client is at hand, so an absent runtime records the call as it is made. */
+function call<T>(run: (api: SmallAppApi) => Promise<T>): Promise<T> {
+  const api = current();
+  return api instanceof Promise ? api.then(run) : run(api);
+}
+
 export const SmallApp: SmallAppApi & { install(next: SmallAppApi): void } = {
-  closeAllApp: () => impl.closeAllApp(),
-  closeAllApplet: () => impl.closeAllApplet(),
-  openAppletByApplet: (app, page) => impl.openAppletByApplet(app, page),
-  getAppBasePath: () => impl.getAppBasePath(),
-  initialUniSdk: () => impl.initialUniSdk(),
+  closeAllApp: () => call((api) => api.closeAllApp()),
+  closeAllApplet: () => call((api) => api.closeAllApplet()),
+  openAppletByApplet: (app, page) => call((api) => api.openAppletByApplet(app, page)),
+  getAppBasePath: () => call((api) => api.getAppBasePath()),
+  initialUniSdk: () => call((api) => api.initialUniSdk()),
   install(next) {
-    impl = next;
+    installed = next;
   },
 };

@@ -2,3 +2,4 @@
 // (src/router/subsystems.ts); import nothing from here statically.
 export { PlatformInAppWebView } from './platform_in_app_web_view.p';
 export { PlatformWebView } from './platform_web_view.p';
+export { AppletLoadingPage } from './applet/applet_loading.p';

@@ -29,6 +29,7 @@ const routes = [
   require('./bridge_fixture'),
   require('./uploads'),
   require('./downloads'),
+  require('./packages'),
 ];
 
 module.exports = routes;

@@ -5,7 +5,7 @@ import * as Clipboard from 'expo-clipboard';
 
 import { PickerPages } from './picker_pages';
 import { Permissions } from '@/plugins/permissions/permissions';
-import { VantorContactPicker } from '@/plugins/contact_picker/vantor_contact_picker';
+import { isPickCancelled, VantorContactPicker } from '@/plugins/contact_picker/vantor_contact_picker';
 import type { PhoneContact } from '@/plugins/contact_picker/types';
 import { PermissionUtils } from '@/utils/permission/permission_utils';
 import { QBottomSheet } from '@/utils/q_bottom_sheet';
@@ -75,8 +75,12 @@ export const PickerSurfaces = {
     return PickerPages.scanner();
   },
 
+  /** The contact the user chose; null when they backed out (the picker fails a cancel). */
   pickContact(): Promise<PhoneContact | null> {
-    return VantorContactPicker.pickPhoneContact();
+    return VantorContactPicker.pickPhoneContact().catch((e: unknown) => {
+      if (isPickCancelled(e)) return null;
+      throw e;
+    });
   },
 
   setClipboard(text: string): Promise<boolean> {
