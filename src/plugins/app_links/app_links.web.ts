@@ -1,20 +1,17 @@
-import { ChannelBus } from '@/plugins/vantor_2d_amap/channel_bus';
+import { listenLater, loadedLater } from '@/utils/function/loaded_later';
 
-import { LINK_MESSAGES_CHANNEL, linkMessagesSide, uniLinksOver } from './method_channel_uni_links';
+import type { AppLinksApi } from './types';
 
 /**
- * In a browser the page address is the app's own, not a link to open. A link to start with is
- * given as the page's "link" query parameter (`/?link=quorvel%3A%2F%2Fh5%3Furl%3D...`); links do
- * not arrive later.
+ * The browser's links (`browser_links.ts`: the start link is the page's "link" query parameter).
+ * The channel client loads on first use (the app view asks for the start link once it has
+ * mounted), so the first chunk does not carry it.
  */
-export const AppLinks = uniLinksOver(() => {
-  const transport = new ChannelBus();
-  transport.attachNative(
-    LINK_MESSAGES_CHANNEL,
-    linkMessagesSide(async () => {
-      if (typeof window === 'undefined') return null;
-      return new URLSearchParams(window.location.search).get('link');
-    }),
-  );
-  return { transport, events: { listen: () => () => undefined } };
-});
+const client = loadedLater(() => import('./browser_links').then((m) => m.BrowserLinks));
+
+export const AppLinks: AppLinksApi = {
+  getInitialLink: async () => (await client()).getInitialLink(),
+  getInitialUri: async () => (await client()).getInitialUri(),
+  subscribe: (onLink, onError) => listenLater(client, (c) => c.subscribe(onLink, onError), onError),
+  subscribeUri: (onUri, onError) => listenLater(client, (c) => c.subscribeUri(onUri, onError), onError),
+};

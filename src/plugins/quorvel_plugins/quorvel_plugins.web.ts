@@ -1,45 +1,37 @@
-import { ChannelBus } from '@/plugins/vantor_2d_amap/channel_bus';
-import type { MethodCall } from '@/plugins/vantor_2d_amap/method_channel';
+import { listenLater, loadedLater } from '@/utils/function/loaded_later';
 import { LogUtils } from '@/utils/log/log_utils';
 
-import { COMMON_CHANNEL, qPluginsOver } from './q_plugins_client';
+import type { QPluginsApi } from './types';
 
 /**
- * The browser's side of the common channel. It has no native toast (the text goes to the
- * console), cannot send its browser to the background or open its settings, runs no trace
- * service and has neither the phone maker's services nor the crash reporter: each call is
- * answered with null.
+ * The browser's side of the common channel (`browser_q_plugins.ts`: each call is answered as a
+ * browser can, most with null). The channel client loads on first use, so the shell's first
+ * chunk does not carry it.
  */
-function browserSide(call: MethodCall): unknown {
-  switch (call.method) {
-    case 'showToast': {
-      const map = (call.arguments ?? {}) as { msg?: unknown; length?: unknown; gravity?: unknown };
-      console.info(
-        `[native toast unavailable in the browser] (${String(map.gravity)}, ${String(map.length)}) ${String(map.msg)}`,
-      );
-      return null;
-    }
-    case 'openNotification':
-      LogUtils.d('openNotification: a browser has no notification settings to open');
-      return null;
-    case 'openLocationSetting':
-      LogUtils.d('openLocationSetting: a browser has no location settings to open');
-      return null;
-    case 'callPhone':
-      LogUtils.d('callPhone: a browser places no calls');
-      return null;
-    case 'minimizeApp':
-    case 'stopTraceService':
-    case 'initHms':
-    case 'initBugly':
-      return null;
-    default:
-      throw new Error(`the common channel has no method ${call.method}`);
-  }
-}
+const client = loadedLater(() => import('./browser_q_plugins').then((m) => m.BrowserQPlugins));
 
-export const QPlugins = qPluginsOver(() => {
-  const bus = new ChannelBus();
-  bus.attachNative(COMMON_CHANNEL, browserSide);
-  return bus;
-});
+export const QPlugins: QPluginsApi = {
+  showToast: async (gravity, text, length) => (await client()).showToast(gravity, text, length),
+  // These two never fail, not even when the client cannot load.
+  minimizeApp: () =>
+    client().then(
+      (c) => c.minimizeApp(),
+      () => undefined,
+    ),
+  stopTraceService: async () => (await client()).stopTraceService(),
+  openNotification: async () => (await client()).openNotification(),
+  openLocationSetting: async () => (await client()).openLocationSetting(),
+  initHms: async () => (await client()).initHms(),
+  initBugly: async () => (await client()).initBugly(),
+  callPhone: (phoneNumber) =>
+    client().then(
+      (c) => c.callPhone(phoneNumber),
+      () => undefined,
+    ),
+  onMethodCall: (listener) =>
+    listenLater(
+      client,
+      (c) => c.onMethodCall(listener),
+      (e) => LogUtils.d(`common channel: ${String(e)}`),
+    ),
+};

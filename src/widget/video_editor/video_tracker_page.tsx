@@ -3,9 +3,9 @@ import type { VideoTrackerModel } from './video_tracker_model.m';
 
 /**
  * The trimming page, its slider and the export load when a trimming page first opens, not with
- * the forms that offer a video.
+ * the forms that offer a video; the previews come in the same chunk.
  */
-const page = () => import('./video_tracker.p');
+const page = () => import('./video_screens');
 
 /**
  * Opens the trimming page over `file`, a working copy the app may delete (closing the page with

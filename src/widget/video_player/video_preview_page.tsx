@@ -1,7 +1,10 @@
 import { QRouter } from '@/router/q_router';
 
-/** The pages and their player load with the first preview opened, not with the pages that link to them. */
-const pages = () => import('./video_preview.p');
+/**
+ * The pages and their player load with the first preview opened, not with the pages that link to
+ * them; the trimming page comes in the same chunk.
+ */
+const pages = () => import('@/widget/video_editor/video_screens');
 
 /** Opens the full-screen preview of a local video file; settles when the page closes. */
 export async function openVideoPreview(file: string): Promise<void> {

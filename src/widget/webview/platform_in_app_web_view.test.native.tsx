@@ -3,7 +3,7 @@ import * as Clipboard from 'expo-clipboard';
 import { AppState, type AppStateStatus, DeviceEventEmitter, StatusBar } from 'react-native';
 
 import { freshApp, startApp } from '@test/app_root';
-import type { BridgeWebViewHandle, BridgeWebViewProps } from '@/plugins/bridge_web_view/types';
+import { fakeViews, loadDocument, run, settle, shownView } from '@test/fakes/bridge_web_view';
 import type { WeChatWebPageShare } from '@/plugins/wechat/types';
 import { WeChatShare } from '@/plugins/wechat/wechat';
 import { setWeChatShareApi } from '@/plugins/wechat/wechat_share';
@@ -16,75 +16,17 @@ import { WebTrust } from '@/widget/webview/page/web_trust';
 import { WebProviders } from '@/widget/webview/widget/web_providers';
 import { PlatformInAppWebView, type PlatformInAppWebViewProps } from './platform_in_app_web_view.p';
 
-interface FakeView {
-  props: BridgeWebViewProps;
-  handle: { -readonly [K in keyof BridgeWebViewHandle]: BridgeWebViewHandle[K] };
-  mounted: boolean;
-}
-
-jest.mock('@/plugins/bridge_web_view/bridge_web_view', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const fakeViews: FakeView[] = [];
-  function BridgeWebView(props: BridgeWebViewProps & { ref?: React.Ref<unknown> }) {
-    const [view] = React.useState(() => {
-      const v: FakeView = {
-        props,
-        mounted: true,
-        handle: {
-          documentId: 1,
-          origin: null,
-          url: props.url,
-          title: '页面标题',
-          canGoBack: false,
-          deliver: jest.fn(),
-          reload: jest.fn(),
-          goBack: jest.fn(),
-        },
-      };
-      fakeViews.push(v);
-      return v;
-    });
-    view.props = props;
-    React.useImperativeHandle(props.ref, () => view.handle, [view]);
-    React.useEffect(
-      () => () => {
-        view.mounted = false;
-      },
-      [view],
-    );
-    return React.createElement(View, { testID: props.testID, style: props.style });
-  }
-  return { BridgeWebView, fakeViews };
-});
-jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
-
-const { fakeViews } = jest.requireMock<{ fakeViews: FakeView[] }>(
+jest.mock(
   '@/plugins/bridge_web_view/bridge_web_view',
+  () => require('@test/fakes/bridge_web_view').bridgeWebViewModule,
 );
+jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 
 const TRUSTED = 'https://mp.test';
 const URL = `${TRUSTED}/app/index.html`;
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const run = async (step: () => unknown) => {
-  act(() => void step());
-  await settle();
-};
-
-/** The view now shown. */
-const view = (): FakeView => {
-  const shown = fakeViews.filter((v) => v.mounted);
-  expect(shown).toHaveLength(1);
-  return shown[0]!;
-};
-
-/** The view loads a document of the trusted origin. */
-const loadDocument = (v = view()) =>
-  act(() => v.props.onDocument({ id: v.handle.documentId, url: v.props.url, origin: TRUSTED }));
-
 /** The document now loaded calls the bridge handler `handler`. */
-async function call(handler: string, params: object, v = view()): Promise<void> {
+async function call(handler: string, params: object, v = shownView()): Promise<void> {
   act(() => v.props.onBody({ kind: 'call', handler, args: [params], callId: 'c1' }, v.handle.documentId));
   await settle();
 }
@@ -145,7 +87,7 @@ describe('the app bar', () => {
   ])('%s', async (_, props, setAppbar, bar, more) => {
     await open(props);
     if (setAppbar !== null) {
-      loadDocument();
+      loadDocument(TRUSTED);
       await call('setAppbar', setAppbar);
     }
     expect(screen.queryByTestId('webview.appbar') !== null).toBe(bar);
@@ -160,7 +102,7 @@ describe('the system bar', () => {
     ['light', 'light-content'],
   ])('follows the style the page sets (%s)', async (brightness, barStyle) => {
     await open({ url: `${URL}?showAppBar=0` });
-    loadDocument();
+    loadDocument(TRUSTED);
     await call('setSystemUiOverlayStyle', { brightness });
     expect(WebProviders.systemOverlay.read().state.statusBarContent).toBe(brightness);
     const page = within(screen.getByTestId('page.PlatformInAppWebView'));
@@ -172,15 +114,15 @@ describe('the view', () => {
   it('is covered by the loading view until the load completes', async () => {
     await open();
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
-    act(() => view().props.onProgress(0.5));
+    act(() => shownView().props.onProgress(0.5));
     expect(screen.getByText('加载中...')).toBeOnTheScreen();
-    act(() => view().props.onProgress(1));
+    act(() => shownView().props.onProgress(1));
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 
   it('is uncovered once the first page shows', async () => {
     await open();
-    act(() => view().props.onFirstFrame());
+    act(() => shownView().props.onFirstFrame());
     expect(screen.queryByText('加载中...')).toBeNull();
   });
 
@@ -202,22 +144,22 @@ describe('the view', () => {
     ],
   ])('seeds the insets and %s', async (_, record, args, rest) => {
     await open({ launcher: record !== null, item: record }, args);
-    const seed = view().props.seed.map(([k, v]) => [k, v]);
+    const seed = shownView().props.seed.map(([k, v]) => [k, v]);
     expect(seed.slice(0, 2).map(([k]) => k)).toEqual(['stateBarHeight', 'bottomBarHeight']);
     expect(seed.slice(2)).toEqual(rest);
-    expect(view().props.version).toBe(2);
+    expect(shownView().props.version).toBe(2);
   });
 
   it('a redirect builds a new view on the new address, and the bridge follows it', async () => {
     await open();
-    const first = view();
-    loadDocument();
+    const first = shownView();
+    loadDocument(TRUSTED);
     await call('redirect', { url: `${TRUSTED}/other.html` });
     expect(first.mounted).toBe(false);
-    const second = view();
+    const second = shownView();
     expect(second.props.url).toBe(`${TRUSTED}/other.html`);
 
-    loadDocument(second);
+    loadDocument(TRUSTED, second);
     await call('setAppbar', { show: false }, second);
     expect(screen.queryByTestId('webview.appbar')).toBeNull();
     expect(second.handle.deliver).toHaveBeenCalled();
@@ -228,8 +170,8 @@ describe('the view', () => {
     const handlePath = jest
       .spyOn(require('@/router/navigators').Navigators, 'handlePath')
       .mockResolvedValue(undefined);
-    expect(view().props.onNavigationRequest('https://a.test/x')).toBe(true);
-    expect(view().props.onNavigationRequest('quorvel://app/search')).toBe(false);
+    expect(shownView().props.onNavigationRequest('https://a.test/x')).toBe(true);
+    expect(shownView().props.onNavigationRequest('quorvel://app/search')).toBe(false);
     expect(handlePath).toHaveBeenCalledWith('quorvel://app/search');
   });
 });
@@ -237,7 +179,7 @@ describe('the view', () => {
 describe('going back', () => {
   it('steps the web history back while there is one, and closes the page without', async () => {
     await open();
-    const v = view();
+    const v = shownView();
     v.handle.canGoBack = true;
     act(() => v.props.onHistory({ canGoBack: true, url: URL, title: null }));
 
@@ -255,7 +197,7 @@ describe('going back', () => {
 
   it('a refused back whose view has no history left lets the next back close the page', async () => {
     await open();
-    const v = view();
+    const v = shownView();
     act(() => v.props.onHistory({ canGoBack: true, url: URL, title: null }));
     // The history went before the view reported it.
     v.handle.canGoBack = false;
@@ -310,7 +252,7 @@ describe('the "more" button', () => {
       },
     });
     await open();
-    const v = view();
+    const v = shownView();
     v.handle.url = `${TRUSTED}/now.html`;
     act(() => v.props.onProgress(1));
 

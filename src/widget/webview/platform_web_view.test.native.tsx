@@ -2,81 +2,23 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { freshApp, startApp } from '@test/app_root';
-import type { BridgeWebViewHandle, BridgeWebViewProps } from '@/plugins/bridge_web_view/types';
+import { fakeViews, loadDocument, run, settle, shownView } from '@test/fakes/bridge_web_view';
 import { UrlLauncher } from '@/plugins/url_launcher/url_launcher';
 import { QRouter, routeNames } from '@/router/q_router';
 import { BridgePageSession } from '@/widget/webview/page/bridge_page_session';
 import { WebTrust } from '@/widget/webview/page/web_trust';
 import { PlatformWebView, type PlatformWebViewProps } from './platform_web_view.p';
 
-interface FakeView {
-  props: BridgeWebViewProps;
-  handle: { -readonly [K in keyof BridgeWebViewHandle]: BridgeWebViewHandle[K] };
-  mounted: boolean;
-}
-
-jest.mock('@/plugins/bridge_web_view/bridge_web_view', () => {
-  const React = require('react');
-  const { View } = require('react-native');
-  const fakeViews: FakeView[] = [];
-  function BridgeWebView(props: BridgeWebViewProps & { ref?: React.Ref<unknown> }) {
-    const [view] = React.useState(() => {
-      const v: FakeView = {
-        props,
-        mounted: true,
-        handle: {
-          documentId: 1,
-          origin: null,
-          url: props.url,
-          title: '页面标题',
-          canGoBack: false,
-          deliver: jest.fn(),
-          reload: jest.fn(),
-          goBack: jest.fn(),
-        },
-      };
-      fakeViews.push(v);
-      return v;
-    });
-    view.props = props;
-    React.useImperativeHandle(props.ref, () => view.handle, [view]);
-    React.useEffect(
-      () => () => {
-        view.mounted = false;
-      },
-      [view],
-    );
-    return React.createElement(View, { testID: props.testID, style: props.style });
-  }
-  return { BridgeWebView, fakeViews };
-});
-
-const { fakeViews } = jest.requireMock<{ fakeViews: FakeView[] }>(
+jest.mock(
   '@/plugins/bridge_web_view/bridge_web_view',
+  () => require('@test/fakes/bridge_web_view').bridgeWebViewModule,
 );
 
 const TRUSTED = 'https://www.test';
 const URL = `${TRUSTED}/agreement.html`;
 
-const settle = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const run = async (step: () => unknown) => {
-  act(() => void step());
-  await settle();
-};
-
-/** The view now shown. */
-const view = (): FakeView => {
-  const shown = fakeViews.filter((v) => v.mounted);
-  expect(shown).toHaveLength(1);
-  return shown[0]!;
-};
-
-/** The view loads a document of the trusted origin. */
-const loadDocument = (v = view()) =>
-  act(() => v.props.onDocument({ id: v.handle.documentId, url: v.props.url, origin: TRUSTED }));
-
 /** The document now loaded posts `method` on the channel. */
-async function post(method: string, params: object, v = view()): Promise<void> {
+async function post(method: string, params: object, v = shownView()): Promise<void> {
   const message = JSON.stringify({ type: 'normal', method, params, callbackId: '1' });
   act(() => v.props.onBody({ kind: 'channel', channel: 'VantorBridge', message }, v.handle.documentId));
   await settle();
@@ -121,7 +63,7 @@ describe('the app bar', () => {
   ])('%s', async (_, props, setAppbar, bar, more) => {
     await open(props);
     if (setAppbar !== null) {
-      loadDocument();
+      loadDocument(TRUSTED);
       await post('setAppbar', setAppbar);
     }
     expect(screen.queryByTestId('webview.appbar') !== null).toBe(bar);
@@ -133,7 +75,7 @@ describe('the app bar', () => {
 describe('the view', () => {
   it('talks over the channel, shows no loading view, and seeds the insets and the arguments', async () => {
     await open({}, { from: 'login', n: 2 });
-    const v = view();
+    const v = shownView();
     expect(v.props.version).toBe(1);
     expect(screen.queryByText('加载中...')).toBeNull();
     expect(v.props.seed.map(([k]) => k)).toEqual(['stateBarHeight', 'bottomBarHeight', 'from', 'n']);
@@ -145,14 +87,14 @@ describe('the view', () => {
 
   it('a redirect builds a new view on the new address, and the bridge follows it', async () => {
     await open();
-    const first = view();
-    loadDocument();
+    const first = shownView();
+    loadDocument(TRUSTED);
     await post('redirect', { url: `${TRUSTED}/privacy.html` });
     expect(first.mounted).toBe(false);
-    const second = view();
+    const second = shownView();
     expect(second.props.url).toBe(`${TRUSTED}/privacy.html`);
 
-    loadDocument(second);
+    loadDocument(TRUSTED, second);
     await post('setAppbar', { show: false }, second);
     expect(screen.queryByTestId('webview.appbar')).toBeNull();
     expect(second.handle.deliver).toHaveBeenCalled();
@@ -162,19 +104,19 @@ describe('the view', () => {
     await open();
     const canOpen = jest.spyOn(UrlLauncher, 'canOpen').mockResolvedValue(true);
     const launch = jest.spyOn(UrlLauncher, 'open').mockResolvedValue(true);
-    expect(view().props.onNavigationRequest(`${TRUSTED}/x?__bridge_loaded__`)).toBe(false);
-    expect(view().props.onNavigationRequest('quorvel://app/search')).toBe(false);
+    expect(shownView().props.onNavigationRequest(`${TRUSTED}/x?__bridge_loaded__`)).toBe(false);
+    expect(shownView().props.onNavigationRequest('quorvel://app/search')).toBe(false);
     await settle();
     expect(canOpen).toHaveBeenCalledWith('quorvel://app/search');
     expect(launch).toHaveBeenCalledWith('quorvel://app/search');
-    expect(view().props.onNavigationRequest(`${TRUSTED}/x`)).toBe(true);
+    expect(shownView().props.onNavigationRequest(`${TRUSTED}/x`)).toBe(true);
   });
 });
 
 describe('going back', () => {
   it('steps the web history back while there is one, and closes the page without', async () => {
     await open();
-    const v = view();
+    const v = shownView();
     v.handle.canGoBack = true;
     act(() => v.props.onHistory({ canGoBack: true, url: URL, title: null }));
 
@@ -204,5 +146,5 @@ it('the "more" button opens the tool sheet, whose refresh reloads the view', asy
   await settle();
   fireEvent.press(screen.getByTestId('webtool.item.REFRESH'));
   await settle();
-  expect(view().handle.reload).toHaveBeenCalledTimes(1);
+  expect(shownView().handle.reload).toHaveBeenCalledTimes(1);
 });

@@ -1,7 +1,8 @@
+import { failJson } from '@test/fakes/bridge_outcome';
+import { fakeBridgePage, type FakeBridgePage, runBridgeScript } from '@test/fakes/bridge_page';
 import { LogUtils } from '@/utils/log/log_utils';
 import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
 import { R, type RJson } from '@/widget/webview/common/r';
-import type { DocumentId, WebViewContextProvider } from '@/widget/webview/common/web_view_context';
 import type { HostMessage } from '@/widget/webview/scripts/host_messages';
 
 import { ChannelTransport, disposeBridgePage, HandlerTransport } from './bridge_dispatch';
@@ -24,41 +25,10 @@ jest.mock('./calls/account_calls', () => ({
   },
 }));
 
-interface FakePage extends WebViewContextProvider {
-  documentId: DocumentId;
-  isTrusted: boolean;
-  scripts: { script: string; document: DocumentId }[];
-  messages: (HostMessage | undefined)[];
-}
+const opened: FakeBridgePage[] = [];
 
-const opened: FakePage[] = [];
-
-function fakePage(host = 'mp.example.com'): FakePage {
-  const page: FakePage = {
-    host,
-    origin: `https://${host}`,
-    scope: host,
-    app: null,
-    webContext: {
-      baseUrl: `https://${host}/`,
-      app: null,
-      args: null,
-      redirect: jest.fn(),
-      setAppbar: jest.fn(),
-      setSystemOverlay: jest.fn(),
-    },
-    documentId: 1,
-    isTrusted: true,
-    scripts: [],
-    messages: [],
-    trusted() {
-      return this.isTrusted;
-    },
-    evaluateJavascript(script, document, message) {
-      this.scripts.push({ script, document });
-      this.messages.push(message);
-    },
-  };
+function fakePage(host = 'mp.example.com'): FakeBridgePage {
+  const page = fakeBridgePage({ host });
   opened.push(page);
   return page;
 }
@@ -77,7 +47,7 @@ afterEach(() => {
 });
 
 /** Runs the page's scripts against a bridge that records what it was given. */
-function runScripts(page: FakePage): { fn: string; args: unknown[] }[] {
+function runScripts(page: FakeBridgePage): { fn: string; args: unknown[] }[] {
   const seen: { fn: string; args: unknown[] }[] = [];
   const record =
     (fn: string) =>
@@ -89,34 +59,28 @@ function runScripts(page: FakePage): { fn: string; args: unknown[] }[] {
     onUploadFile: record('onUploadFile'),
     onDownloadFile: record('onDownloadFile'),
   };
-  for (const { script } of page.scripts) new Function('jsBridge', script)(jsBridge);
+  for (const { script } of page.scripts) runBridgeScript(script, jsBridge);
   return seen;
 }
 
-function answers(page: FakePage): unknown[] {
+function answers(page: FakeBridgePage): unknown[] {
   return runScripts(page).map(({ fn, args }) => {
     expect(fn).toBe('responseFromVantor');
     return args[0];
   });
 }
 
-const send = (page: FakePage, message: unknown) => ChannelTransport.onMessageReceived(page, message);
+const send = (page: FakeBridgePage, message: unknown) => ChannelTransport.onMessageReceived(page, message);
 const call = (method: string, params?: unknown, callbackId: string | null = '1') =>
   JSON.stringify({ type: 'normal', method, ...(params === undefined ? {} : { params }), callbackId });
 
-async function invoke(page: FakePage, name: string, args: unknown[]): Promise<RJson | null | 'none'> {
+async function invoke(page: FakeBridgePage, name: string, args: unknown[]): Promise<RJson | null | 'none'> {
   let result: RJson | null | 'none' = 'none';
   await HandlerTransport.invoke(page, name, args, (r) => {
     result = r;
   });
   return result;
 }
-
-const failure = (code: number, errMsg: string) => ({
-  code,
-  message: 'fail',
-  data: { errMsg, errCode: code },
-});
 
 describe('channel transport', () => {
   it('reads a call without params as an empty object and answers with its callbackId', async () => {
@@ -239,8 +203,8 @@ describe('channel transport', () => {
   });
 
   it.each([
-    ['another document has loaded', (p: FakePage) => (p.documentId = 2)],
-    ['the page is no longer trusted', (p: FakePage) => (p.isTrusted = false)],
+    ['another document has loaded', (p: FakeBridgePage) => (p.documentId = 2)],
+    ['the page is no longer trusted', (p: FakeBridgePage) => (p.isTrusted = false)],
   ])('drops the answer when %s meanwhile', async (_, change) => {
     const page = fakePage();
     mockBehaviour.getUserInfo = async () => {
@@ -275,8 +239,8 @@ describe('handler transport', () => {
     };
     const page = fakePage();
     const proxied = await HandlerTransport.proxy(BridgeTables.calls.get('getUserInfo')!, page, [{}]);
-    expect(proxied).toEqual(failure(code, error.message));
-    expect(await invoke(page, 'getUserInfo', [{}])).toEqual(failure(code, error.message));
+    expect(proxied).toEqual(failJson(code, error.message));
+    expect(await invoke(page, 'getUserInfo', [{}])).toEqual(failJson(code, error.message));
     // The stack trace goes to the log.
     expect(String(logged.mock.calls[0][0])).toContain(error.stack);
   });
@@ -299,8 +263,8 @@ describe('handler transport', () => {
       return R.fail(40006, 'cancel select');
     };
     const page = fakePage();
-    expect(await invoke(page, 'chooseAddress', [{ select: true }])).toEqual(failure(40006, 'cancel select'));
-    expect(await invoke(page, 'addressManage', [{}])).toEqual(failure(40006, 'cancel select'));
+    expect(await invoke(page, 'chooseAddress', [{ select: true }])).toEqual(failJson(40006, 'cancel select'));
+    expect(await invoke(page, 'addressManage', [{}])).toEqual(failJson(40006, 'cancel select'));
     expect(seen).toEqual([{ select: true }, {}]);
   });
 
@@ -310,9 +274,9 @@ describe('handler transport', () => {
     const page = fakePage('localhost');
     page.isTrusted = false;
     for (const name of ['getUserInfo', 'noSuchCall', 'onBluetoothDeviceFound']) {
-      expect(await invoke(page, name, [{}])).toEqual(failure(40004, 'no permission'));
+      expect(await invoke(page, name, [{}])).toEqual(failJson(40004, 'no permission'));
     }
-    expect(await HandlerTransport.proxy(handler, page, [])).toEqual(failure(40004, 'no permission'));
+    expect(await HandlerTransport.proxy(handler, page, [])).toEqual(failJson(40004, 'no permission'));
     expect(handler).not.toHaveBeenCalled();
     expect(WebViewFunctionHandler.shared().registry.has(page)).toBe(false);
   });
@@ -331,7 +295,7 @@ describe('handler transport', () => {
 });
 
 describe('pushes', () => {
-  async function register(page: FakePage): Promise<void> {
+  async function register(page: FakeBridgePage): Promise<void> {
     await send(page, call('getUserInfo'));
     page.scripts.length = 0;
   }

@@ -1,8 +1,12 @@
 import type { LocalServerItem } from './local_server_item.m';
+import { olvennaLauncherLoader } from './olvenna_support';
+import { LogUtils } from '@/utils/log/log_utils';
+import { Toast } from '@/widget/toast/toast';
 
 /**
  * The offline package launcher: downloads, unpacks and serves a package, then opens its page.
- * The mini-app container installs it; until then a start is recorded.
+ * A build that can serve packages loads the launcher on the first start; elsewhere a start is
+ * recorded.
  */
 export interface OlvennaApi {
   start(item: LocalServerItem): Promise<void>;
@@ -10,15 +14,52 @@ export interface OlvennaApi {
 
 export const olvennaStarts: LocalServerItem[] = [];
 
-let impl: OlvennaApi = {
+const recording: OlvennaApi = {
   async start(item) {
     olvennaStarts.push(item);
   },
 };
 
+let installed: OlvennaApi | null = null;
+let loading: Promise<OlvennaApi> | null = null;
+
+/**
+ * The link opener starts packages from the shell, before any page of the mini-app container
+ * has loaded, so the launcher cannot wait for that chunk to install it: it is loaded here, on
+ * first use, and installs itself (what it installs is kept here too). A load that fails is
+ * tried again on the next start.
+ */
+function current(): OlvennaApi | Promise<OlvennaApi> {
+  if (installed) return installed;
+  if (loading) return loading;
+  const load = olvennaLauncherLoader();
+  if (load === null) return recording;
+  loading = load()
+    .then((api) => (installed ??= api))
+    .finally(() => {
+      loading = null;
+    });
+  return loading;
+}
+
+async function startLoaded(pending: Promise<OlvennaApi>, item: LocalServerItem): Promise<void> {
+  let api: OlvennaApi;
+  try {
+    api = await pending;
+  } catch (e) {
+    LogUtils.d(`launcher failed to load: ${e instanceof Error ? e.message : String(e)}`, 'Olvenna');
+    void Toast.showToast('启动失败');
+    return;
+  }
+  await api.start(item);
+}
+
 export const Olvenna = {
-  start: (item: LocalServerItem) => impl.start(item),
+  start(item: LocalServerItem): Promise<void> {
+    const api = current();
+    return api instanceof Promise ? startLoaded(api, item) : api.start(item);
+  },
   install(next: OlvennaApi): void {
-    impl = next;
+    installed = next;
   },
 };

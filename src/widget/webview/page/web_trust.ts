@@ -31,6 +31,8 @@ function configured(): Set<string> {
 
 let trusted: Set<string> | null = null;
 const all = (): Set<string> => (trusted ??= configured());
+/** The origins of the app's own servers, apart: forgetting one never drops a configured origin. */
+const served = new Set<string>();
 
 /**
  * The origins whose documents may use the bridge: any link or scanned code opens in the app's web
@@ -41,7 +43,7 @@ const all = (): Set<string> => (trusted ??= configured());
 export const WebTrust = {
   originOf,
   isTrusted(origin: string | null): boolean {
-    return origin !== null && all().has(origin);
+    return origin !== null && (all().has(origin) || served.has(origin));
   },
   /** A mini-app's home path the service returned: its origin is trusted when it is https. */
   registerHomePath(url: string): void {
@@ -53,10 +55,16 @@ export const WebTrust = {
   /** An origin the app serves itself (a loopback package server). */
   registerOrigin(origin: string): void {
     const normal = originOf(origin);
-    if (normal !== null) all().add(normal);
+    if (normal !== null) served.add(normal);
+  },
+  /** An origin the app served itself that nothing serves any more. */
+  unregisterOrigin(origin: string): void {
+    const normal = originOf(origin);
+    if (normal !== null) served.delete(normal);
   },
   /** Forgets the registered origins (tests). */
   reset(): void {
     trusted = null;
+    served.clear();
   },
 };

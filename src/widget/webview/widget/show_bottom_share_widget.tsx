@@ -1,5 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
-
 import { WebToolBottomWidget } from './web_tool_bottom_widget.w';
 import type { WebToolAction } from './web_tool_item';
 import { WeChatScene } from '@/plugins/wechat/types';
@@ -40,6 +38,8 @@ async function shareToWeChat(scene: number, title: string | null, url: string): 
 
 async function copyLink(url: string): Promise<void> {
   try {
+    // Loaded on first use, as by its other users: imported, it would load with the first page.
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(url);
   } catch (e) {
     LogUtils.e(`web tool: copying the link failed: ${String(e)}`);

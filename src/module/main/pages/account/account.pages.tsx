@@ -28,3 +28,22 @@ export {
 export { CompanyAuthListPage } from '@/module/main/pages/mine/company_auth/company_auth_list_page.p';
 export { CompanyAuthPage } from '@/module/main/pages/mine/company_auth/company_auth_page.p';
 export { CompanyDetailPage } from '@/module/main/pages/mine/company_auth/company_detail_page.p';
+
+// The kits these pages hold that the web pages' bridge calls open too. The calls reach them
+// through this module's loader: imported by both chunks, they would move into the one every
+// page loads at start.
+export { showCupertinoTextFieldPage, showInputTextPage } from '@/widget/text_field/input_text_page.w';
+export { showCustomCupertinoDatePicker } from '@/widget/date_picker/cupertino_date_picker.w';
+export { isPickCancelled, VantorContactPicker } from '@/plugins/contact_picker/vantor_contact_picker';
+export { OssClient } from '@/utils/upload/oss_client';
+export { Tools } from '@/utils/tools/tools';
+export { showMultiPhotoView } from '@/widget/photo_view/photo_view';
+export { toAddressSelectPage } from '@/widget/map/address_select_opener';
+export { LatLng } from '@/plugins/vantor_2d_amap/lat_lon';
+export { showCustomerService } from '@/widget/customer/customer_service.w';
+// The web pages' machine pickers come here as well: they are drawn with the app bar of the input
+// pages above.
+export {
+  BrandPickPage,
+  MachineCategoryPickPage,
+} from '@/widget/webview/handler/calls/picker/machine_pickers';

@@ -1,6 +1,8 @@
 import { isValidElement, type ReactElement } from 'react';
 
 import { loggedIn, startAppEnv } from '@test/fakes/app_env';
+import { failed, type Outcome, outcomeOf, raised, success } from '@test/fakes/bridge_outcome';
+import { fakeBridgePage } from '@test/fakes/bridge_page';
 import { User } from '@/common/model/user.m';
 import { IdentityTypeEnum } from '@/module/main/models/merchant/identity_type.e';
 import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
@@ -24,9 +26,7 @@ import { HiveManager } from '@/utils/storage/hive_manager';
 import * as CustomerService from '@/widget/customer/customer_service.w';
 import { Loading } from '@/widget/loading/loading';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
-import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
 import type { RJson } from '@/widget/webview/common/r';
-import type { WebViewContextProvider } from '@/widget/webview/common/web_view_context';
 import { LocalServerItem } from '@/widget/webview/local_server/local_server_item.m';
 import { HandlerTransport } from '@/widget/webview/handler/bridge_dispatch';
 import { BridgeTables } from '@/widget/webview/handler/bridge_tables';
@@ -52,45 +52,9 @@ const NAMES: AccountCallName[] = [
   'openWechatCustomerServiceChat',
 ];
 
-function fakePage(over: { app?: LocalServerItem | null; args?: Record<string, unknown> | null } = {}) {
-  const page = {
-    host: 'mp.example.com',
-    origin: 'https://mp.example.com',
-    scope: 'mp.example.com',
-    app: over.app ?? null,
-    webContext: {
-      baseUrl: 'https://mp.example.com/',
-      app: over.app ?? null,
-      args: over.args ?? null,
-      redirect: jest.fn(),
-      setAppbar: jest.fn(),
-      setSystemOverlay: jest.fn(),
-    },
-    documentId: 1 as number,
-    trusted: () => true,
-    evaluateJavascript: jest.fn(),
-  };
-  return page satisfies WebViewContextProvider;
-}
-
-type Outcome = { answered: RJson } | { raised: [number, string] };
-
 /** How a call ended: its record, or the error it raised (the transports decide the wire form). */
-async function outcome(name: AccountCallName, params: BridgeParams, page = fakePage()): Promise<Outcome> {
-  try {
-    return { answered: (await accountCalls[name]!(page, params)).toJson() };
-  } catch (e) {
-    if (e instanceof JSBridgeException) return { raised: [e.bridgeCode, e.message] };
-    if (e instanceof Error) return { raised: [-1, e.message] };
-    throw e;
-  }
-}
-
-const success = (data: unknown = {}) => ({ answered: { code: 0, message: 'success', data } });
-const failed = (code: number, errMsg: string) => ({
-  answered: { code, message: 'fail', data: { errMsg, errCode: code } },
-});
-const raised = (code: number, message: string): Outcome => ({ raised: [code, message] });
+const outcome = (name: AccountCallName, params: BridgeParams, page = fakeBridgePage()): Promise<Outcome> =>
+  outcomeOf(() => accountCalls[name]!(page, params));
 
 /** The component of the page a call opened, by its export name in the loaders. */
 function pageName(element: ReactElement): string {
@@ -310,7 +274,7 @@ describe('session and context', () => {
   it('getContextInfo on a plain link: the arguments (runType included) then the four host keys', async () => {
     AppStorage.androidInfo = { brand: 'Brandx', release: '14', sdkInt: 34, supportedAbis: [] };
     AppStorage.packageInfo = { version: '3.2.1', buildNumber: '321' };
-    const page = fakePage({ args: { runType: '9', from: 'scan', hostBrand: 'page' } });
+    const page = fakeBridgePage({ args: { runType: '9', from: 'scan', hostBrand: 'page' } });
     const r = (await outcome('getContextInfo', {}, page)) as { answered: RJson };
     expect(Object.entries(r.answered.data as object)).toEqual([
       ['runType', '9'],
@@ -324,7 +288,7 @@ describe('session and context', () => {
 
   it('getContextInfo on a package page: runType "2" and the package keys, not the arguments', async () => {
     const app = LocalServerItem.create('ag', '/api', 'https://api.test', 'app1', '应用', 'https://d', 'mp1', 'T9', '1.0');
-    const page = fakePage({ app, args: { from: 'scan' } });
+    const page = fakeBridgePage({ app, args: { from: 'scan' } });
     // The device and package information is not read yet.
     expect(await outcome('getContextInfo', {}, page)).toEqual(
       success({
@@ -587,7 +551,7 @@ describe('direct payments', () => {
       },
       onResponse: () => () => undefined,
     });
-    const page = fakePage();
+    const page = fakeBridgePage();
     const r = await HandlerTransport.proxy(accountCalls.requestPayment!, page, [
       { provider: 'alipay', orderInfo: 'o', isShowLoading: true },
     ]);
@@ -604,7 +568,7 @@ describe('a page that moved on', () => {
   it("drops the answer of a wait that ends after the page's document changed", async () => {
     let close!: (v: unknown) => void;
     to.mockImplementation(() => new Promise((resolve) => (close = resolve)));
-    const page = fakePage();
+    const page = fakeBridgePage();
     const respond = jest.fn();
     const call = HandlerTransport.invoke(page, 'uniPay', [{ uniOrderNumber: 'U1' }], respond);
     await new Promise((r) => setTimeout(r, 0));
@@ -614,7 +578,7 @@ describe('a page that moved on', () => {
     expect(respond).not.toHaveBeenCalled();
 
     // The same call on a page that stayed is answered.
-    const stayed = fakePage();
+    const stayed = fakeBridgePage();
     popWith = null;
     to.mockImplementation(async () => null);
     await HandlerTransport.invoke(stayed, 'uniPay', [{ uniOrderNumber: 'U1' }], respond);

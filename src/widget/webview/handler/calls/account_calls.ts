@@ -20,7 +20,6 @@ import {
 } from '@/router/subsystems';
 import { LogUtils } from '@/utils/log/log_utils';
 import { AppStorage } from '@/utils/storage/app_storage';
-import { showCustomerService } from '@/widget/customer/customer_service.w';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
 import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
 import { R } from '@/widget/webview/common/r';
@@ -32,6 +31,7 @@ import {
   type PoppedPayResult,
   PoppedRecords,
 } from './popped_records';
+import { accountKits } from './account_kits';
 import { requestPayment } from './request_payment';
 import { shareToWeChat } from './share_to_wechat';
 
@@ -170,7 +170,13 @@ const uniPay: BridgeCall = async (_page, params) => {
 };
 
 const openOfficialService: BridgeCall = async () => {
-  detached('openOfficialService', showCustomerService());
+  // Waits for the sheet's code, which comes with the account pages, but not for the sheet.
+  try {
+    const { showCustomerService } = await accountKits();
+    detached('openOfficialService', showCustomerService());
+  } catch (e) {
+    LogUtils.d(`openOfficialService failed: ${String(e)}`, 'JSBridge');
+  }
   return R.success();
 };
 

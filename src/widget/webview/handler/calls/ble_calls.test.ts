@@ -1,9 +1,9 @@
 import { baseUuid, FakeBleCentral, type FakePeripheral } from '@test/fakes/ble_central';
+import { fakeBridgePage, type FakeBridgePage, runBridgeScript } from '@test/fakes/bridge_page';
 import type { BleCharacteristicRef } from '@/plugins/ble/types';
 import type { PermissionStatus } from '@/plugins/permissions/types';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
 import type { RJson } from '@/widget/webview/common/r';
-import type { DocumentId, WebViewContextProvider } from '@/widget/webview/common/web_view_context';
 
 import type { BleCallName } from './ble_calls';
 import type { ListenSourceName } from './listen_sources';
@@ -58,33 +58,16 @@ const ref = (characteristicUuid: string): BleCharacteristicRef => ({
   characteristicUuid,
 });
 
-interface FakePage extends WebViewContextProvider {
+interface FakePage extends FakeBridgePage {
+  /** The events the page's scripts emitted, as they ran. */
   events: [string, unknown][];
 }
 
 function fakePage(host = 'mp.example.com'): FakePage {
-  const page: FakePage = {
-    host,
-    origin: `https://${host}`,
-    scope: host,
-    app: null,
-    webContext: {
-      baseUrl: `https://${host}/`,
-      app: null,
-      args: null,
-      redirect: jest.fn(),
-      setAppbar: jest.fn(),
-      setSystemOverlay: jest.fn(),
-    },
-    documentId: 1 as DocumentId,
-    events: [],
-    trusted: () => true,
-    evaluateJavascript(script) {
-      const jsBridge = { emit: (event: string, payload: unknown) => page.events.push([event, payload]) };
-      new Function('jsBridge', script)(jsBridge);
-    },
-  };
-  return page;
+  const events: [string, unknown][] = [];
+  const jsBridge = { emit: (event: string, payload: unknown) => events.push([event, payload]) };
+  const page = fakeBridgePage({ host, onScript: (script) => runBridgeScript(script, jsBridge) });
+  return Object.assign(page, { events });
 }
 
 beforeEach(() => {

@@ -5,17 +5,16 @@ import * as path from 'node:path';
 import { until, setUpServiceDouble } from '@test/double_env';
 import { nodeDownloader } from '@test/fakes/node_downloader';
 import { nodeQvFiles, type NodeQvFiles } from '@test/fakes/node_qv_files';
+import { type Outcome as CallOutcome, raised, success } from '@test/fakes/bridge_outcome';
+import { fakeBridgePage, type FakeBridgePage } from '@test/fakes/bridge_page';
 import { Apis } from '@/common/http/apis';
 import type { DownloadEnd, DownloaderApi } from '@/plugins/downloader/types';
 import type { ShareFileRequest, ShareResult } from '@/plugins/file_share/types';
 import { USER_AREA, webViewFolder } from '@/plugins/qv_files/qv_file_rules';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
 import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
-import type { RJson } from '@/widget/webview/common/r';
-import type { DocumentId, WebViewContextProvider } from '@/widget/webview/common/web_view_context';
 import { BridgeTables } from '@/widget/webview/handler/bridge_tables';
 import { WebViewFunctionHandler } from '@/widget/webview/handler/web_view_function_handler';
-import type { HostMessage } from '@/widget/webview/scripts/host_messages';
 
 import { createFileCalls, fileCalls, type FileCallName } from './file_calls';
 import type { FileCallDeps } from './files/file_deps';
@@ -30,33 +29,8 @@ const NAMES: FileCallName[] = [
   'shareFile',
 ];
 
-interface FakePage extends WebViewContextProvider {
-  documentId: DocumentId;
-  readonly messages: HostMessage[];
-}
-
-function fakePage(host = 'mp.example.com', scope = host): FakePage {
-  const messages: HostMessage[] = [];
-  const page: FakePage = {
-    host,
-    origin: `https://${host}`,
-    scope,
-    app: null,
-    webContext: {
-      baseUrl: `https://${host}/`,
-      app: null,
-      args: null,
-      redirect: jest.fn(),
-      setAppbar: jest.fn(),
-      setSystemOverlay: jest.fn(),
-    },
-    documentId: 1,
-    trusted: () => true,
-    evaluateJavascript(_script, _document, message) {
-      if (message) messages.push(message);
-    },
-    messages,
-  };
+function fakePage(host = 'mp.example.com', scope = host): FakeBridgePage {
+  const page = fakeBridgePage({ host, scope });
   opened.push(page);
   // As the dispatch does for every call.
   WebViewFunctionHandler.of(page);
@@ -64,7 +38,7 @@ function fakePage(host = 'mp.example.com', scope = host): FakePage {
 }
 
 const env = setUpServiceDouble();
-const opened: FakePage[] = [];
+const opened: FakeBridgePage[] = [];
 const logs: string[] = [];
 const shared: ShareFileRequest[] = [];
 let shareResult: ShareResult = { status: 'success', raw: 'success' };
@@ -124,12 +98,12 @@ function allFiles(): string[] {
   return out.sort();
 }
 
-type Outcome = { answered: RJson } | { raised: [number, string] } | { threw: string };
+type Outcome = CallOutcome | { threw: string };
 
 async function outcome(
   name: FileCallName,
   params: BridgeParams,
-  page: FakePage = fakePage(),
+  page: FakeBridgePage = fakePage(),
 ): Promise<Outcome> {
   try {
     return { answered: (await calls.calls[name](page, params)).toJson() };
@@ -139,15 +113,13 @@ async function outcome(
   }
 }
 
-const raised = (code: number, message: string) => ({ raised: [code, message] });
-const success = (data: unknown) => ({ answered: { code: 0, message: 'success', data } });
 const typeError = { threw: 'TypeError' };
 
 /** The data of a successful call; fails the test with the outcome otherwise. */
 async function data(
   name: FileCallName,
   params: BridgeParams,
-  page?: FakePage,
+  page?: FakeBridgePage,
 ): Promise<Record<string, unknown>> {
   const result = await outcome(name, params, page);
   if (!('answered' in result) || result.answered.code !== 0) throw new Error(JSON.stringify(result));
@@ -318,8 +290,8 @@ describe('downloadFile', () => {
       { url: url(`/downloads/blob?size=${size}`), kDownloadTaskId: 'Task_ID_7' },
       page,
     );
-    expect(other.messages).toEqual([]);
-    const events = page.messages.map((m) => (m.kind === 'download' ? m.args : m));
+    expect(other.hostMessages).toEqual([]);
+    const events = page.hostMessages.map((m) => (m.kind === 'download' ? m.args : m));
     expect(events.length).toBeGreaterThan(0);
     for (const e of events) {
       expect(e).toEqual({
@@ -351,7 +323,7 @@ describe('downloadFile', () => {
     await env.double.waitForRequests(2, '/downloads/report.pdf');
     page.documentId = 2;
     await call;
-    expect(page.messages).toEqual([]);
+    expect(page.hostMessages).toEqual([]);
   });
 
   it('ends with 121503 "canceled" when its own page cancels it, and keeps no file', async () => {
@@ -422,7 +394,7 @@ describe('downloadFile', () => {
     WebViewFunctionHandler.shared().dispose(closing);
     expect(await gone).toEqual(raised(40008, 'upload fail'));
     expect(await kept).toMatchObject(success({ tempFilePath: 'qvfile://temp/kept.pdf' }));
-    expect(staying.messages.length).toBeGreaterThan(0);
+    expect(staying.hostMessages.length).toBeGreaterThan(0);
     await until(() => !allFiles().some((f) => f.endsWith('blob')));
     expect(allFiles()).toEqual([path.join('cache', 'QVWebView', 'Default', 'kept.pdf')]);
   });

@@ -1,6 +1,6 @@
+import { successJson } from '@test/fakes/bridge_outcome';
+import { fakeBridgePage, type FakeBridgePage } from '@test/fakes/bridge_page';
 import { LogUtils } from '@/utils/log/log_utils';
-import type { DocumentId, WebViewContextProvider } from '@/widget/webview/common/web_view_context';
-import type { HostMessage } from '@/widget/webview/scripts/host_messages';
 import {
   ChannelTransport,
   disposeBridgePage,
@@ -11,45 +11,19 @@ import { BridgeTables } from '@/widget/webview/handler/bridge_tables';
 import { listenCalls } from './listen_calls';
 import { listenSources } from './listen_sources';
 
-interface FakePage extends WebViewContextProvider {
-  scripts: string[];
-  messages: (HostMessage | undefined)[];
-}
+const opened: FakeBridgePage[] = [];
 
-const opened: FakePage[] = [];
-
-function fakePage(host: string): FakePage {
-  const page: FakePage = {
-    host,
-    origin: `https://${host}`,
-    scope: host,
-    app: null,
-    webContext: {
-      baseUrl: `https://${host}/`,
-      app: null,
-      args: null,
-      redirect: jest.fn(),
-      setAppbar: jest.fn(),
-      setSystemOverlay: jest.fn(),
-    },
-    documentId: 1 as DocumentId,
-    scripts: [],
-    messages: [],
-    trusted: () => true,
-    evaluateJavascript(script, _document, message) {
-      this.scripts.push(script);
-      this.messages.push(message);
-    },
-  };
+function fakePage(host: string): FakeBridgePage {
+  const page = fakeBridgePage({ host });
   opened.push(page);
   return page;
 }
 
-const channel = (page: FakePage, message: object) =>
+const channel = (page: FakeBridgePage, message: object) =>
   ChannelTransport.onMessageReceived(page, JSON.stringify(message));
 
 /** What the page got back from a handler-transport call (undefined: nothing at all). */
-async function invoke(page: FakePage, name: string, args: unknown[] = []): Promise<unknown> {
+async function invoke(page: FakeBridgePage, name: string, args: unknown[] = []): Promise<unknown> {
   let got: unknown;
   await HandlerTransport.invoke(page, name, args, (r) => (got = r));
   return got;
@@ -78,7 +52,7 @@ describe('the bridge tables', () => {
 });
 
 describe('network status and location changes', () => {
-  const SUCCESS = { code: 0, message: 'success', data: {} };
+  const SUCCESS = successJson();
 
   it.each(['stopNetworkStatusChange', 'stopLocationChange'])(
     '%s answers success with {} before, during and after a listen, whatever the parameters',

@@ -1,5 +1,7 @@
 import type { ComponentType, ReactElement } from 'react';
 
+import { failed, type Outcome, outcomeOf, raised, success } from '@test/fakes/bridge_outcome';
+import { fakeBridgePage } from '@test/fakes/bridge_page';
 import { fakeLocation } from '@test/fakes/location';
 import { UrlLauncher } from '@/plugins/url_launcher/url_launcher';
 import { LatLng } from '@/plugins/vantor_2d_amap/lat_lon';
@@ -10,9 +12,7 @@ import { LogUtils } from '@/utils/log/log_utils';
 import { MapUtil } from '@/utils/map_util';
 import { PermissionUtils, type ViewContext } from '@/utils/permission/permission_utils';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
-import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
 import type { RJson } from '@/widget/webview/common/r';
-import type { DocumentId, WebViewContextProvider } from '@/widget/webview/common/web_view_context';
 import { HandlerTransport } from '@/widget/webview/handler/bridge_dispatch';
 import { BridgeTables } from '@/widget/webview/handler/bridge_tables';
 
@@ -33,48 +33,9 @@ const NAMES: LocationCallName[] = [
   'chooseCity',
 ];
 
-interface FakePage extends WebViewContextProvider {
-  documentId: DocumentId;
-}
-
-function fakePage(): FakePage {
-  return {
-    host: 'mp.example.com',
-    origin: 'https://mp.example.com',
-    scope: 'mp.example.com',
-    app: null,
-    webContext: {
-      baseUrl: 'https://mp.example.com/',
-      app: null,
-      args: null,
-      redirect: jest.fn(),
-      setAppbar: jest.fn(),
-      setSystemOverlay: jest.fn(),
-    },
-    documentId: 1,
-    trusted: () => true,
-    evaluateJavascript: jest.fn(),
-  };
-}
-
-type Outcome = { answered: RJson } | { raised: [number, string] };
-
 /** How a call ended: its record, or the error it raised (the transports decide the wire form). */
-async function outcome(name: LocationCallName, params: BridgeParams, page = fakePage()): Promise<Outcome> {
-  try {
-    return { answered: (await locationCalls[name]!(page, params)).toJson() };
-  } catch (e) {
-    if (e instanceof JSBridgeException) return { raised: [e.bridgeCode, e.message] };
-    if (e instanceof Error) return { raised: [-1, e.message] };
-    throw e;
-  }
-}
-
-const success = (data: unknown = {}): Outcome => ({ answered: { code: 0, message: 'success', data } });
-const failed = (code: number, errMsg: string): Outcome => ({
-  answered: { code, message: 'fail', data: { errMsg, errCode: code } },
-});
-const raised = (code: number, message: string): Outcome => ({ raised: [code, message] });
+const outcome = (name: LocationCallName, params: BridgeParams, page = fakeBridgePage()): Promise<Outcome> =>
+  outcomeOf(() => locationCalls[name]!(page, params));
 const naming = (key: string): Outcome => raised(-1, expect.stringContaining(`"${key}"`) as never);
 
 const PLACE = 'latitude、longitude and title is required';
@@ -184,7 +145,7 @@ describe('failures, checked in order', () => {
   });
 
   it('the two map calls reach the page with different codes on the handler transport', async () => {
-    const page = fakePage();
+    const page = fakeBridgePage();
     const codes = await Promise.all(
       (['mapMaker', 'mapDirection'] as const).map(async (name) => {
         const r = await HandlerTransport.proxy(locationCalls[name]!, page, [{ latitude: 1 }]);
@@ -290,7 +251,7 @@ describe('getLocation', () => {
   }); // prettier-ignore
 
   it('asks without forcing, on behalf of the asking document only while it is shown', async () => {
-    const page = fakePage();
+    const page = fakeBridgePage();
     let context: ViewContext | null = null;
     permission.mockImplementation(async (c) => {
       context = c;

@@ -1,15 +1,14 @@
 import { type JsonMap, optNum, optString } from '@/common/model/json';
-import { LatLng } from '@/plugins/vantor_2d_amap/lat_lon';
 import { UrlLauncher } from '@/plugins/url_launcher/url_launcher';
 import { MapUtil } from '@/utils/map_util';
 import { QUtils } from '@/utils/q_utils';
 import { toCityListPage } from '@/widget/city_list/city_list_openers';
-import { toAddressSelectPage } from '@/widget/map/address_select_opener';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
 import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
 import { R } from '@/widget/webview/common/r';
 import type { BridgeCall } from '@/widget/webview/handler/bridge_types';
 
+import { accountKits } from './account_kits';
 import { getLocation } from './location/get_location';
 
 /** Location, maps and the dialler. */
@@ -71,6 +70,7 @@ const chooseLocation: BridgeCall = async (_page, params) => {
   const p = json(params);
   const latitude = optNum(p, 'latitude');
   const longitude = optNum(p, 'longitude');
+  const { LatLng, toAddressSelectPage } = await accountKits();
   const start = latitude !== null && longitude !== null ? LatLng.fromNumbers(latitude, longitude) : null;
   const place = await toAddressSelectPage(start);
   return place === null ? R.fail(-1, 'fail') : R.success(place.toJson());

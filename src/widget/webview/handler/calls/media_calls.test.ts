@@ -5,6 +5,8 @@ import path from 'node:path';
 
 import { makeVideoFixture, probeVideo } from '@test/fixtures/video/make_fixture';
 import { NodeFFmpeg } from '@test/node_ffmpeg';
+import { type Outcome, raised, typedOutcomeOf } from '@test/fakes/bridge_outcome';
+import { fakeBridgePage } from '@test/fakes/bridge_page';
 import type { FFmpegApi, FFmpegCompletion } from '@/plugins/ffmpeg/types';
 import { FFmpegNotSupported } from '@/plugins/ffmpeg/types';
 import { ImagePicker } from '@/plugins/image_picker/image_picker';
@@ -18,9 +20,6 @@ import * as Tracker from '@/widget/video_editor/video_tracker_page';
 import { VideoTrackerModel } from '@/widget/video_editor/video_tracker_model.m';
 import * as Preview from '@/widget/video_player/video_preview_page';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
-import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
-import type { RJson } from '@/widget/webview/common/r';
-import type { WebViewContextProvider } from '@/widget/webview/common/web_view_context';
 import { BridgeTables } from '@/widget/webview/handler/bridge_tables';
 import { WebViewFunctionHandler } from '@/widget/webview/handler/web_view_function_handler';
 
@@ -40,38 +39,16 @@ const NAMES: MediaCallName[] = [
 const SCOPE = 'app-6d702d31';
 const MiB = 1_048_576;
 
-function fakePage(scope = SCOPE) {
-  const page = {
+const fakePage = (scope = SCOPE) =>
+  fakeBridgePage({
     host: '127.0.0.1',
     origin: 'http://127.0.0.1:8848',
     scope,
-    app: null,
-    webContext: {
-      baseUrl: 'http://127.0.0.1:8848/index.html',
-      app: null,
-      args: null,
-      redirect: jest.fn(),
-      setAppbar: jest.fn(),
-      setSystemOverlay: jest.fn(),
-    },
-    documentId: 1 as number,
-    trusted: () => true,
-    evaluateJavascript: jest.fn(),
-  };
-  return page satisfies WebViewContextProvider;
-}
+    baseUrl: 'http://127.0.0.1:8848/index.html',
+  });
 
-type Outcome = { answered: RJson } | { raised: [number, string] };
-
-async function outcome(name: MediaCallName, params: BridgeParams, page = current): Promise<Outcome> {
-  try {
-    return { answered: (await mediaCalls[name]!(page, params)).toJson() };
-  } catch (e) {
-    if (e instanceof JSBridgeException) return { raised: [e.bridgeCode, e.message] };
-    if (e instanceof TypeError) return { raised: [-1, `TypeError ${e.message}`] };
-    throw e;
-  }
-}
+const outcome = (name: MediaCallName, params: BridgeParams, page = current): Promise<Outcome> =>
+  typedOutcomeOf(() => mediaCalls[name]!(page, params));
 
 /** The data of a successful call; fails the test with the outcome otherwise. */
 async function data(name: MediaCallName, params: BridgeParams): Promise<Record<string, unknown>> {
@@ -81,7 +58,6 @@ async function data(name: MediaCallName, params: BridgeParams): Promise<Record<s
   return o.answered.data as Record<string, unknown>;
 }
 
-const raised = (code: number, text: string): Outcome => ({ raised: [code, text] });
 const typeError = (key: string) => ({
   raised: [-1, expect.stringMatching(new RegExp(`^TypeError "${key}`))],
 });

@@ -4,9 +4,7 @@ import { ImagePicker } from '@/plugins/image_picker/image_picker';
 import { LogUtils } from '@/utils/log/log_utils';
 import { PermissionUtils, type ViewContext } from '@/utils/permission/permission_utils';
 import { QBottomSheet } from '@/utils/q_bottom_sheet';
-import { Tools } from '@/utils/tools/tools';
 import { Loading } from '@/widget/loading/loading';
-import { showMultiPhotoView } from '@/widget/photo_view/photo_view';
 import type { VideoTrackerModel } from '@/widget/video_editor/video_tracker_model.m';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
 import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
@@ -15,6 +13,7 @@ import type { WebViewContextProvider } from '@/widget/webview/common/web_view_co
 import type { BridgeCall } from '@/widget/webview/handler/bridge_types';
 import { WebViewFunctionHandler } from '@/widget/webview/handler/web_view_function_handler';
 
+import { accountKits } from './account_kits';
 import { mediaDep } from './media/media_deps';
 import {
   COMPRESS_ABOVE_BYTES,
@@ -128,6 +127,7 @@ async function chooseImageFromAlbum(
 }
 
 async function chooseImageFromCamera(page: WebViewContextProvider, context: ViewContext): Promise<R> {
+  const { Tools } = await accountKits();
   const photo = await Tools.takePhoto(context, { imageQuality: 80 });
   if (photo === null) throw fail(40006, 'cancel take photo');
   const copy = await copyIntoTemp(page.scope, photo, { remove: true });
@@ -302,6 +302,7 @@ const previewImage: BridgeCall = async (page, params) => {
   }
   if (kept.length === 0) throw fail(-1, 'param parse error');
   const first = current !== null && current >= 0 && current < kept.length ? current : 0;
+  const { showMultiPhotoView } = await accountKits();
   await showMultiPhotoView(kept, { initialPage: first, enableSave: showMenu, transitionType: transition });
   return R.success();
 };

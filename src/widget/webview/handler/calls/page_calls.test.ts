@@ -1,3 +1,5 @@
+import { failed, raised, success, typedOutcomeOf, typeError } from '@test/fakes/bridge_outcome';
+import { fakeBridgePage } from '@test/fakes/bridge_page';
 import { Colours, toCss } from '@/res/colours';
 import { Navigators } from '@/router/navigators';
 import { QRouter } from '@/router/q_router';
@@ -8,7 +10,6 @@ import { AppStorage } from '@/utils/storage/app_storage';
 import { Loading } from '@/widget/loading/loading';
 import { Toast, ToastGravity, ToastLength } from '@/widget/toast/toast';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
-import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
 import type { WebViewContextProvider } from '@/widget/webview/common/web_view_context';
 import { BridgeTables } from '@/widget/webview/handler/bridge_tables';
 import type { BridgeCall, PageCallName } from '@/widget/webview/handler/bridge_types';
@@ -28,62 +29,16 @@ const NAMES: PageCallName[] = [
   'setAppbar',
 ];
 
-interface FakePage extends WebViewContextProvider {
-  webContext: WebViewContextProvider['webContext'] & {
-    redirect: jest.Mock;
-    setAppbar: jest.Mock;
-    setSystemOverlay: jest.Mock;
-  };
-}
-
-function fakePage(): FakePage {
-  return {
-    host: 'mp.example.com',
-    origin: 'https://mp.example.com',
-    scope: 'mp.example.com',
-    app: null,
-    webContext: {
-      baseUrl: 'https://mp.example.com/',
-      app: null,
-      args: null,
-      redirect: jest.fn(),
-      setAppbar: jest.fn(),
-      setSystemOverlay: jest.fn(),
-    },
-    documentId: 1,
-    trusted: () => true,
-    evaluateJavascript: jest.fn(),
-  };
-}
-
 const call = (name: PageCallName): BridgeCall => pageCalls[name]!;
 
 /**
  * How a call ended: an answered record, or an error the handler raised (the transports decide
  * what a raised error becomes on the wire).
  */
-async function outcome(
-  name: PageCallName,
-  params: BridgeParams,
-  page: WebViewContextProvider = fakePage(),
-): Promise<{ answered: unknown } | { raised: [number, string] }> {
-  try {
-    return { answered: (await call(name)(page, params)).toJson() };
-  } catch (e) {
-    if (e instanceof JSBridgeException) return { raised: [e.bridgeCode, e.message] };
-    if (e instanceof TypeError) return { raised: [-1, `TypeError ${e.message}`] };
-    throw e;
-  }
-}
+const outcome = (name: PageCallName, params: BridgeParams, page: WebViewContextProvider = fakeBridgePage()) =>
+  typedOutcomeOf(() => call(name)(page, params));
 
-const SUCCESS = { answered: { code: 0, message: 'success', data: {} } };
-const failed = (code: number, errMsg: string) => ({
-  answered: { code, message: 'fail', data: { errMsg, errCode: code } },
-});
-const raised = (code: number, message: string) => ({ raised: [code, message] });
-const typeError = (key: string) => ({
-  raised: [-1, expect.stringMatching(new RegExp(`^TypeError "${key}"`))],
-});
+const SUCCESS = success();
 
 let handlePath: jest.SpyInstance;
 let to: jest.SpyInstance;
@@ -142,7 +97,7 @@ describe('failures, checked in order', () => {
     ['setAppbar', { show: 0 }, typeError('show')],
     ['setAppbar', { backgroundColor: 0xffffff }, typeError('backgroundColor')],
   ])('%s %j', async (name, params, expected) => {
-    const page = fakePage();
+    const page = fakeBridgePage();
     expect(await outcome(name, params, page)).toEqual(expected);
     // A failed call has no effect.
     expect(page.webContext.redirect).not.toHaveBeenCalled();
@@ -245,7 +200,7 @@ describe('page and navigation', () => {
   });
 
   it('redirect hands the address to the page as it was given', async () => {
-    const page = fakePage();
+    const page = fakeBridgePage();
     expect(await outcome('redirect', { url: ' https://a.test/next ' }, page)).toEqual(SUCCESS);
     expect(page.webContext.redirect.mock.calls).toEqual([[' https://a.test/next ']]);
   });
@@ -256,7 +211,7 @@ describe('page and navigation', () => {
     [{ show: true, enableShare: false, backgroundColor: '#112233' }, ['#112233', false, true]],
     [{ backgroundColor: null, enableShare: true }, [null, true, null]],
   ])('setAppbar %j gives the page only what was given', async (params, given) => {
-    const page = fakePage();
+    const page = fakeBridgePage();
     expect(await outcome('setAppbar', params, page)).toEqual(SUCCESS);
     expect(page.webContext.setAppbar.mock.calls).toEqual([given]);
   });
@@ -309,7 +264,7 @@ describe('setSystemUiOverlayStyle', () => {
       { statusBarContent: 'dark', statusBarColor: 'transparent', navigationBarColor: white },
     ],
   ])('%j', async (params, style) => {
-    const page = fakePage();
+    const page = fakeBridgePage();
     expect(await outcome('setSystemUiOverlayStyle', params, page)).toEqual(SUCCESS);
     expect(page.webContext.setSystemOverlay.mock.calls).toEqual([[style]]);
   });

@@ -3,6 +3,8 @@ import { act, fireEvent, render, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 
 import { setUpServiceDouble } from '@test/double_env';
+import { successJson } from '@test/fakes/bridge_outcome';
+import { fakeBridgePage } from '@test/fakes/bridge_page';
 import { QRouter } from '@/router/q_router';
 import { w } from '@/utils/screen';
 import { QBottomSheet } from '@/utils/q_bottom_sheet';
@@ -10,7 +12,6 @@ import { presentMiStyle, presentTextList } from '@/widget/bottom_sheet/q_bottom_
 import { Overlay, OverlayHost } from '@/widget/overlay/overlay';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
 import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
-import type { WebViewContextProvider } from '@/widget/webview/common/web_view_context';
 
 import { BrandPickPage, MachineCategoryPickPage } from './picker/machine_pickers';
 import { type PickerCallName, pickerCalls } from './picker_calls';
@@ -19,7 +20,7 @@ jest.mock('@/plugins/haptics/haptics', () => require('@test/fakes/haptics').hapt
 
 const { double } = setUpServiceDouble();
 
-const page = { host: 'mp.example.com', scope: 'mp.example.com' } as WebViewContextProvider;
+const page = fakeBridgePage();
 
 /** Starts a call whose surface the test then drives; `answer` is what the page would get. */
 function start(name: PickerCallName, params: BridgeParams) {
@@ -35,7 +36,6 @@ function start(name: PickerCallName, params: BridgeParams) {
 }
 
 const flush = () => act(async () => new Promise((r) => setTimeout(r, 0)));
-const success = (data: unknown) => ({ code: 0, message: 'success', data });
 const press = (testID: string) => fireEvent.press(screen.getByTestId(testID));
 
 beforeEach(() => {
@@ -63,7 +63,7 @@ describe('showBottomNumberKeyBoard on the number keyboard', () => {
     for (const key of keys) press(`keyboard.key.${key}`);
     press('keyboard.confirm');
     await flush();
-    expect(call.answer).toEqual(success({ data: typed }));
+    expect(call.answer).toEqual(successJson({ data: typed }));
   });
 
   it('closed without confirming answers 40006', async () => {
@@ -88,7 +88,7 @@ describe('showBottomListSheet on the sheets', () => {
     expect(screen.queryByText('操作') !== null).toBe(params.style !== 'miStyle');
     fireEvent.press(row);
     await flush();
-    expect(call.answer).toEqual(success({ data: { index: 2, value: '丙' } }));
+    expect(call.answer).toEqual(successJson({ data: { index: 2, value: '丙' } }));
   });
 
   it.each<[string, () => void]>([
@@ -114,7 +114,7 @@ describe('showBottomListPicker on the wheel', () => {
     expect(screen.getByTestId('picker.list.wheel').props['aria-valuetext']).toBe('乙');
     fireEvent.press(screen.getByText('确定'));
     await flush();
-    expect(call.answer).toEqual(success({ data: { index: 1, value: '乙' } }));
+    expect(call.answer).toEqual(successJson({ data: { index: 1, value: '乙' } }));
   });
 });
 

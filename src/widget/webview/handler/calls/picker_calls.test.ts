@@ -1,7 +1,7 @@
+import { raised, success, typedOutcomeOf, typeError } from '@test/fakes/bridge_outcome';
+import { fakeBridgePage } from '@test/fakes/bridge_page';
 import { LogUtils } from '@/utils/log/log_utils';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
-import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
-import type { WebViewContextProvider } from '@/widget/webview/common/web_view_context';
 import { BridgeTables } from '@/widget/webview/handler/bridge_tables';
 
 import { PickerSurfaces } from './picker/picker_surfaces';
@@ -33,42 +33,10 @@ const NAMES: PickerCallName[] = [
   'pickMachineBrand',
 ];
 
-const page: WebViewContextProvider = {
-  host: 'mp.example.com',
-  origin: 'https://mp.example.com',
-  scope: 'mp.example.com',
-  app: null,
-  webContext: {
-    baseUrl: 'https://mp.example.com/',
-    app: null,
-    args: null,
-    redirect: () => undefined,
-    setAppbar: () => undefined,
-    setSystemOverlay: () => undefined,
-  },
-  documentId: 1,
-  trusted: () => true,
-  evaluateJavascript: () => undefined,
-};
+const page = fakeBridgePage();
 
-async function outcome(
-  name: PickerCallName,
-  params: BridgeParams = {},
-): Promise<{ answered: unknown } | { raised: [number, string] }> {
-  try {
-    return { answered: (await pickerCalls[name]!(page, params)).toJson() };
-  } catch (e) {
-    if (e instanceof JSBridgeException) return { raised: [e.bridgeCode, e.message] };
-    if (e instanceof TypeError) return { raised: [-1, `TypeError ${e.message}`] };
-    throw e;
-  }
-}
-
-const success = (data: unknown) => ({ answered: { code: 0, message: 'success', data } });
-const raised = (code: number, message: string) => ({ raised: [code, message] });
-const typeError = (key: string) => ({
-  raised: [-1, expect.stringMatching(new RegExp(`^TypeError "${key.replace(/[[\]]/g, '\\$&')}"`))],
-});
+const outcome = (name: PickerCallName, params: BridgeParams = {}) =>
+  typedOutcomeOf(() => pickerCalls[name]!(page, params));
 
 type Surface = keyof typeof PickerSurfaces;
 

@@ -1,11 +1,10 @@
 import { MemoryBoxBackend, MemoryKeyStore } from '@test/fakes/boxes';
+import { failed, type Outcome, outcomeOf, raised, success } from '@test/fakes/bridge_outcome';
+import { fakeBridgePage } from '@test/fakes/bridge_page';
 import { LogUtils } from '@/utils/log/log_utils';
 import { BoxNames, HiveManager } from '@/utils/storage/hive_manager';
 import { bridgeScope } from '@/widget/webview/common/bridge_scope';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
-import { JSBridgeException } from '@/widget/webview/common/js_bridge_exception';
-import type { RJson } from '@/widget/webview/common/r';
-import type { WebViewContextProvider } from '@/widget/webview/common/web_view_context';
 import { LocalServerItem } from '@/widget/webview/local_server/local_server_item.m';
 import { BridgeTables } from '@/widget/webview/handler/bridge_tables';
 
@@ -19,47 +18,22 @@ const packageOf = (appId: string) =>
 /** A page as the bridge sees it; its scope is made as the real pages make it. */
 function fakePage(host: string, app: LocalServerItem | null = null) {
   const base = app ? `http://${host}:8123/` : `https://${host}/`;
-  const page = {
+  return fakeBridgePage({
     host,
     origin: base.slice(0, -1),
     scope: bridgeScope(app, host),
     app,
-    webContext: {
-      baseUrl: base,
-      app,
-      args: null,
-      redirect: jest.fn(),
-      setAppbar: jest.fn(),
-      setSystemOverlay: jest.fn(),
-    },
-    documentId: 1 as number,
-    trusted: () => true,
-    evaluateJavascript: jest.fn(),
-  };
-  return page satisfies WebViewContextProvider;
+    baseUrl: base,
+  });
 }
 
 type Page = ReturnType<typeof fakePage>;
-type Outcome = { answered: RJson } | { raised: [number, string] };
 
 const online = fakePage('h5.example.com');
 
 /** How a call ended: its record, or the error it raised (the transports decide the wire form). */
-async function outcome(name: StorageCallName, params: BridgeParams, page: Page = online): Promise<Outcome> {
-  try {
-    return { answered: (await storageCalls[name]!(page, params)).toJson() };
-  } catch (e) {
-    if (e instanceof JSBridgeException) return { raised: [e.bridgeCode, e.message] };
-    if (e instanceof Error) return { raised: [-1, e.message] };
-    throw e;
-  }
-}
-
-const success = (data: unknown = {}): Outcome => ({ answered: { code: 0, message: 'success', data } });
-const failed = (code: number, errMsg: string): Outcome => ({
-  answered: { code, message: 'fail', data: { errMsg, errCode: code } },
-});
-const raised = (code: number, message: string): Outcome => ({ raised: [code, message] });
+const outcome = (name: StorageCallName, params: BridgeParams, page: Page = online): Promise<Outcome> =>
+  outcomeOf(() => storageCalls[name]!(page, params));
 
 const set = (page: Page, key: string, data?: unknown) =>
   outcome('setStorage', data === undefined ? { key } : { key, data }, page);

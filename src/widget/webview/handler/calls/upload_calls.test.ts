@@ -7,6 +7,8 @@ import { fileURLToPath } from 'node:url';
 
 import { setUpServiceDouble } from '@test/double_env';
 import { type NodeQvFiles, nodeQvFiles } from '@test/fakes/node_qv_files';
+import { failJson, successJson } from '@test/fakes/bridge_outcome';
+import { fakeBridgePage, type FakeBridgePage } from '@test/fakes/bridge_page';
 import { USER_AREA, webViewFolder } from '@/plugins/qv_files/qv_file_rules';
 import { LogUtils } from '@/utils/log/log_utils';
 import { FileUploader } from '@/utils/upload/file_upload_utils';
@@ -14,9 +16,8 @@ import { type OssDependencies, OssUploader } from '@/utils/upload/oss_client';
 import { bridgeScope } from '@/widget/webview/common/bridge_scope';
 import type { BridgeParams } from '@/widget/webview/common/bridge_protocol';
 import type { RJson } from '@/widget/webview/common/r';
-import type { WebViewContextProvider } from '@/widget/webview/common/web_view_context';
 import { LocalServerItem } from '@/widget/webview/local_server/local_server_item.m';
-import type { HostMessage, UploadProgress } from '@/widget/webview/scripts/host_messages';
+import type { UploadProgress } from '@/widget/webview/scripts/host_messages';
 import { BridgeTables } from '@/widget/webview/handler/bridge_tables';
 import { WebViewFunctionHandler } from '@/widget/webview/handler/web_view_function_handler';
 
@@ -86,34 +87,16 @@ beforeEach(() => {
 
 // ---- Pages ----
 
-interface FakePage extends WebViewContextProvider {
-  messages: HostMessage[];
-}
+const opened: FakeBridgePage[] = [];
 
-const opened: FakePage[] = [];
-
-function fakePage(app: LocalServerItem | null = null): FakePage {
+function fakePage(app: LocalServerItem | null = null): FakeBridgePage {
   const host = app === null ? 'mp.example.com' : '127.0.0.1';
-  const page: FakePage = {
+  const page = fakeBridgePage({
     host,
     origin: app === null ? `https://${host}` : `http://${host}:8080`,
     scope: bridgeScope(app, host),
     app,
-    webContext: {
-      baseUrl: `https://${host}/`,
-      app,
-      args: null,
-      redirect: jest.fn(),
-      setAppbar: jest.fn(),
-      setSystemOverlay: jest.fn(),
-    },
-    documentId: 1,
-    trusted: () => true,
-    messages: [],
-    evaluateJavascript(_script, _document, message) {
-      if (message !== undefined) this.messages.push(message);
-    },
-  };
+  });
   // As the dispatch does on every call: a page gets pushes once registered.
   WebViewFunctionHandler.of(page);
   opened.push(page);
@@ -140,8 +123,8 @@ afterEach(() => {
 });
 
 /** The upload progress pushed into a page, in order. */
-const progressOf = (page: FakePage): UploadProgress[] =>
-  page.messages.flatMap((m) => (m.kind === 'upload' ? [m.args] : []));
+const progressOf = (page: FakeBridgePage): UploadProgress[] =>
+  page.hostMessages.flatMap((m) => (m.kind === 'upload' ? [m.args] : []));
 
 type Outcome = RJson | { raised: string };
 
@@ -154,12 +137,6 @@ async function outcome(name: UploadCallName, params: BridgeParams, page = fakePa
   }
 }
 
-const failed = (code: number, errMsg: string | jest.AsymmetricMatcher) => ({
-  code,
-  message: 'fail',
-  data: { errMsg, errCode: code },
-});
-const success = (data: unknown) => ({ code: 0, message: 'success', data });
 const raised = (key: string) => ({ raised: expect.stringMatching(new RegExp(`^"${key}`)) });
 
 /** An address on which nothing listens. */
@@ -194,56 +171,56 @@ describe('failures, in the order of the checks', () => {
   const echo = () => `${env.url}${ECHO}`;
 
   it.each<[string, UploadCallName, () => BridgeParams, Outcome | object]>([
-    ['no parameters', 'uploadFile', () => ({}), failed(40000, 'params [url, filePath] required')],
+    ['no parameters', 'uploadFile', () => ({}), failJson(40000, 'params [url, filePath] required')],
     [
       'a blank url',
       'uploadFile',
       () => ({ url: '  ', filePath: A }),
-      failed(40000, 'params [url, filePath] required'),
+      failJson(40000, 'params [url, filePath] required'),
     ],
     [
       'a blank url before a missing file',
       'uploadFile',
       () => ({ url: ' ', filePath: 'qvfile://temp/none.txt' }),
-      failed(40000, 'params [url, filePath] required'),
+      failJson(40000, 'params [url, filePath] required'),
     ],
     [
       'an empty filePath',
       'uploadFile',
       () => ({ url: echo(), filePath: '' }),
-      failed(40000, 'params [url, filePath] required'),
+      failJson(40000, 'params [url, filePath] required'),
     ],
     ['a url that is not a text', 'uploadFile', () => ({ url: 3, filePath: A }), raised('url')],
     [
       'a missing file',
       'uploadFile',
       () => ({ url: echo(), filePath: 'qvfile://temp/none.txt' }),
-      failed(40006, 'file not exist'),
+      failJson(40006, 'file not exist'),
     ],
     [
       'a name that climbs out',
       'uploadFile',
       () => ({ url: echo(), filePath: 'qvfile://temp/..%2Fmp.example.com%2Fa.txt' }),
-      failed(40006, 'file not exist'),
+      failJson(40006, 'file not exist'),
     ],
     [
       "another page's file",
       'uploadFile',
       () => ({ url: echo(), filePath: 'qvfile://temp/theirs.txt' }),
-      failed(40006, 'file not exist'),
+      failJson(40006, 'file not exist'),
     ],
     [
       'a form field that is not a text',
       'uploadFile',
       () => ({ url: echo(), filePath: A, formData: { a: 'x', n: 1 } }),
-      failed(40008, 'upload fail'),
+      failJson(40008, 'upload fail'),
     ],
-    ['no parameters', 'redirectUploadFile', () => ({}), failed(40000, 'params [filePath] required')],
+    ['no parameters', 'redirectUploadFile', () => ({}), failJson(40000, 'params [filePath] required')],
     [
       'a blank filePath',
       'redirectUploadFile',
       () => ({ filePath: ' ' }),
-      failed(40000, 'params [filePath] required'),
+      failJson(40000, 'params [filePath] required'),
     ],
     ['a filePath that is not a text', 'redirectUploadFile', () => ({ filePath: 5 }), raised('filePath')],
     [
@@ -256,26 +233,26 @@ describe('failures, in the order of the checks', () => {
       'a kept file',
       'redirectUploadFile',
       () => ({ filePath: 'qvfile://user/kept.txt' }),
-      failed(40006, 'file not exist'),
+      failJson(40006, 'file not exist'),
     ],
     [
       'a missing file',
       'redirectUploadFile',
       () => ({ filePath: 'qvfile://temp/none.txt' }),
-      failed(40006, 'file not exist'),
+      failJson(40006, 'file not exist'),
     ],
     [
       'a rule in capitals, before the empty list',
       'redirectBatchUploadFile',
       () => ({ filePaths: [], acl: 'PRIVATE' }),
-      failed(40000, 'params acl must be one of [default, public-read, private, public-read-write]'),
+      failJson(40000, 'params acl must be one of [default, public-read, private, public-read-write]'),
     ],
-    ['no paths', 'redirectBatchUploadFile', () => ({}), failed(40000, 'params [filePaths] is empty')],
+    ['no paths', 'redirectBatchUploadFile', () => ({}), failJson(40000, 'params [filePaths] is empty')],
     [
       'an empty list',
       'redirectBatchUploadFile',
       () => ({ filePaths: [], acl: 'private' }),
-      failed(40000, 'params [filePaths] is empty'),
+      failJson(40000, 'params [filePaths] is empty'),
     ],
     ['paths that are not a list', 'redirectBatchUploadFile', () => ({ filePaths: A }), raised('filePaths')],
     [
@@ -288,7 +265,7 @@ describe('failures, in the order of the checks', () => {
       'no path names a temporary file',
       'redirectBatchUploadFile',
       () => ({ filePaths: ['qvfile://user/kept.txt', 'qvfile://temp/none.txt', ''] }),
-      failed(40006, 'no files find'),
+      failJson(40006, 'no files find'),
     ],
   ])('%s: %s', async (_what, name, params, expected) => {
     expect(await outcome(name, params())).toEqual(expected);
@@ -303,7 +280,7 @@ describe('failures, in the order of the checks', () => {
       'uploadFile',
       () => ({ url: `${env.url}${MISSING}`, filePath: A }),
       () => {},
-      failed(404, 'status 404'),
+      failJson(404, 'status 404'),
       /uploads/,
     ],
     [
@@ -311,7 +288,7 @@ describe('failures, in the order of the checks', () => {
       'redirectUploadFile',
       () => ({ filePath: A }),
       () => void double.fault({ path: POLICY, status: 500 }),
-      failed(40006, 'upload failed'),
+      failJson(40006, 'upload failed'),
       /policy/,
     ],
     [
@@ -319,7 +296,7 @@ describe('failures, in the order of the checks', () => {
       'redirectUploadFile',
       () => ({ filePath: A }),
       () => void double.fault({ path: '/oss', method: 'POST', status: 403 }),
-      failed(40006, 'upload failed'),
+      failJson(40006, 'upload failed'),
       /oss/,
     ],
     [
@@ -327,7 +304,7 @@ describe('failures, in the order of the checks', () => {
       'redirectBatchUploadFile',
       () => ({ filePaths: [A, A] }),
       () => void double.fault({ path: '/oss', method: 'POST', status: 403 }),
-      failed(4000010, 'all file upload failed'),
+      failJson(4000010, 'all file upload failed'),
       /oss/,
     ],
   ])('%s: %s', async (_what, name, params, fault, expected, reached) => {
@@ -338,13 +315,13 @@ describe('failures, in the order of the checks', () => {
 
   it('an unreachable target answers 400016 with the client text', async () => {
     const result = await outcome('uploadFile', { url: await closedPort(), filePath: A });
-    expect(result).toEqual(failed(400016, expect.any(String)));
+    expect(result).toEqual(failJson(400016, expect.any(String)));
   });
 
   it.each<BridgeParams>([{}, { kUploadTaskId: 'Task_ID_9' }, { kUploadTaskId: null }])(
     'cancelUploadFile %j without an upload succeeds',
     async (params) => {
-      expect(await outcome('cancelUploadFile', params)).toEqual(success({}));
+      expect(await outcome('cancelUploadFile', params)).toEqual(successJson({}));
     },
   );
 });
@@ -374,7 +351,7 @@ describe('uploadFile', () => {
       })
     ).toJson();
 
-    expect(result).toEqual(success({ data: expect.any(String), statusCode: 201 }));
+    expect(result).toEqual(successJson({ data: expect.any(String), statusCode: 201 }));
     const echo = JSON.parse((result.data as { data: string }).data) as Echo;
     expect(echo).toEqual({
       fields: [
@@ -428,9 +405,9 @@ describe('uploadFile', () => {
     await double.waitForRequests(1, ECHO);
 
     expect((await calls.cancelUploadFile(page, { kUploadTaskId: 'Task_ID_2' })).toJson()).toEqual(
-      success({}),
+      successJson({}),
     );
-    expect((await running).toJson()).toEqual(failed(400014, 'upload canceled'));
+    expect((await running).toJson()).toEqual(failJson(400014, 'upload canceled'));
     expect(tokens.has('Task_ID_2')).toBe(false);
   });
 
@@ -448,7 +425,7 @@ describe('uploadFile', () => {
     expect((await first).code).toBe(0);
     expect(tokens.has('')).toBe(true);
     await calls.cancelUploadFile(page, { kUploadTaskId: '' });
-    expect((await second).toJson()).toEqual(failed(400014, 'upload canceled'));
+    expect((await second).toJson()).toEqual(failJson(400014, 'upload canceled'));
   });
 });
 
@@ -491,7 +468,7 @@ describe('redirect uploads into the storage', () => {
       await calls.redirectUploadFile(page, { filePath: 'qvfile://temp/a.txt', ...extra })
     ).toJson();
 
-    expect(result).toEqual(success({ data: attachment(2048, id) }));
+    expect(result).toEqual(successJson({ data: attachment(2048, id) }));
     expect(double.requestsTo(POLICY).map((r) => r.body)).toEqual([expect.objectContaining(policyBody)]);
     const [post] = ossPosts();
     expect(Object.fromEntries(post.fields)['x-oss-object-acl']).toBe(
@@ -515,7 +492,7 @@ describe('redirect uploads into the storage', () => {
       })
     ).toJson();
 
-    expect(result).toEqual(success({ data: [attachment(120_000, null), attachment(50_000, null)] }));
+    expect(result).toEqual(successJson({ data: [attachment(120_000, null), attachment(50_000, null)] }));
     expect(double.requestsTo(POLICY)).toHaveLength(1);
     // Each post counts from 0 against its own total: the totals change once, from the larger file's.
     const totals = progressOf(page).map((p) => (p.data as Record<string, number>).totalBytesExpectedToSend);
@@ -534,7 +511,7 @@ describe('redirect uploads into the storage', () => {
         filePaths: ['qvfile://temp/one.txt', 'qvfile://temp/two.txt'],
       })
     ).toJson();
-    expect(result).toEqual(success({ data: [attachment(200, null)] }));
+    expect(result).toEqual(successJson({ data: [attachment(200, null)] }));
   });
 
   it('a cancelled redirect upload answers 40006 "upload failed"', async () => {
@@ -547,7 +524,7 @@ describe('redirect uploads into the storage', () => {
     });
     await double.waitForRequests(1, '/oss');
     await calls.cancelUploadFile(page, { kUploadTaskId: 'Task_ID_5' });
-    expect((await running).toJson()).toEqual(failed(40006, 'upload failed'));
+    expect((await running).toJson()).toEqual(failJson(40006, 'upload failed'));
     expect(ossPosts()).toEqual([]);
   });
 });

@@ -1,8 +1,8 @@
 import { QvFiles } from '@/plugins/qv_files/qv_files';
 import { FileUploadUtils } from '@/utils/upload/file_upload_utils';
-import { OssClient } from '@/utils/upload/oss_client';
 import type { BridgeCall } from '@/widget/webview/handler/bridge_types';
 
+import { accountKits } from './account_kits';
 import { createUploadCalls, type UploadCallName } from './upload/upload_handlers';
 import { UploadTokens } from './upload/upload_tokens';
 
@@ -14,7 +14,10 @@ const tokens = new UploadTokens();
 /** The handlers of the upload calls, over the app's file areas, storage and upload. */
 export const uploadCalls: Partial<Record<UploadCallName, BridgeCall>> = createUploadCalls({
   files: QvFiles,
-  oss: OssClient,
+  oss: {
+    upload: async (...args) => (await accountKits()).OssClient.upload(...args),
+    batchUpload: async (...args) => (await accountKits()).OssClient.batchUpload(...args),
+  },
   uploader: FileUploadUtils,
   tokens,
 });

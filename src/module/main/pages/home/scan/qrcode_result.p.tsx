@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
@@ -30,10 +29,13 @@ export function QrcodeResultPage({ text }: { text: string }): ReactElement {
           size="standard"
           text="复制"
           onPress={() => {
-            Clipboard.setStringAsync(shown).then(
-              () => Toast.showToast('已复制'),
-              () => {},
-            );
+            // Loaded on first use, as by its other users: imported, it would load with the first page.
+            import('expo-clipboard')
+              .then((Clipboard) => Clipboard.setStringAsync(shown))
+              .then(
+                () => Toast.showToast('已复制'),
+                () => {},
+              );
           }}
           style={styles.copy}
         />

@@ -1,4 +1,3 @@
-import * as Clipboard from 'expo-clipboard';
 import { useAtomValue } from 'jotai';
 import { type ReactElement, useRef, useState } from 'react';
 import { ActivityIndicator, Pressable, StyleSheet, View } from 'react-native';
@@ -68,6 +67,8 @@ function openIcpLookup(): void {
 
 async function copyIcpNumber(): Promise<void> {
   try {
+    // Loaded on first use, as by its other users: imported, it would load with the first page.
+    const Clipboard = await import('expo-clipboard');
     await Clipboard.setStringAsync(Settings.icpNumber);
     await Toast.showToast('已复制备案号');
   } catch (e) {

@@ -39,7 +39,11 @@ export interface MediaDeps {
 /*
  * Required when first used, not imported: a test that puts in its own never loads the native
  * module behind the platform's, and the app loads FFmpeg's binding only with the first copy.
+ * FFmpeg and the thumbnails come with the video pages' chunk, which holds them for the trimming
+ * page: reached from here as well, they would otherwise be shared and load with the first page.
  */
+const videoScreens = () => import('@/widget/video_editor/video_screens');
+
 /* eslint-disable @typescript-eslint/no-require-imports */
 const PLATFORM: { readonly [K in keyof MediaDeps]: () => MediaDeps[K] } = {
   qvFiles: () =>
@@ -48,11 +52,10 @@ const PLATFORM: { readonly [K in keyof MediaDeps]: () => MediaDeps[K] } = {
   codec: () =>
     (require('@/plugins/image_codec/image_codec') as typeof import('@/plugins/image_codec/image_codec'))
       .ImageCodec,
-  thumbnails: () =>
-    (
-      require('@/plugins/video_thumbnails/video_thumbnails') as typeof import('@/plugins/video_thumbnails/video_thumbnails')
-    ).VideoThumbnails,
-  ffmpeg: () => (require('@/plugins/ffmpeg/ffmpeg') as typeof import('@/plugins/ffmpeg/ffmpeg')).FFmpeg,
+  thumbnails: () => ({
+    thumbnailFile: async (...args) => (await videoScreens()).VideoThumbnails.thumbnailFile(...args),
+  }),
+  ffmpeg: () => ({ execute: async (...args) => (await videoScreens()).FFmpeg.execute(...args) }),
   recorder: () => (require('./video_recorder') as typeof import('./video_recorder')).VideoRecorder,
 };
 /* eslint-enable @typescript-eslint/no-require-imports */

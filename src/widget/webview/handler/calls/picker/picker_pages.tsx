@@ -1,12 +1,11 @@
 // The pages the picker calls push, each giving what it closed with.
-import {
-  BrandPickPage,
-  MachineCategoryPickPage,
-  type PickedBrand,
-  type PickedCategory,
-} from './machine_pickers';
+import type { PickedBrand, PickedCategory } from './machine_pickers';
 import { QRouter } from '@/router/q_router';
-import { ScannerView } from '@/router/subsystems';
+import { AccountPages, ScannerView } from '@/router/subsystems';
+
+// The machine pickers load with the account pages, which hold the app bar they are drawn with.
+const MachineCategoryPickPage = AccountPages.page('MachineCategoryPickPage');
+const BrandPickPage = AccountPages.page('BrandPickPage');
 
 export const PickerPages = {
   /** The camera scanner, zooming in over the web page: the text it read, or null. */

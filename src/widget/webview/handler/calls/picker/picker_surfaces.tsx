@@ -1,22 +1,18 @@
 // The choosers and input surfaces the picker calls open, each waiting for the user and giving
 // what was chosen, or null when the surface was left without a choice. They are gathered in one
 // object so that the calls' tests can stand in for a surface whose page is not worth driving.
-import * as Clipboard from 'expo-clipboard';
-
 import { PickerPages } from './picker_pages';
 import { Permissions } from '@/plugins/permissions/permissions';
-import { isPickCancelled, VantorContactPicker } from '@/plugins/contact_picker/vantor_contact_picker';
 import type { PhoneContact } from '@/plugins/contact_picker/types';
 import { PermissionUtils } from '@/utils/permission/permission_utils';
 import { QBottomSheet } from '@/utils/q_bottom_sheet';
 import { type PickedItem, showBottomSheetPicker } from '@/widget/bottom_picker/bottom_sheet_picker.w';
 import { showBottomCityPicker, type CityPickerResult } from '@/widget/city_list/city_list_openers';
-import { showCustomCupertinoDatePicker } from '@/widget/date_picker/cupertino_date_picker.w';
 import type { DatePickerMode } from '@/widget/date_picker/date_columns';
 import type { CustomKeyboardType } from '@/widget/text_field/custom_keyboard_type';
-import { showCupertinoTextFieldPage, showInputTextPage } from '@/widget/text_field/input_text_page.w';
 import { showBottomNumberKeyboard } from '@/widget/text_field/number_keyboard.w';
 import type { SystemKeyboardType } from '@/widget/text_field/system_keyboard';
+import { accountKits } from '@/widget/webview/handler/calls/account_kits';
 import type { PickedBrand, PickedCategory } from './machine_pickers';
 
 export interface NumberKeyboardRequest {
@@ -76,19 +72,22 @@ export const PickerSurfaces = {
   },
 
   /** The contact the user chose; null when they backed out (the picker fails a cancel). */
-  pickContact(): Promise<PhoneContact | null> {
+  async pickContact(): Promise<PhoneContact | null> {
+    const { isPickCancelled, VantorContactPicker } = await accountKits();
     return VantorContactPicker.pickPhoneContact().catch((e: unknown) => {
       if (isPickCancelled(e)) return null;
       throw e;
     });
   },
 
-  setClipboard(text: string): Promise<boolean> {
-    return Clipboard.setStringAsync(text);
+  // The clipboard module loads on first use, as for its other users: imported by more than one
+  // chunk it would load with the first page.
+  async setClipboard(text: string): Promise<boolean> {
+    return (await import('expo-clipboard')).setStringAsync(text);
   },
 
-  getClipboard(): Promise<string> {
-    return Clipboard.getStringAsync();
+  async getClipboard(): Promise<string> {
+    return (await import('expo-clipboard')).getStringAsync();
   },
 
   numberKeyboard(r: NumberKeyboardRequest): Promise<string | null> {
@@ -100,7 +99,8 @@ export const PickerSurfaces = {
     });
   },
 
-  textPage(r: TextPageRequest): Promise<string | null> {
+  async textPage(r: TextPageRequest): Promise<string | null> {
+    const { showInputTextPage } = await accountKits();
     return showInputTextPage(r.content, {
       title: r.title,
       hintText: r.hintText,
@@ -110,7 +110,8 @@ export const PickerSurfaces = {
     });
   },
 
-  cupertinoTextPage(r: TextPageRequest): Promise<string | null> {
+  async cupertinoTextPage(r: TextPageRequest): Promise<string | null> {
+    const { showCupertinoTextFieldPage } = await accountKits();
     return showCupertinoTextFieldPage(r.content, r.hintText, r.maxLength, {
       keyboardType: r.keyboardType,
       maxLines: r.maxLines,
@@ -118,7 +119,8 @@ export const PickerSurfaces = {
     });
   },
 
-  datePicker(r: DatePickerRequest): Promise<Date | null> {
+  async datePicker(r: DatePickerRequest): Promise<Date | null> {
+    const { showCustomCupertinoDatePicker } = await accountKits();
     return showCustomCupertinoDatePicker(r.initialDateTime, {
       minimumDate: r.minimumDate,
       maximumDate: r.maximumDate,
