@@ -12,5 +12,6 @@ import messageCards from './message_cards.bench.mjs';
 import oss from './oss.bench.mjs';
 import video from './video.bench.mjs';
 import webBridge from './web_bridge.bench.mjs';
+import packages from './packages.bench.mjs';
 
-export default [size, startup, http, model, list, messageCards, oss, video, webBridge];
+export default [size, startup, http, model, list, messageCards, oss, video, webBridge, packages];

@@ -1,6 +1,9 @@
 // What every end-to-end test uses: `test`/`expect` with the double's control client, the app's address,
 // a per-test reset of the double and the page's errors; and `openApp` for a fresh start of the app.
 import { test as base, expect, type Page } from '@playwright/test';
+import { spawn } from 'node:child_process';
+import fs from 'node:fs';
+import os from 'node:os';
 import path from 'node:path';
 import { pathToFileURL } from 'node:url';
 
@@ -72,13 +75,86 @@ type Fixtures = {
 
 type WorkerFixtures = {
   /** This worker's own service double and the export served against it. */
-  service: { appUrl: string; serviceUrl: string };
+  service: { appUrl: string; serviceUrl: string; setPackageHost(url: string): void };
+  /**
+   * This worker's package host, whose address the page's config names from now on: the test
+   * build's offline packages are fetched, unpacked and served there by the app's own store and
+   * servers on Node. Started on first use (it takes a few seconds).
+   */
+  packageHost: string;
 };
 
-type ServeDist = (options: { dir: string; port?: number; api?: string }) => Promise<{
+type ServeDist = (options: {
+  dir: string;
+  port?: number;
+  api?: string;
+  packageHost?: () => string | undefined;
+}) => Promise<{
   url: string;
   close: () => Promise<void>;
 }>;
+
+/** The last lines a child process wrote, for the error when it fails. */
+function tailOf(chunks: string[]): string {
+  return chunks.join('').slice(-8000);
+}
+
+/**
+ * Runs the package host (test/package_host) in a Jest process of its own, which loads the app's
+ * own store and package servers under the transform and set-up of the Android tests, and hands
+ * its address to `serve`. The process and its folders go once `serve` has finished.
+ */
+async function withPackageHost(serviceUrl: string, serve: (url: string) => Promise<void>): Promise<void> {
+  const root = fs.mkdtempSync(path.join(os.tmpdir(), 'e2e-package-host-'));
+  const urlFile = path.join(root, 'url');
+  const output: string[] = [];
+  const child = spawn(
+    process.execPath,
+    [
+      path.join(ROOT, 'node_modules', 'jest', 'bin', 'jest.js'),
+      '-c',
+      path.join(ROOT, 'test', 'package_host', 'jest.config.js'),
+      '--runInBand',
+      '--ci',
+    ],
+    {
+      cwd: ROOT,
+      env: {
+        ...process.env,
+        PACKAGE_HOST_SERVICE_URL: serviceUrl,
+        PACKAGE_HOST_ROOT: path.join(root, 'packages'),
+        PACKAGE_HOST_URL_FILE: urlFile,
+      },
+      stdio: ['ignore', 'pipe', 'pipe'],
+    },
+  );
+  const keep = (chunk: Buffer) => {
+    output.push(chunk.toString('utf8'));
+    if (output.length > 200) output.splice(0, output.length - 200);
+  };
+  child.stdout.on('data', keep);
+  child.stderr.on('data', keep);
+  let exited = child.exitCode !== null;
+  const exit = new Promise<void>((resolve) => child.once('exit', () => resolve()));
+  void exit.then(() => (exited = true));
+  try {
+    let url = '';
+    while (url === '') {
+      if (exited) throw new Error(`the package host ended before it served:\n${tailOf(output)}`);
+      await new Promise((r) => setTimeout(r, 100));
+      url = fs.existsSync(urlFile) ? fs.readFileSync(urlFile, 'utf8') : '';
+    }
+    await serve(url);
+  } finally {
+    if (!exited) {
+      child.kill('SIGTERM');
+      const late = setTimeout(() => child.kill('SIGKILL'), 5000);
+      await exit;
+      clearTimeout(late);
+    }
+    fs.rmSync(root, { recursive: true, force: true });
+  }
+}
 
 // Playwright reads each fixture's dependencies from its first parameter, which must be a destructuring
 // pattern even when empty. The second parameter is named `provide` rather than `use` so that the React
@@ -93,17 +169,35 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
       const { serveDist } = (await import(
         pathToFileURL(path.join(ROOT, 'scripts', 'serve-dist.mjs')).href
       )) as { serveDist: ServeDist };
-      const served = await serveDist({ dir: distDir(), port: 0, api: started.url });
+      let packageHost: string | undefined;
+      const served = await serveDist({
+        dir: distDir(),
+        port: 0,
+        api: started.url,
+        packageHost: () => packageHost,
+      });
       process.env.E2E_SERVICE_URL = started.url;
       process.env.E2E_APP_URL = served.url;
       try {
-        await provide({ appUrl: served.url, serviceUrl: started.url });
+        await provide({
+          appUrl: served.url,
+          serviceUrl: started.url,
+          setPackageHost: (url) => void (packageHost = url),
+        });
       } finally {
         await served.close();
         await double.stop();
       }
     },
     { scope: 'worker' },
+  ],
+  packageHost: [
+    async ({ service }, provide) =>
+      withPackageHost(service.serviceUrl, async (url) => {
+        service.setPackageHost(url);
+        await provide(url);
+      }),
+    { scope: 'worker', timeout: 120_000 },
   ],
   appUrl: async ({ service }, provide) => provide(service.appUrl),
   baseURL: async ({ service }, provide) => provide(service.appUrl),

@@ -5,7 +5,8 @@
 // Prints `SERVING_URL=http://127.0.0.1:PORT` once listening. Unknown paths without a file extension
 // get index.html (client-side routes); unknown files get 404; nothing outside `dir` is served.
 // With `--api URL` the page gets `window.__APP_CONFIG__ = { apiBaseUrl: URL }` before its first script,
-// which the app reads at run time in preference to the address built in.
+// which the app reads at run time in preference to the address built in. `--package-host URL` adds
+// `packageHost: URL` to it: the test build's offline packages are served by that host of the harness.
 import { Buffer } from 'node:buffer';
 import fs from 'node:fs';
 import fsp from 'node:fs/promises';
@@ -45,9 +46,13 @@ const TYPES = {
   '.zip': 'application/zip',
 };
 
-/** The inline script that hands the API address to the app; safe inside <script> whatever the URL holds. */
-export function configScript(api) {
-  const json = JSON.stringify({ apiBaseUrl: api })
+/**
+ * The inline script that hands the API address (and the package host's, when there is one) to the
+ * app; safe inside <script> whatever the URLs hold.
+ */
+export function configScript(api, packageHost) {
+  const config = packageHost === undefined ? { apiBaseUrl: api } : { apiBaseUrl: api, packageHost };
+  const json = JSON.stringify(config)
     .replace(/</g, '\\u003c')
     .replace(/>/g, '\\u003e')
     .replace(/&/g, '\\u0026')
@@ -57,8 +62,8 @@ export function configScript(api) {
 }
 
 /** Puts the config script before the first <script> (else before </head>, else at the start). */
-export function injectConfig(html, api) {
-  const tag = configScript(api);
+export function injectConfig(html, api, packageHost) {
+  const tag = configScript(api, packageHost);
   for (const marker of [/<script[\s>]/i, /<\/head>/i]) {
     const m = marker.exec(html);
     if (m) return html.slice(0, m.index) + tag + html.slice(m.index);
@@ -69,14 +74,18 @@ export function injectConfig(html, api) {
 const isInside = (root, p) => p === root || p.startsWith(root + path.sep);
 
 /**
- * Serves `dir` on 127.0.0.1:`port` (0 = any free port).
- * @param {{ dir: string, port?: number, api?: string }} options
+ * Serves `dir` on 127.0.0.1:`port` (0 = any free port). `packageHost` goes into the page's config
+ * with the API address; given as a function, it is asked on every load of the page (a harness may
+ * start its host after the page is served).
+ * @param {{ dir: string, port?: number, api?: string, packageHost?: string | (() => string | undefined) }} options
  * @returns {Promise<{ url: string, port: number, close: () => Promise<void> }>}
  */
-export async function serveDist({ dir, port = 0, api }) {
+export async function serveDist({ dir, port = 0, api, packageHost }) {
   const root = await fsp.realpath(path.resolve(dir));
   if (!(await fsp.stat(root)).isDirectory()) throw new Error(`serve-dist: not a directory: ${root}`);
   if (api !== undefined) new URL(api); // throws on a malformed address
+  if (typeof packageHost === 'string') new URL(packageHost);
+  const hostNow = typeof packageHost === 'function' ? packageHost : () => packageHost;
 
   const send = (res, status, text) => {
     res.writeHead(status, { 'Content-Type': 'text/plain; charset=utf-8', 'Cache-Control': 'no-cache' });
@@ -127,7 +136,7 @@ export async function serveDist({ dir, port = 0, api }) {
       'X-Content-Type-Options': 'nosniff',
     };
     if (api !== undefined && file === path.join(root, 'index.html')) {
-      const body = Buffer.from(injectConfig(await fsp.readFile(file, 'utf8'), api));
+      const body = Buffer.from(injectConfig(await fsp.readFile(file, 'utf8'), api, hostNow()));
       res.writeHead(200, { ...headers, 'Content-Length': body.length });
       return res.end(req.method === 'HEAD' ? undefined : body);
     }
@@ -167,18 +176,23 @@ export async function serveDist({ dir, port = 0, api }) {
 function parseArgs(argv) {
   const positional = [];
   let api;
+  let packageHost;
   for (let i = 0; i < argv.length; i++) {
     const a = argv[i];
     if (a === '--api') api = argv[++i];
     else if (a.startsWith('--api=')) api = a.slice('--api='.length);
+    else if (a === '--package-host') packageHost = argv[++i];
+    else if (a.startsWith('--package-host=')) packageHost = a.slice('--package-host='.length);
     else if (a === '-h' || a === '--help') return null;
     else positional.push(a);
   }
   if (argv.includes('--api') && !api) throw new Error('--api needs a URL');
+  if (argv.includes('--package-host') && !packageHost) throw new Error('--package-host needs a URL');
+  if (packageHost !== undefined && api === undefined) throw new Error('--package-host goes with --api');
   const [dir = 'dist', portText = '0'] = positional;
   const port = Number(portText);
   if (!Number.isInteger(port) || port < 0 || port > 65535) throw new Error(`bad port: ${portText}`);
-  return { dir, port, api };
+  return { dir, port, api, packageHost };
 }
 
 if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.meta.url)) {
@@ -190,7 +204,7 @@ if (process.argv[1] && path.resolve(process.argv[1]) === fileURLToPath(import.me
     process.exit(2);
   }
   if (!options) {
-    console.log('usage: node scripts/serve-dist.mjs [dir=dist] [port=0] [--api URL]');
+    console.log('usage: node scripts/serve-dist.mjs [dir=dist] [port=0] [--api URL [--package-host URL]]');
     process.exit(0);
   }
   serveDist(options).then(

@@ -108,6 +108,17 @@ const INNER_APPS = {
     homePath: `${BASE}/h5-bridge/fixture`,
     mpId: 'mp-1',
   }),
+  // Not on any workbench either: an offline app whose archive a test puts in the double's state,
+  // with the double itself as its API.
+  'T1.902': descriptor('T1', '902', {
+    appName: '离线测试',
+    appType: 'H5',
+    loadMode: 'OFFLINE',
+    apiUrl: BASE,
+    apiProxyPrefix: '/api',
+    downloadUrl: `${BASE}/packages/offline-902.zip`,
+    appVersion: '1.0.0',
+  }),
   'T2.301': descriptor('T2', '301', { appName: '设备巡检', appType: 'NATIVE', homePath: '/app/search' }),
 };
 
