@@ -12,7 +12,14 @@ const common = {
   cacheDirectory: '<rootDir>/.jest-cache',
   transformIgnorePatterns,
   testPathIgnorePatterns: ['/node_modules/', '/e2e/', '/bench/', '/dist/', '/.tmp/'],
-  moduleNameMapper: { '^@/(.*)$': '<rootDir>/src/$1', '^@test/(.*)$': '<rootDir>/test/$1' },
+  moduleNameMapper: {
+    '^@/(.*)$': '<rootDir>/src/$1',
+    '^@test/(.*)$': '<rootDir>/test/$1',
+    // Packages are unpacked only on the device (and by the test harness's package host, which
+    // runs the device's code): its build of the ZIP library, whatever the environment (the Node
+    // build inflates with a WebAssembly module the device does not have).
+    '^@zip\\.js/zip\\.js$': '<rootDir>/node_modules/@zip.js/zip.js/index-native.cjs',
+  },
 };
 module.exports = {
   // Tests that start the whole app or a page against the double take several seconds on a busy

@@ -6,7 +6,8 @@ import { User } from '@/common/model/user.m';
 import { AppModel } from '@/module/main/models/workbench/app_model.m';
 import { smallAppCalls } from '@/plugins/small_app/small_app';
 import { UrlLauncher } from '@/plugins/url_launcher/url_launcher';
-import { olvennaStarts } from '@/widget/webview/local_server/olvenna';
+import { Olvenna } from '@/widget/webview/local_server/olvenna';
+import type { LocalServerItem } from '@/widget/webview/local_server/local_server_item.m';
 import { AppRoutes } from './app_routes';
 import { LoginInstance } from './login_instance';
 import { Navigators } from './navigators';
@@ -42,9 +43,13 @@ function record() {
     .mockImplementation(async (code, page) => void opened.push(`mp:${code}:${page}`));
 }
 
+/** The offline starts the launcher was asked for. */
+const olvennaStarts: LocalServerItem[] = [];
+
 beforeEach(() => {
   smallAppCalls.length = 0;
   olvennaStarts.length = 0;
+  Olvenna.install({ start: async (item) => void olvennaStarts.push(item) });
 });
 
 const L = 'https://h5.test/app/index.html';

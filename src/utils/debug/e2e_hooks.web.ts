@@ -2,7 +2,6 @@ import { createElement, type ReactElement } from 'react';
 
 import { smallAppCalls } from '@/plugins/small_app/small_app';
 import { setWeChatApi } from '@/plugins/wechat/wechat_auth';
-import { olvennaStarts } from '@/widget/webview/local_server/olvenna';
 import { Navigators } from '@/router/navigators';
 import { QRouter } from '@/router/q_router';
 import { AccountPages } from '@/router/subsystems';
@@ -38,11 +37,8 @@ export function installE2eHooks(): void {
     setDarkModel: (on: boolean) => ThemeProvider.to.read().setDarkModel(on),
     setTextScaleFactor: (f: number) => ThemeProvider.to.read().setTextScaleFactor(f),
     showConsole: () => LogConsole.show(),
-    /** What the applet runtime and the offline package launcher were asked, while they only record. */
-    recordedApps: () => ({
-      smallApp: [...smallAppCalls],
-      offline: olvennaStarts.map((item) => ({ appId: item.appId, appName: item.appName })),
-    }),
+    /** What the applet runtime was asked, while it only records. */
+    recordedApps: () => ({ smallApp: [...smallAppCalls] }),
     /** Opens a page of the account subsystem without arguments, for pages no row opens yet. */
     openAccountPage: (
       name: 'SettingPage' | 'AboutMe' | 'AuthCenterPage' | 'CompanyAuthListPage' | 'UserInfoRoute',

@@ -40,11 +40,10 @@ function launcher(): OlvennaApi & { started: string[] } {
   return { started, start: async (i) => void started.push(i.appId!) };
 }
 
-it('records starts where packages cannot be served', async () => {
+it('a start fails where packages cannot be served', async () => {
   const seam = freshSeam();
   await seam.Olvenna.start(item('A1'));
-  expect(seam.olvennaStarts.map((i) => i.appId)).toEqual(['A1']);
-  expect(toasts).toEqual([]);
+  expect(toasts).toEqual(['启动失败']);
 });
 
 it('loads the launcher once, for the starts made while it loads and after', async () => {
@@ -58,7 +57,7 @@ it('loads the launcher once, for the starts made while it loads and after', asyn
   await seam.Olvenna.start(item('A3'));
   expect(loads).toHaveLength(1);
   expect(real.started).toEqual(['A1', 'A2', 'A3']);
-  expect(seam.olvennaStarts).toEqual([]);
+  expect(toasts).toEqual([]);
 });
 
 it('a launcher that fails to load toasts, records nothing, and is loaded again on the next start', async () => {
@@ -68,7 +67,6 @@ it('a launcher that fails to load toasts, records nothing, and is loaded again o
   loads[0].reject(new Error('chunk missing'));
   await failed;
   expect(toasts).toEqual(['启动失败']);
-  expect(seam.olvennaStarts).toEqual([]);
 
   const real = launcher();
   const retried = seam.Olvenna.start(item('A2'));

@@ -5,18 +5,17 @@ import { Toast } from '@/widget/toast/toast';
 
 /**
  * The offline package launcher: downloads, unpacks and serves a package, then opens its page.
- * A build that can serve packages loads the launcher on the first start; elsewhere a start is
- * recorded.
+ * A build that can serve packages loads the launcher on the first start; elsewhere (a browser
+ * page, a build without the loopback socket module) a start fails with "启动失败".
  */
 export interface OlvennaApi {
   start(item: LocalServerItem): Promise<void>;
 }
 
-export const olvennaStarts: LocalServerItem[] = [];
-
-const recording: OlvennaApi = {
+const unavailable: OlvennaApi = {
   async start(item) {
-    olvennaStarts.push(item);
+    LogUtils.d(`no package server in this build: ${item.appId ?? ''}`, 'Olvenna');
+    void Toast.showToast('启动失败');
   },
 };
 
@@ -33,7 +32,7 @@ function current(): OlvennaApi | Promise<OlvennaApi> {
   if (installed) return installed;
   if (loading) return loading;
   const load = olvennaLauncherLoader();
-  if (load === null) return recording;
+  if (load === null) return unavailable;
   loading = load()
     .then((api) => (installed ??= api))
     .finally(() => {

@@ -4,8 +4,7 @@ import type { OlvennaApi } from './olvenna';
 
 /**
  * Loads the launcher where packages can be served: a package server listens through the
- * loopback socket module, which a build without it (or a test run) lacks. Null there: starts are
- * only recorded.
+ * loopback socket module, which a build without it (or a test run) lacks. Null there: starts fail.
  */
 export function olvennaLauncherLoader(): (() => Promise<OlvennaApi>) | null {
   if (NativeModules.TcpSockets == null) return null;

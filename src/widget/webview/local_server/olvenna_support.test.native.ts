@@ -1,19 +1,21 @@
 import { NativeModules } from 'react-native';
 
 import { LocalServerItem } from './local_server_item.m';
-import { Olvenna, olvennaStarts } from './olvenna';
+import { Olvenna } from './olvenna';
 import { OlvennaLauncher } from './olvenna_launcher';
 import { olvennaLauncherLoader } from './olvenna_support';
+import { Toast } from '@/widget/toast/toast';
 
 afterEach(() => {
+  jest.restoreAllMocks();
   delete (NativeModules as { TcpSockets?: unknown }).TcpSockets;
 });
 
-it('records a start in a build without the loopback socket module', async () => {
+it('fails a start in a build without the loopback socket module', async () => {
   expect(olvennaLauncherLoader()).toBeNull();
-  const item = LocalServerItem.create(null, null, null, 'A1', 'A1', null, null, null, '1');
-  await Olvenna.start(item);
-  expect(olvennaStarts).toEqual([item]);
+  const toast = jest.spyOn(Toast, 'showToast').mockResolvedValue(undefined);
+  await Olvenna.start(LocalServerItem.create(null, null, null, 'A1', 'A1', null, null, null, '1'));
+  expect(toast).toHaveBeenCalledWith('启动失败');
 });
 
 it('with the socket module, loads the app launcher and puts it behind the seam', async () => {

@@ -16,8 +16,8 @@ function packageHost(): string | null {
 }
 
 /**
- * A browser page can neither listen on a port nor keep packages, so a start is only recorded.
- * The test build is the exception: where its page names a package host of the harness, the
+ * A browser page can neither listen on a port nor keep packages, so a start fails. The test
+ * build is the exception: where its page names a package host of the harness, the
  * launcher is loaded with a store and servers that ask that host.
  */
 export function olvennaLauncherLoader(): (() => Promise<OlvennaApi>) | null {

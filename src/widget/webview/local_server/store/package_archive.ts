@@ -29,6 +29,9 @@ export async function unpackArchive(
     // The names are judged by the store's own rule below, with "\" as a separator too.
     filenameValidation: 'tolerant',
     checkCrc32: true,
+    // The device's engine has no compression streams: the library's own inflater everywhere, so
+    // that tests and measurements run what the device runs.
+    useCompressionStream: false,
   });
   try {
     const entries = await reader.getEntries();
@@ -51,6 +54,7 @@ export async function unpackArchive(
         password: password ?? undefined,
         checkCrc32: true,
         useWebWorkers: false,
+        useCompressionStream: false,
       });
       await files.write(path, data);
     }
