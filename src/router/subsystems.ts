@@ -24,6 +24,7 @@ export const MessageTabPages = subsystem(
 );
 /** The account beyond login: settings, addresses and authentication. */
 export const AccountPages = subsystem('account', () => import('@/module/main/pages/account/account.pages'));
+/** The organisation: contacts, people, pickers and company management. */
 export const OrganizationPages = subsystem(
   'organization',
   () => import('@/module/main/pages/organization/organization.pages'),
@@ -91,6 +92,15 @@ export const NewEmployeesApplyPage = OrganizationPages.page('NewEmployeesApplyPa
 export const ContactsPage = OrganizationPages.page('ContactsPage');
 export const InviteUserJoin = OrganizationPages.page('InviteUserJoin');
 export const CompanyManagePage = OrganizationPages.page('CompanyManagePage');
+export const DepartmentRoute = OrganizationPages.page('DepartmentRoute');
+export const PeopleInfoRoute = OrganizationPages.page('PeopleInfoRoute');
+export const ContactSearchPage = OrganizationPages.page('ContactSearchPage');
+export const ChoseDepartmentPageWrap = OrganizationPages.page('ChoseDepartmentPageWrap');
+export const ChooseEmployeesFull = OrganizationPages.page('ChooseEmployeesFull');
+export const ChoosePosition = OrganizationPages.page('ChoosePosition');
+export const ChooseEmployees = OrganizationPages.page('ChooseEmployees');
+export const CompanyInfo = OrganizationPages.page('CompanyInfo');
+export const EditEmployeePage = OrganizationPages.page('EditEmployeePage');
 
 export const BankCardListPage = MerchantPages.page('BankCardListPage');
 export const MerchantCenterPage = MerchantPages.page('MerchantCenterPage');

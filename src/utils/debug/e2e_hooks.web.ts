@@ -4,7 +4,7 @@ import { smallAppCalls } from '@/plugins/small_app/small_app';
 import { setWeChatApi } from '@/plugins/wechat/wechat_auth';
 import { Navigators } from '@/router/navigators';
 import { QRouter } from '@/router/q_router';
-import { AccountPages } from '@/router/subsystems';
+import { AccountPages, OrganizationPages } from '@/router/subsystems';
 import type { WeChatAuthResponse } from '@/plugins/wechat/types';
 import { ThemeProvider } from '@/res/theme';
 import { Toast, ToastLength } from '@/widget/toast/toast';
@@ -23,6 +23,11 @@ const loadWebViewScript =
   process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
     ? () => import('@/plugins/bridge_web_view/browser_user_script')
     : null;
+
+/** What the organisation pages opened by the lever closed with. */
+const organizationResults: unknown[] = [];
+/** A result as JSON can carry it. */
+const plain = (v: unknown): unknown => (v instanceof Set ? [...v] : v instanceof Map ? [...v.entries()] : v);
 
 /**
  * Levers for the end-to-end runs of the web build, for app services that no page drives yet.
@@ -44,6 +49,18 @@ export function installE2eHooks(): void {
       name: 'SettingPage' | 'AboutMe' | 'AuthCenterPage' | 'CompanyAuthListPage' | 'UserInfoRoute',
       props: object = {},
     ) => void QRouter.to(createElement(AccountPages.page(name) as (p: object) => ReactElement, props)),
+    /**
+     * Opens a page of the organisation chunk that no page opens yet (the pickers, the batch page)
+     * and keeps what it closes with: `organizationResults()` lists the results in order, sets and
+     * maps as arrays of their entries, "none" for a page left without a result.
+     */
+    openOrganizationPage: (name: string, props: object = {}) => {
+      const page = OrganizationPages.page(name as never) as unknown as (p: object) => ReactElement;
+      void QRouter.to(createElement(page, props)).then((result: unknown) =>
+        organizationResults.push(result === undefined || result === null ? 'none' : plain(result)),
+      );
+    },
+    organizationResults: () => [...organizationResults],
     /** The next map address pick answers this place at once, without showing the map. */
     answerMapPicker: async (place: Partial<Record<PoiSearchKey, string | null>>) =>
       (await loadPickers?.())?.answerMapPicker(place),

@@ -30,6 +30,7 @@ const routes = [
   require('./uploads'),
   require('./downloads'),
   require('./packages'),
+  require('./organization'),
 ];
 
 module.exports = routes;

@@ -15,7 +15,7 @@ import { Loading } from '@/widget/loading/loading';
 import { AppText } from '@/widget/text/app_text';
 import { WaterMarkScaffold } from '@/widget/water_mark/water_mark_scaffold.w';
 import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
-import { SingleButtonItem } from './single_button_item.w';
+import { SingleButtonItem } from '@/module/main/widgets/items/single_button_item.w';
 
 export interface MyCompanyDetailProps {
   code: string;

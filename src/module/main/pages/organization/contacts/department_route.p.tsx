@@ -1,0 +1,3 @@
+import { placeholder } from '@/router/placeholder_pages';
+
+export const DepartmentRoute = placeholder<{ label: string; id: string }>('DepartmentRoute');
