@@ -10,6 +10,12 @@ import type { QPluginsApi } from './types';
  */
 const client = loadedLater(() => import('./browser_q_plugins').then((m) => m.BrowserQPlugins));
 
+/**
+ * The numbers the page asked to call, in order, recorded before the call goes out, so that
+ * tests and end-to-end runs can see what reached the channel whatever the browser did with it.
+ */
+export const callPhoneCalls: string[] = [];
+
 export const QPlugins: QPluginsApi = {
   showToast: async (gravity, text, length) => (await client()).showToast(gravity, text, length),
   // These two never fail, not even when the client cannot load.
@@ -23,11 +29,13 @@ export const QPlugins: QPluginsApi = {
   openLocationSetting: async () => (await client()).openLocationSetting(),
   initHms: async () => (await client()).initHms(),
   initBugly: async () => (await client()).initBugly(),
-  callPhone: (phoneNumber) =>
-    client().then(
+  callPhone: (phoneNumber) => {
+    callPhoneCalls.push(phoneNumber);
+    return client().then(
       (c) => c.callPhone(phoneNumber),
       () => undefined,
-    ),
+    );
+  },
   onMethodCall: (listener) =>
     listenLater(
       client,

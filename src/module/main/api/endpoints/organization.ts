@@ -82,12 +82,12 @@ export const organizationEndpoints = {
 
   // Employees.
 
-  /** A department's head count, employees and sub-departments. */
+  /** A department's head count, employees and sub-departments; `data` is null when the reply has none. */
   getOrganizationEmployee: decl<[orgId: string], BaseResponse<OrganizationEmployee>>({
     method: 'GET',
     path: '/authority/employee/org/{orgId}',
     args: ['orgId'],
-    reply: reply.model(OrganizationEmployee.fromJson),
+    reply: reply.optModel(OrganizationEmployee.fromJson),
   }),
   getEmployeeDetail: decl<[id: string | null], BaseResponse<Employee>>({
     method: 'GET',

@@ -46,6 +46,20 @@ describe('Employee', () => {
     expect(e.mainOrgId).toBe(mainOrgId);
   });
 
+  it.each<[unknown, SexEnum]>([
+    ['M', SexEnum.man],
+    ['MAN', SexEnum.man],
+    ['Sex.MAN', SexEnum.man],
+    ['W', SexEnum.woman],
+    ['WOMAM', SexEnum.woman],
+    ['Sex.WOMAM', SexEnum.woman],
+    ['m', SexEnum.none],
+    ['', SexEnum.none],
+    [null, SexEnum.none],
+  ])('the sex code %j reads as %s', (sex, member) => {
+    expect(Employee.fromJson({ sex } as JsonMap).sex).toBe(member);
+  });
+
   it('an employee without positions or anything else reads as empty', () => {
     const e = Employee.fromJson({});
     expect(Employee.positionStr(e)).toBe('');
@@ -109,6 +123,16 @@ describe('EmployeeSimple and OrganizationEmployee', () => {
     const json: JsonMap = { employees: [{ id: 'e1', name: '张伟' }, { id: 'e2' }] };
     expect(() => OrganizationEmployee.fromJson(json)).toThrow(TypeError);
     expect(() => EmployeeSimple.fromJson({ name: '张伟' })).toThrow(TypeError);
+  });
+
+  it('a list entry writes its four keys in order', () => {
+    const e = EmployeeSimple.fromJson({ positionName: '项目经理', name: '张伟', id: 'e1' });
+    expect(Object.entries(EmployeeSimple.toJson(e))).toEqual([
+      ['id', 'e1'],
+      ['name', '张伟'],
+      ['orgName', null],
+      ['positionName', '项目经理'],
+    ]);
   });
 
   it('a missing count and missing lists read as the empty entry', () => {

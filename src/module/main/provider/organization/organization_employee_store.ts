@@ -18,4 +18,15 @@ export abstract class OrganizationEmployeeDataNotifier extends Notifier<Organiza
   abstract getOrganizations(orgId: string): Promise<OrganizationSimple[]>;
   /** Asks the entry of `orgId` again, then the pages watching it read the new one. */
   abstract refresh(orgId: string): Promise<void>;
+  /**
+   * Drops every entry that lists one of `orgIds` among its sub-organisations or one of
+   * `employeeIds` among its members, after a write changed what those lists show: the next
+   * read of such an entry asks the service again, and pages watching one read it again at once,
+   * except those of `refreshing`, which the caller refreshes itself next.
+   */
+  abstract forget(
+    orgIds: readonly string[],
+    employeeIds: readonly string[],
+    refreshing?: readonly string[],
+  ): void;
 }

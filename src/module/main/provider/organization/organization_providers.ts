@@ -2,7 +2,7 @@
 // organisation, the views of them that pages watch, the positions of a picker page and the
 // employee detail. Writes go through `OrganizationProviders.manager()`.
 //
-// Contract (the store and writes are filled in behind these signatures):
+// Members:
 // - `organizationTree`: the top level of the tree; never fails (a failure is an empty list);
 //   follows the login state, the tenant name and the tenant code.
 // - `organizationEmployeeStore`: the member store, made anew (empty) on a change of the login
@@ -13,18 +13,31 @@
 // - `positions(key)`: one member per key object; a picker page makes its key once.
 // - `employee(id)`: the employee detail, loading at first.
 // - `manager()`: the writes and the employee search.
-import type { AsyncProvider } from '@/common/state/async_provider';
+import { Apis } from '@/common/http/apis';
+import { type AsyncProvider, asyncProvider } from '@/common/state/async_provider';
 import type { NotifierProvider } from '@/common/state/notifier';
-import type { Store } from '@/common/state/root_container';
+import { rootContainer, type Store } from '@/common/state/root_container';
 import type { EmployeeSimple, OrganizationEmployee } from '@/module/main/models/organization/employee.m';
 import type { Organization, OrganizationSimple } from '@/module/main/models/organization/organization.m';
 import type { Position } from '@/module/main/models/organization/position.m';
-import type { EmployeeDetailNotifier, EmployeeDetailState } from './employee_detail_notifier';
+import { LogUtils } from '@/utils/log/log_utils';
+import {
+  employeeDetailFamily,
+  type EmployeeDetailNotifier,
+  type EmployeeDetailState,
+} from './employee_detail_notifier';
 import type {
   OrganizationEmployeeDataNotifier,
   OrganizationEmployeeMap,
 } from './organization_employee_store';
-import type { OrganizationManagerNotifier } from './organization_manager_notifier';
+import { organizationManager, type OrganizationManagerNotifier } from './organization_manager_notifier';
+import {
+  childEmployeesFamily,
+  childOrganizationEmployeeFamily,
+  childOrganizationsFamily,
+  organizationEmployeeStoreProvider,
+} from './organization_member_store';
+import { organizationTreeProvider } from './organization_tree_notifier';
 
 /** The key of one position picker page's member: the organisations whose positions it offers. */
 export interface PositionsKey {
@@ -47,22 +60,37 @@ export interface OrganizationProvidersApi {
   manager(store?: Store): OrganizationManagerNotifier;
 }
 
-const notBuilt = (): never => {
-  throw new Error('organisation providers: not built yet');
-};
+const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? e.message) : String(e));
+
+/**
+ * The positions offered for the key's organisations, in the order the service lists them, each
+ * ticked. A member per key object, so each picker page asks once for itself. Never an error: a
+ * failure is an empty list.
+ */
+const positionsFamily = asyncProvider.family<PositionsKey, Position[]>(
+  async (_ref, key) => {
+    try {
+      const names = (await Apis.app.getAllPositions(key.orgIds.join(','))).data;
+      return Object.entries(names).map(([id, name]): Position => {
+        if (typeof name !== 'string') throw new TypeError(`"data.${id}": expected text`);
+        return { id, name, select: true };
+      });
+    } catch (e) {
+      LogUtils.d(`positions of ${key.orgIds.join(',')}: ${stackOf(e)}`);
+      return [];
+    }
+  },
+  { autoDispose: true },
+);
 
 export const OrganizationProviders: OrganizationProvidersApi = {
-  get organizationTree(): never {
-    return notBuilt();
-  },
-  get organizationEmployeeStore(): never {
-    return notBuilt();
-  },
-  childOrganizationEmployee: notBuilt,
-  childEmployees: notBuilt,
-  childOrganizations: notBuilt,
-  invalidateChildEmployees: notBuilt,
-  positions: notBuilt,
-  employee: notBuilt,
-  manager: notBuilt,
+  organizationTree: organizationTreeProvider,
+  organizationEmployeeStore: organizationEmployeeStoreProvider,
+  childOrganizationEmployee: (orgId) => childOrganizationEmployeeFamily.member(orgId),
+  childEmployees: (orgId) => childEmployeesFamily.member(orgId),
+  childOrganizations: (orgId) => childOrganizationsFamily.member(orgId),
+  invalidateChildEmployees: (store = rootContainer) => childEmployeesFamily.invalidateAll(store),
+  positions: positionsFamily,
+  employee: employeeDetailFamily,
+  manager: organizationManager,
 };

@@ -1,13 +1,45 @@
 import type { ReactElement, ReactNode } from 'react';
-import { Pressable, View } from 'react-native';
+import { Pressable, type PressableStateCallbackType, StyleSheet, View } from 'react-native';
 
+import { Colours, toCss } from '@/res/colours';
+import { TextStyles } from '@/res/text_styles';
+import { useScreenSize, w } from '@/utils/screen';
+import { IconFont } from '@/widget/icon/icon_font.w';
+import { CustomCheckBox } from '@/widget/selectable_item/custom_check_box.w';
 import { AppText } from '@/widget/text/app_text';
+import { Toast } from '@/widget/toast/toast';
 import type { EmployeeSimple } from '@/module/main/models/organization/employee.m';
 import type { OrganizationSimple } from '@/module/main/models/organization/organization.m';
+import { UserDefaultAvatar } from '@/module/main/widgets/avator/user_default_avator.w';
+
+const WHITE = toCss(Colours.white);
+const PRESSED = toCss(Colours.pressed);
+const ICON_SQUARE = toCss(0xffe3efff);
+const ICON_COLOUR = '#0188FD';
+/** What a tap on a department outside the user's scope says. */
+export const NO_PERMISSION_TEXT = '无权操作此部门';
+
+/** White, darker while the finger is down. */
+export const rowBackground = ({ pressed }: PressableStateCallbackType) => ({
+  backgroundColor: pressed ? PRESSED : WHITE,
+});
+
+/** A bottom rule in the line colour, as the list rows draw it. */
+export function bottomBorder(border: boolean | undefined) {
+  return border ? { borderBottomWidth: w(1), borderBottomColor: toCss(Colours.line) } : null;
+}
 
 /** The department icon in front of every department name. */
-export function DepartmentIcon(): ReactElement {
-  return <View />;
+export function DepartmentIcon({ testID }: { testID?: string } = {}): ReactElement {
+  useScreenSize();
+  return (
+    <View
+      testID={testID}
+      style={[styles.iconSquare, { width: w(60), height: w(60), borderRadius: w(10), marginRight: w(24) }]}
+    >
+      <IconFont icon="bumenguanli" size={w(36)} color={ICON_COLOUR} />
+    </View>
+  );
 }
 
 export interface DepartmentItemProps {
@@ -18,10 +50,24 @@ export interface DepartmentItemProps {
 }
 
 /** A department row: the icon and the name. */
-export function DepartmentItem({ org, onTap, testID }: DepartmentItemProps): ReactElement {
+export function DepartmentItem({ org, onTap, border, testID }: DepartmentItemProps): ReactElement {
+  useScreenSize();
   return (
-    <Pressable testID={testID} onPress={onTap}>
-      <AppText>{org.label}</AppText>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={(state) => [
+        styles.row,
+        rowBackground(state),
+        { height: w(110), paddingHorizontal: w(30) },
+        bottomBorder(border),
+      ]}
+    >
+      <DepartmentIcon />
+      <AppText testID={testID && `${testID}.name`} numberOfLines={1} style={[TextStyles.size28, styles.fill]}>
+        {org.label}
+      </AppText>
     </Pressable>
   );
 }
@@ -40,11 +86,54 @@ export interface EmployeeItemProps {
   testID?: string;
 }
 
-/** An employee row: check box (optional), avatar, name over the subtitle. */
-export function EmployeeItem({ employee, name, onTap, testID }: EmployeeItemProps): ReactElement {
+/**
+ * An employee row: check box (optional), avatar, name over the subtitle. The name is the given
+ * one, else the employee's; the subtitle the given one, else the employee's position.
+ */
+export function EmployeeItem({
+  employee,
+  onTap,
+  border,
+  checkBox = false,
+  checked = false,
+  name,
+  subtitle,
+  testID,
+}: EmployeeItemProps): ReactElement {
+  useScreenSize();
+  const shownName = name ?? employee?.name ?? '';
+  const shownSubtitle = subtitle ?? employee?.positionName ?? '';
   return (
-    <Pressable testID={testID} onPress={onTap}>
-      <AppText>{name ?? employee?.name ?? ''}</AppText>
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={(state) => [
+        styles.row,
+        rowBackground(state),
+        { height: w(130), paddingHorizontal: w(30) },
+        bottomBorder(border),
+      ]}
+    >
+      {checkBox ? (
+        <View style={{ marginRight: w(16) }}>
+          <CustomCheckBox testID={testID && `${testID}.check`} checked={checked} />
+        </View>
+      ) : null}
+      {/* The avatar shortens the name by the same rule as everywhere else. */}
+      <UserDefaultAvatar testID={testID && `${testID}.avatar`} name={shownName} />
+      <View style={styles.fill}>
+        <AppText testID={testID && `${testID}.name`} numberOfLines={1} style={TextStyles.size28}>
+          {shownName}
+        </AppText>
+        <AppText
+          testID={testID && `${testID}.subtitle`}
+          numberOfLines={1}
+          style={[TextStyles.size24, styles.grey, { marginTop: w(8) }]}
+        >
+          {shownSubtitle}
+        </AppText>
+      </View>
     </Pressable>
   );
 }
@@ -60,6 +149,7 @@ export interface DepartmentItemWithNextProps {
   /** False: "下级" at 30 % and inert. */
   hasNext?: boolean;
   testID?: string;
+  /** Drawn after the label, inside the main part. */
   children?: ReactNode;
 }
 
@@ -68,16 +158,71 @@ export function DepartmentItemWithNext({
   org,
   onTap,
   onNext,
+  checkBox = false,
+  enabled = true,
+  hasNext = true,
   testID,
+  children,
 }: DepartmentItemWithNextProps): ReactElement {
+  useScreenSize();
+  const onMain = enabled ? onTap : () => void Toast.showToast(NO_PERMISSION_TEXT);
   return (
-    <View testID={testID}>
-      <Pressable testID={testID && `${testID}.main`} onPress={onTap}>
-        <AppText>{org.label}</AppText>
+    <View testID={testID} style={[styles.row, styles.white, { height: w(110) }]}>
+      <Pressable
+        testID={testID && `${testID}.main`}
+        accessibilityRole="button"
+        onPress={onMain}
+        style={(state) => [styles.line, styles.fill, rowBackground(state), { paddingLeft: w(30) }]}
+      >
+        {checkBox ? (
+          <View style={{ marginRight: w(16) }}>
+            <CustomCheckBox testID={testID && `${testID}.check`} checked={org.checked} />
+          </View>
+        ) : null}
+        <DepartmentIcon />
+        <AppText
+          testID={testID && `${testID}.name`}
+          numberOfLines={1}
+          style={[TextStyles.size28, styles.fill]}
+        >
+          {org.label}
+        </AppText>
+        {children}
+        {enabled ? null : (
+          <View
+            testID={testID && `${testID}.veil`}
+            pointerEvents="none"
+            style={[StyleSheet.absoluteFill, styles.veil]}
+          />
+        )}
       </Pressable>
-      <Pressable testID={testID && `${testID}.next`} onPress={onNext}>
-        <AppText>下级</AppText>
+      <View style={[styles.divider, { height: w(40) }]} />
+      <Pressable
+        testID={testID && `${testID}.next`}
+        accessibilityRole="button"
+        accessibilityState={{ disabled: !hasNext }}
+        disabled={!hasNext}
+        onPress={hasNext ? onNext : undefined}
+        style={(state) => [
+          styles.next,
+          hasNext ? rowBackground(state) : styles.white,
+          { paddingHorizontal: w(30), opacity: hasNext ? 1 : 0.3 },
+        ]}
+      >
+        <AppText style={[TextStyles.size26, { color: toCss(Colours.brand) }]}>下级</AppText>
       </Pressable>
     </View>
   );
 }
+
+const styles = StyleSheet.create({
+  row: { flexDirection: 'row', alignItems: 'center', width: '100%' },
+  line: { flexDirection: 'row', alignItems: 'center', alignSelf: 'stretch' },
+  white: { backgroundColor: WHITE },
+  fill: { flex: 1 },
+  grey: { color: toCss(Colours.textHint) },
+  iconSquare: { backgroundColor: ICON_SQUARE, alignItems: 'center', justifyContent: 'center' },
+  veil: { backgroundColor: toCss(0x1a999999) },
+  divider: { width: 1, backgroundColor: toCss(Colours.line) },
+  next: { alignSelf: 'stretch', justifyContent: 'center' },
+});
