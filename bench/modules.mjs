@@ -13,5 +13,18 @@ import oss from './oss.bench.mjs';
 import video from './video.bench.mjs';
 import webBridge from './web_bridge.bench.mjs';
 import packages from './packages.bench.mjs';
+import organization from './organization.bench.mjs';
 
-export default [size, startup, http, model, list, messageCards, oss, video, webBridge, packages];
+export default [
+  size,
+  startup,
+  http,
+  model,
+  list,
+  messageCards,
+  oss,
+  video,
+  webBridge,
+  packages,
+  organization,
+];

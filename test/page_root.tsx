@@ -7,6 +7,9 @@ import type { ReactElement } from 'react';
 import { View } from 'react-native';
 import { SafeAreaProvider } from 'react-native-safe-area-context';
 
+import { Provider } from 'jotai';
+
+import { rootContainer } from '@/common/state/root_container';
 import { navigatorKey } from '@/router/navigator_key';
 import { PageScreen, PageStack } from '@/router/page_stack';
 import { PAGE_SCREEN, QRouter, ROOT_SCREEN, topPageOwner } from '@/router/q_router';
@@ -32,24 +35,27 @@ function RootPage(): ReactElement {
 export async function renderNavigator(): Promise<void> {
   setOverlayOwnerResolver(topPageOwner);
   render(
-    <SafeAreaProvider initialMetrics={METRICS}>
-      <OverlayRoot style={{ flex: 1 }}>
-        <NavigationContainer ref={navigatorKey}>
-          <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
-            <Stack.Screen name={ROOT_SCREEN} component={RootPage} />
-            <Stack.Screen
-              name={PAGE_SCREEN}
-              component={PageScreen}
-              options={({ route }) =>
-                PageStack.get((route.params as { id?: number } | undefined)?.id ?? -1)?.options ?? {}
-              }
-            />
-          </Stack.Navigator>
-        </NavigationContainer>
-        <OverlayHost />
-        <LoadingHost />
-      </OverlayRoot>
-    </SafeAreaProvider>,
+    // Views find the app-wide container through the Provider, as under the app's root.
+    <Provider store={rootContainer}>
+      <SafeAreaProvider initialMetrics={METRICS}>
+        <OverlayRoot style={{ flex: 1 }}>
+          <NavigationContainer ref={navigatorKey}>
+            <Stack.Navigator screenOptions={{ headerShown: false, animation: 'none' }}>
+              <Stack.Screen name={ROOT_SCREEN} component={RootPage} />
+              <Stack.Screen
+                name={PAGE_SCREEN}
+                component={PageScreen}
+                options={({ route }) =>
+                  PageStack.get((route.params as { id?: number } | undefined)?.id ?? -1)?.options ?? {}
+                }
+              />
+            </Stack.Navigator>
+          </NavigationContainer>
+          <OverlayHost />
+          <LoadingHost />
+        </OverlayRoot>
+      </SafeAreaProvider>
+    </Provider>,
   );
   await act(async () => {
     while (!navigatorKey.isReady()) await new Promise((r) => setTimeout(r, 5));

@@ -19,6 +19,7 @@ import type { PoiSearchKey } from '@/plugins/vantor_2d_amap/poi_search_model';
 const loadLists = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_lists') : null;
 const loadKit = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./kit/kit_page') : null;
 const loadPickers = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_pickers') : null;
+const loadOrgBench = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_org_bench') : null;
 const loadWebViewScript =
   process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
     ? () => import('@/plugins/bridge_web_view/browser_user_script')
@@ -73,6 +74,21 @@ export function installE2eHooks(): void {
     /** Opens a benchmark list: ours or a bare FlatList with the same rows, message cards or plain rows. */
     openBench: async (kind: 'ours' | 'bare' | 'cards' | 'plainRows', count: number) =>
       (await loadLists?.())?.E2eLists.openBench(kind, count),
+    /**
+     * Opens a view of the organisation benchmark (see e2e_org_bench.tsx): the tree as our tree
+     * view or a plain FlatList, or the plain counterpart of a picker (ours open by
+     * `openOrganizationPage`).
+     */
+    openOrgBench: async (
+      what: 'tree.ours' | 'tree.bare' | 'employees.bare' | 'departments.bare',
+      props: { defaultDeptIds?: string[]; enableChild?: boolean } = {},
+    ) => {
+      const bench = (await loadOrgBench?.())?.OrgBench;
+      if (what === 'tree.ours' || what === 'tree.bare')
+        bench?.openTree(what === 'tree.ours' ? 'ours' : 'bare');
+      else if (what === 'employees.bare') bench?.openEmployees();
+      else bench?.openDepartments(props);
+    },
     /** Follows an app link or an address the way a tap on it in the app would. */
     openLink: (text: string) => void Navigators.handlePath(text),
     /** The text the e2e runs add to every frame of a web page (see browser_user_script.ts). */

@@ -29,6 +29,37 @@ export function bottomBorder(border: boolean | undefined) {
   return border ? { borderBottomWidth: w(1), borderBottomColor: toCss(Colours.line) } : null;
 }
 
+/** A full-width list row of fixed height (design units) that darkens while pressed. */
+function ListRow({
+  onTap,
+  border,
+  height,
+  testID,
+  children,
+}: {
+  onTap?: () => void;
+  border?: boolean;
+  height: number;
+  testID?: string;
+  children: ReactNode;
+}): ReactElement {
+  return (
+    <Pressable
+      testID={testID}
+      accessibilityRole="button"
+      onPress={onTap}
+      style={(state) => [
+        styles.row,
+        rowBackground(state),
+        { height: w(height), paddingHorizontal: w(30) },
+        bottomBorder(border),
+      ]}
+    >
+      {children}
+    </Pressable>
+  );
+}
+
 /** The department icon in front of every department name. */
 export function DepartmentIcon({ testID }: { testID?: string } = {}): ReactElement {
   useScreenSize();
@@ -53,22 +84,12 @@ export interface DepartmentItemProps {
 export function DepartmentItem({ org, onTap, border, testID }: DepartmentItemProps): ReactElement {
   useScreenSize();
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={(state) => [
-        styles.row,
-        rowBackground(state),
-        { height: w(110), paddingHorizontal: w(30) },
-        bottomBorder(border),
-      ]}
-    >
+    <ListRow testID={testID} onTap={onTap} border={border} height={110}>
       <DepartmentIcon />
       <AppText testID={testID && `${testID}.name`} numberOfLines={1} style={[TextStyles.size28, styles.fill]}>
         {org.label}
       </AppText>
-    </Pressable>
+    </ListRow>
   );
 }
 
@@ -104,37 +125,47 @@ export function EmployeeItem({
   const shownName = name ?? employee?.name ?? '';
   const shownSubtitle = subtitle ?? employee?.positionName ?? '';
   return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      onPress={onTap}
-      style={(state) => [
-        styles.row,
-        rowBackground(state),
-        { height: w(130), paddingHorizontal: w(30) },
-        bottomBorder(border),
-      ]}
-    >
+    <ListRow testID={testID} onTap={onTap} border={border} height={130}>
       {checkBox ? (
         <View style={{ marginRight: w(16) }}>
           <CustomCheckBox testID={testID && `${testID}.check`} checked={checked} />
         </View>
       ) : null}
       {/* The avatar shortens the name by the same rule as everywhere else. */}
-      <UserDefaultAvatar testID={testID && `${testID}.avatar`} name={shownName} />
+      <PersonLines testID={testID} name={shownName} secondLine={shownSubtitle} />
+    </ListRow>
+  );
+}
+
+/**
+ * A person's default avatar and the name over a grey second line, one line each; the parts are
+ * named `<testID>.avatar`, `.name` and `.subtitle`.
+ */
+export function PersonLines({
+  name,
+  secondLine,
+  testID,
+}: {
+  name: string;
+  secondLine: string;
+  testID?: string;
+}): ReactElement {
+  return (
+    <>
+      <UserDefaultAvatar testID={testID && `${testID}.avatar`} name={name} />
       <View style={styles.fill}>
         <AppText testID={testID && `${testID}.name`} numberOfLines={1} style={TextStyles.size28}>
-          {shownName}
+          {name}
         </AppText>
         <AppText
           testID={testID && `${testID}.subtitle`}
           numberOfLines={1}
           style={[TextStyles.size24, styles.grey, { marginTop: w(8) }]}
         >
-          {shownSubtitle}
+          {secondLine}
         </AppText>
       </View>
-    </Pressable>
+    </>
   );
 }
 

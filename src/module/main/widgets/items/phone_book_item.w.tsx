@@ -5,8 +5,7 @@ import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { useScreenSize, w } from '@/utils/screen';
 import { AppText } from '@/widget/text/app_text';
-import { UserDefaultAvatar } from '@/module/main/widgets/avator/user_default_avator.w';
-import { bottomBorder, rowBackground } from './department_employee_item.w';
+import { bottomBorder, PersonLines, rowBackground } from './department_employee_item.w';
 
 const WHITE = toCss(Colours.white);
 const GREY = toCss(Colours.textHint);
@@ -42,19 +41,7 @@ export function PhoneBookPeopleItem({
         bottomBorder(true),
       ]}
     >
-      <UserDefaultAvatar testID={testID && `${testID}.avatar`} name={name} />
-      <View style={styles.fill}>
-        <AppText testID={testID && `${testID}.name`} numberOfLines={1} style={TextStyles.size28}>
-          {name}
-        </AppText>
-        <AppText
-          testID={testID && `${testID}.subtitle`}
-          numberOfLines={1}
-          style={[TextStyles.size24, styles.grey, { marginTop: w(8) }]}
-        >
-          {secondLine}
-        </AppText>
-      </View>
+      <PersonLines testID={testID} name={name} secondLine={secondLine} />
     </Pressable>
   );
 }

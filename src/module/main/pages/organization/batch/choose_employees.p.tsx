@@ -52,6 +52,19 @@ export function ChooseEmployees({ orgId, type }: { orgId: string; type: ChooseEm
     if (leaving) QRouter.back(true);
   }, [leaving]);
 
+  // One action at a time: a second tap while the picker, the question or the request is under
+  // way would start it again (a second picker over the first, a second request).
+  const [oneAtATime] = useState(() => {
+    let running = false;
+    return (run: () => Promise<void>): void => {
+      if (running) return;
+      running = true;
+      void run().finally(() => {
+        running = false;
+      });
+    };
+  });
+
   const confirm = async (): Promise<void> => {
     const ids = [...ticks.ids];
     if (ids.length === 0) return;
@@ -137,7 +150,7 @@ export function ChooseEmployees({ orgId, type }: { orgId: string; type: ChooseEm
               text: '确定',
               testID: 'chooseEmployees.confirm',
               disabled: !ticks.any,
-              onPress: () => void confirm(),
+              onPress: () => oneAtATime(confirm),
             },
           ])}
         </>

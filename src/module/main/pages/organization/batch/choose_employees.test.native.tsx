@@ -92,6 +92,17 @@ describe('moving', () => {
     expect(opened.result()).toBe('open');
   });
 
+  it('a second tap on "确定" while the first is under way opens no second picker', async () => {
+    await openBatch('11', 'move');
+    tick('2004');
+    // The page stays touchable while the picker slides in over it.
+    const button = confirmButton();
+    fireEvent.press(button);
+    fireEvent.press(button);
+    await screen.findByTestId('chooseDepartment.row.1', {}, { timeout: 4000 });
+    expect(routeNames()).toHaveLength(3);
+  });
+
   it('moves the ticked employees to the first chosen department, toasts and closes with true', async () => {
     await openBatch('11', 'move');
     await pickDepartments(['12', '13']);

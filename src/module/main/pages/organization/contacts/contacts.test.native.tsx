@@ -7,6 +7,7 @@ import { fireGestureHandler, getByGestureTestId } from 'react-native-gesture-han
 import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import { User } from '@/common/model/user.m';
+import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
 import { OrganizationProviders } from '@/module/main/provider/organization/organization_providers';
 import { QRouter, type ToOptions } from '@/router/q_router';
 import { ContactSearchPage, DepartmentRoute, MpListPage, PeopleInfoRoute } from '@/router/subsystems';
@@ -148,6 +149,19 @@ describe('the contacts page', () => {
     expect(await screen.findByText('张伟明', {}, { timeout: 4000 })).toBeOnTheScreen();
     expect(double.requestsTo(MEMBERS('1'))).toHaveLength(2);
     expect(screen.queryByTestId('loading')).toBeNull();
+  });
+
+  it('losing the tenant code while open: the service row, and after a refresh "共0人" with no request', async () => {
+    await showContacts();
+    const asked = double.requestsTo(MEMBERS('1')).length;
+    await act(() => AuthStateNotifier.read().update((u) => ({ ...u, tenantCode: null, tenantName: '' })));
+    fireEvent.press(screen.getByTestId('contacts.refresh'));
+    expect(await screen.findByText('共0人', {}, { timeout: 4000 })).toBeOnTheScreen();
+    expect(rowIds('contacts')).toEqual(['contacts.mp', 'contacts.footer']);
+    expect(screen.getByTestId('contacts.appbar.title')).toHaveTextContent('企业通讯录');
+    expect(double.requestsTo(MEMBERS('1'))).toHaveLength(asked);
+    // Lets the list settle its cells before the test ends.
+    await act(() => new Promise((r) => setTimeout(r, 50)));
   });
 
   it('the pull-down asks the tree again and shows the new top entry', async () => {

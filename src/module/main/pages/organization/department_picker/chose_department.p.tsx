@@ -28,6 +28,7 @@ import type { CheckOrganization } from './check_organization.m';
 import { TOP_LEVEL_KEY, TOP_LEVEL_LABEL } from './choose_department_notifier';
 import { showSelectedOrgBottom } from './selected_org_bottom.w';
 import { useChooseDepartment } from './use_choose_department';
+import { LevelBreadcrumb } from '@/module/main/pages/organization/widgets/level_breadcrumb.w';
 
 export interface ChoseDepartmentProps {
   /** Departments shown as chosen when the picker opens; ids the tree lacks are left out. */
@@ -184,39 +185,12 @@ function Body({
 
 function Breadcrumb({ onTap }: { onTap: (index: number, count: number) => void }): ReactElement {
   const [stack] = useChooseDepartment((s) => s.routeStack);
-  const scroll = useRef<ScrollView>(null);
   return (
-    <ScrollView
-      ref={scroll}
-      horizontal
-      showsHorizontalScrollIndicator={false}
-      style={styles.crumbs}
-      contentContainerStyle={styles.crumbRow}
-      onContentSizeChange={() => scroll.current?.scrollToEnd({ animated: false })}
+    <LevelBreadcrumb
+      labels={stack}
+      onTap={(i) => onTap(i, stack.length)}
       testID="chooseDepartment.breadcrumb"
-    >
-      {stack.map((label, i) => {
-        const current = i === stack.length - 1;
-        return (
-          <View key={i} style={styles.crumbRow}>
-            {i > 0 ? <IconFont icon="arrow_right_thin" size={w(22)} color="#999999" /> : null}
-            <Pressable
-              testID={`chooseDepartment.breadcrumb.${i}`}
-              disabled={current}
-              onPress={() => onTap(i, stack.length)}
-              style={styles.crumb}
-            >
-              <AppText
-                testID={`chooseDepartment.breadcrumb.${i}.label`}
-                style={[TextStyles.size28, { color: toCss(current ? Colours.textHint : Colours.brand) }]}
-              >
-                {label}
-              </AppText>
-            </Pressable>
-          </View>
-        );
-      })}
-    </ScrollView>
+    />
   );
 }
 
@@ -358,9 +332,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   hidden: { display: 'none' },
   back: { flex: 1, alignItems: 'center', justifyContent: 'center' },
-  crumbs: { flexGrow: 0, backgroundColor: toCss(Colours.white) },
-  crumbRow: { flexDirection: 'row', alignItems: 'center', paddingHorizontal: w(15) },
-  crumb: { paddingHorizontal: w(8), paddingVertical: w(20) },
   chips: { flexGrow: 0, backgroundColor: toCss(Colours.white) },
   chipRow: { flexDirection: 'row', alignItems: 'center', gap: w(16), padding: w(20) },
   chip: {

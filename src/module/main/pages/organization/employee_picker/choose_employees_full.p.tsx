@@ -9,6 +9,7 @@ import { AsyncValue } from '@/common/state/async_value';
 import { TOP_ORG_ID } from '@/module/main/models/organization/employee.m';
 import type { Organization } from '@/module/main/models/organization/organization.m';
 import { OrganizationProviders } from '@/module/main/provider/organization/organization_providers';
+import { LevelBreadcrumb } from '@/module/main/pages/organization/widgets/level_breadcrumb.w';
 import { HeroSearchBar } from '@/module/main/widgets/hero_search_bar.w';
 import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
@@ -29,7 +30,6 @@ import { FocusNode, TextController } from '@/widget/text_field/text_controller';
 import { AppText } from '@/widget/text/app_text';
 import { ChooseEmpProvider } from './choose_emp_notifier';
 import { ChooseEmployeeList } from './choose_employee_list.w';
-import { EmpBreadcrumb } from './emp_breadcrumb.w';
 import { showSelectedEmployeeBottom } from './selected_employee_bottom.w';
 
 const SEARCH_DEBOUNCE_MS = 200;
@@ -127,16 +127,17 @@ function ChoseEmployeePage({
     // eslint-disable-next-line react-hooks/exhaustive-deps
   }, [notifier, focus]);
 
-  useEffect(() => {
-    if (leaving) QRouter.back(leaving.result ?? undefined);
-  }, [leaving]);
-
   // The system back walks up the levels and never closes the picker.
   usePopGuard(leaving === null, () => {
     if (levels.length <= 1) return;
     notifier.removeLast();
     setLevels((l) => l.slice(0, -1));
   });
+
+  // After the guard: it has stood down by the time the page pops.
+  useEffect(() => {
+    if (leaving) QRouter.back(leaving.result ?? undefined);
+  }, [leaving]);
 
   const open = (node: Organization, level: number) => {
     notifier.onAddRoute(node.label);
@@ -165,7 +166,8 @@ function ChoseEmployeePage({
   return (
     <View style={styles.page} testID="page.ChooseEmployeesFull">
       <BaseAppBar title="选择员工" leading={back} />
-      <EmpBreadcrumb
+      <LevelBreadcrumb
+        testID="employeePicker.crumb"
         labels={routeStack}
         onTap={(i) => {
           notifier.removeStackRange(i + 1, routeStack.length);

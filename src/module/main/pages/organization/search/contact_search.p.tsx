@@ -28,13 +28,15 @@ const CANCEL_DELAY_MS = 100;
 const FIELD_FILL = 0xfff5f5f5;
 
 /**
- * The search of one page: the results of the latest reply, and a generation that a cleared
+ * The search of one page: the results of the latest search sent, and a generation that a cleared
  * field or a closed page moves on, so that a search scheduled or running before cannot bring
  * results back.
  */
 class ContactSearch {
   results: EmployeeSimple[] = [];
   private generation = 0;
+  /** The searches sent so far: a slow reply to an older text must not replace a newer one's. */
+  private sent = 0;
   /** The text last heard of: a moved cursor changes the field's value, not its text. */
   private last = '';
 
@@ -67,8 +69,9 @@ class ContactSearch {
   /** Searches the field's text now; the service does the matching. */
   async run(): Promise<void> {
     const mine = this.generation;
+    const ticket = ++this.sent;
     const found = await OrganizationProviders.manager().getSearchEmployee(this.text.text);
-    if (mine !== this.generation) return;
+    if (mine !== this.generation || ticket !== this.sent) return;
     this.results = found;
     this.redraw();
   }

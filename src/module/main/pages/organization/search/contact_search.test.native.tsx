@@ -71,6 +71,20 @@ describe('the contact search', () => {
     expect(screen.getByText('没有符合条件的联系人')).toBeOnTheScreen();
   });
 
+  it('a slow reply to an earlier text does not replace the results of the text in the field', async () => {
+    double.fault({ method: 'GET', path: SEARCH, delayMs: 1500, times: 1 });
+    render(<ContactSearchPage />);
+    type('王');
+    await act(() => until(() => double.requestsTo(SEARCH).length === 1));
+    type('刘');
+    await answered(2);
+    await sleep(1600);
+    expect(searched()).toEqual(['王', '刘']);
+    expect(results()).toEqual(['contact_search.result.0']);
+    expect(screen.getByTestId('contact_search.result.0')).toHaveTextContent(/刘/);
+    expect(screen.queryByText(/王建国/)).toBeNull();
+  });
+
   it.each<[string, () => void]>([
     ['the clear icon', () => fireEvent.press(screen.getByTestId('contact_search.field.clear'))],
     ['deleting the text', () => type('')],

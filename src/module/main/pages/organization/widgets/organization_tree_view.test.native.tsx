@@ -1,10 +1,13 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { StyleSheet, type ViewStyle } from 'react-native';
+import type { ReactTestInstance } from 'react-test-renderer';
 
 import { withFakeTiming } from '@test/fakes/animated';
 import { AppText } from '@/widget/text/app_text';
 import {
   copyTreeNodes,
   CustomTreeNode,
+  OrganizationTreeView,
   TreeController,
   type TreeNode,
   TreeView,
@@ -134,5 +137,45 @@ describe('TreeView', () => {
     controller.toggleNodeExpanded('b');
     render(<TreeView testID="tree" nodes={tree()} treeController={controller} />);
     expect(shown()).toEqual(['甲', '乙', '丁', '戊']);
+  });
+});
+
+describe('both views', () => {
+  const deep = () => copyTreeNodes([node('甲', [node('乙', [node('丙', [node('丁')], 'c')], 'b')], 'a')]);
+  /** The inset of each level's children, outermost first. */
+  const insets = () =>
+    ['a', 'b', 'c'].map((key) => {
+      const inner = screen.getByTestId(`tree.${key}.children`).children[0] as ReactTestInstance;
+      return (StyleSheet.flatten(inner.props.style) as ViewStyle).paddingLeft;
+    });
+
+  it.each([
+    ['TreeView', () => <TreeView testID="tree" nodes={deep()} treeController={new TreeController()} />, 8],
+    [
+      'TreeView with its own indent',
+      () => <TreeView testID="tree" nodes={deep()} treeController={new TreeController()} indent={20} />,
+      20,
+    ],
+    ['OrganizationTreeView', () => <OrganizationTreeView testID="tree" nodes={deep()} />, 16],
+    [
+      'OrganizationTreeView with its own indent',
+      () => <OrganizationTreeView testID="tree" nodes={deep()} indent={4} />,
+      4,
+    ],
+  ])('%s sets every level in by the same indent', (_, view, indent) => {
+    render(view());
+    expect(insets()).toEqual([indent, indent, indent]);
+  });
+
+  it('OrganizationTreeView draws every level open behind a connector and without toggles', () => {
+    render(<OrganizationTreeView testID="tree" nodes={deep()} />);
+    expect(['甲', '乙', '丙', '丁'].map((t) => screen.queryByText(t) !== null)).toEqual([
+      true,
+      true,
+      true,
+      true,
+    ]);
+    expect(screen.getAllByText('└')).toHaveLength(4);
+    expect(screen.queryByTestId('tree.a.toggle')).toBeNull();
   });
 });

@@ -181,7 +181,44 @@ interface NodeProps {
   testID?: string;
 }
 
-function NodeWidget({ node, indent, iconSize, controller, testID }: NodeProps): ReactElement {
+/** Draws one level of a tree: a column of its nodes in order. */
+type BuildLevel = (
+  nodes: readonly KeyedTreeNode[],
+  controller: TreeController,
+  options: BuildOptions,
+) => ReactElement;
+
+/**
+ * What every node draws: the lead (toggle or connector) and the content in a row, and under it
+ * the children, set in by the indent and drawn by the same kind of level, faded in and out.
+ */
+function NodeFrame({
+  node,
+  indent,
+  iconSize,
+  controller,
+  testID,
+  lead,
+  level,
+}: NodeProps & { lead: ReactNode; level: BuildLevel }): ReactElement {
+  const id = testID && `${testID}.${node.key}`;
+  return (
+    <View>
+      <View style={styles.row}>
+        {lead}
+        <View style={styles.content}>{node.content}</View>
+      </View>
+      <CrossFade show={controller.isNodeExpanded(node.key) && !isLeaf(node)} testID={id && `${id}.children`}>
+        <View style={{ paddingLeft: indent }}>
+          {node.children ? level(node.children, controller, { indent, iconSize, testID }) : null}
+        </View>
+      </CrossFade>
+    </View>
+  );
+}
+
+function NodeWidget(props: NodeProps): ReactElement {
+  const { node, iconSize, controller, testID } = props;
   const [, redraw] = useReducer((n: number) => n + 1, 0);
   const leaf = isLeaf(node);
   const expanded = controller.isNodeExpanded(node.key);
@@ -190,47 +227,29 @@ function NodeWidget({ node, indent, iconSize, controller, testID }: NodeProps): 
     controller.toggleNodeExpanded(node.key);
     redraw();
   };
-  return (
-    <View>
-      <View style={styles.row}>
-        <Pressable
-          testID={id && `${id}.toggle`}
-          accessibilityRole="button"
-          accessibilityState={leaf ? { disabled: true } : { expanded }}
-          disabled={leaf}
-          onPress={leaf ? undefined : onToggle}
-          style={[styles.toggle, { minWidth: iconSize, minHeight: iconSize }]}
-        >
-          {leaf ? null : <Chevron expanded={expanded} size={iconSize} testID={id && `${id}.icon`} />}
-        </Pressable>
-        <View style={styles.content}>{node.content}</View>
-      </View>
-      <CrossFade show={expanded && !leaf} testID={id && `${id}.children`}>
-        <View style={{ paddingLeft: indent }}>
-          {node.children ? buildNodes(node.children, controller, { testID }) : null}
-        </View>
-      </CrossFade>
-    </View>
+  const toggle = (
+    <Pressable
+      testID={id && `${id}.toggle`}
+      accessibilityRole="button"
+      accessibilityState={leaf ? { disabled: true } : { expanded }}
+      disabled={leaf}
+      onPress={leaf ? undefined : onToggle}
+      style={[styles.toggle, { minWidth: iconSize, minHeight: iconSize }]}
+    >
+      {leaf ? null : <Chevron expanded={expanded} size={iconSize} testID={id && `${id}.icon`} />}
+    </Pressable>
   );
+  return <NodeFrame {...props} lead={toggle} level={buildNodes} />;
 }
 
-function OrgNodeWidget({ node, indent, iconSize, controller, testID }: NodeProps): ReactElement {
-  const id = testID && `${testID}.${node.key}`;
-  return (
-    <View>
-      <View style={styles.row}>
-        <View style={[styles.connector, { width: iconSize }]}>
-          <AppText style={{ fontSize: iconSize }}>└</AppText>
-        </View>
-        <View style={styles.content}>{node.content}</View>
-      </View>
-      <CrossFade show={controller.isNodeExpanded(node.key) && !isLeaf(node)} testID={id && `${id}.children`}>
-        <View style={{ paddingLeft: indent }}>
-          {node.children ? buildOrgNodes(node.children, controller, { indent, iconSize, testID }) : null}
-        </View>
-      </CrossFade>
+function OrgNodeWidget(props: NodeProps): ReactElement {
+  const { iconSize } = props;
+  const connector = (
+    <View style={[styles.connector, { width: iconSize }]}>
+      <AppText style={{ fontSize: iconSize }}>└</AppText>
     </View>
   );
+  return <NodeFrame {...props} lead={connector} level={buildOrgNodes} />;
 }
 
 export interface BuildOptions {
@@ -243,16 +262,18 @@ export interface BuildOptions {
   testID?: string;
 }
 
-/** One level of a `TreeView`: a column of its nodes in order, each with its toggle. */
-export function buildNodes(
+function buildLevel(
+  Node: (props: NodeProps) => ReactElement,
   nodes: readonly KeyedTreeNode[],
   controller: TreeController,
-  { indent = 8, iconSize = 24, testID }: BuildOptions = {},
+  indent: number,
+  iconSize: number,
+  testID: string | undefined,
 ): ReactElement {
   return (
     <View style={styles.column}>
       {nodes.map((node) => (
-        <NodeWidget
+        <Node
           key={reactKey(node.key)}
           node={node}
           indent={indent}
@@ -265,26 +286,22 @@ export function buildNodes(
   );
 }
 
+/** One level of a `TreeView`: a column of its nodes in order, each with its toggle. */
+export function buildNodes(
+  nodes: readonly KeyedTreeNode[],
+  controller: TreeController,
+  { indent = 8, iconSize = 24, testID }: BuildOptions = {},
+): ReactElement {
+  return buildLevel(NodeWidget, nodes, controller, indent, iconSize, testID);
+}
+
 /** One level of an `OrganizationTreeView`: a column of its nodes behind their connector marks. */
 export function buildOrgNodes(
   nodes: readonly KeyedTreeNode[],
   controller: TreeController,
   { indent = 16, iconSize = 12, testID }: BuildOptions = {},
 ): ReactElement {
-  return (
-    <View style={styles.column}>
-      {nodes.map((node) => (
-        <OrgNodeWidget
-          key={reactKey(node.key)}
-          node={node}
-          indent={indent}
-          iconSize={iconSize}
-          controller={controller}
-          testID={testID}
-        />
-      ))}
-    </View>
-  );
+  return buildLevel(OrgNodeWidget, nodes, controller, indent, iconSize, testID);
 }
 
 export interface TreeViewProps {

@@ -7,23 +7,20 @@ import { w } from '@/utils/screen';
 import { IconFont } from '@/widget/icon/icon_font.w';
 import { AppText } from '@/widget/text/app_text';
 
-export interface EmpBreadcrumbProps {
+export interface LevelBreadcrumbProps {
   /** The open levels, the top one first. */
   labels: readonly string[];
   /** An earlier level was tapped (never the current one). */
   onTap: (index: number) => void;
-  testID?: string;
+  /** Names the row; entry i is `<testID>.<i>`, its text `<testID>.<i>.label`. */
+  testID: string;
 }
 
 /**
- * The open levels in a row, kept scrolled to the current one: earlier levels in the theme blue
- * and tappable, the current one grey and inert.
+ * The open levels of a picker in a row, kept scrolled to the current one: earlier levels in the
+ * theme blue and tappable, the current one grey and inert.
  */
-export function EmpBreadcrumb({
-  labels,
-  onTap,
-  testID = 'employeePicker.crumb',
-}: EmpBreadcrumbProps): ReactElement {
+export function LevelBreadcrumb({ labels, onTap, testID }: LevelBreadcrumbProps): ReactElement {
   const scroll = useRef<ScrollView>(null);
   return (
     <View style={styles.bar} testID={testID}>
@@ -48,6 +45,7 @@ export function EmpBreadcrumb({
                 style={styles.entry}
               >
                 <AppText
+                  testID={`${testID}.${i}.label`}
                   style={[TextStyles.size28, { color: toCss(current ? Colours.textHint : Colours.brand) }]}
                 >
                   {label}
