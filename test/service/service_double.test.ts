@@ -319,9 +319,11 @@ describe('control endpoints', () => {
     expect(double.requests.every((r) => !r.path.startsWith('/__double/'))).toBe(true);
 
     await control('POST', 'reset');
-    expect(double.state).toMatchObject({
-      users: [expect.objectContaining({ id: '10001', userMobile: '13800138000', userName: '测试用户' })],
-      smsCodes: {},
+    expect(double.state).toMatchObject({ smsCodes: {} });
+    expect((double.state.users as { id: string }[])[0]).toMatchObject({
+      id: '10001',
+      userMobile: '13800138000',
+      userName: '测试用户',
     });
     expect(double.state).not.toHaveProperty('extra');
     expect(double.requests).toHaveLength(0);

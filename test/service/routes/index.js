@@ -31,6 +31,12 @@ const routes = [
   require('./downloads'),
   require('./packages'),
   require('./organization'),
+  require('./employee_edit'),
+  require('./roles'),
+  require('./administrators'),
+  require('./invitations'),
+  require('./join_apply'),
+  require('./join_requests'),
 ];
 
 module.exports = routes;

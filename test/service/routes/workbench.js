@@ -207,8 +207,10 @@ function routes(double) {
   double.route('GET', '/authority/roleManage/user/adminManageScope', (req, ctx) => {
     const session = sessionOf(ctx.state, /** @type {string} */ (req.headers.token));
     if (!session) return ctx.reply(401, '');
-    const scope = entryOf(seeded(ctx.state).manageScopes, session.tenantCode) ?? MANAGE_SCOPES.T2;
-    return ctx.ok(scope);
+    seeded(ctx.state);
+    // A user of the tenant may have a scope of their own (see org_rights.js).
+    const { scopeOf } = require('./org_rights');
+    return ctx.ok(scopeOf(ctx.state, session));
   });
 
   double.route('GET', '/authority/org/getUserOrgTree', (req, ctx) => {
@@ -237,3 +239,4 @@ function routes(double) {
 }
 
 module.exports = routes;
+module.exports.MANAGE_SCOPES = MANAGE_SCOPES;

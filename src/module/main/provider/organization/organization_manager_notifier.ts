@@ -1,6 +1,10 @@
 import { Apis } from '@/common/http/apis';
 import { rootContainer, type Store } from '@/common/state/root_container';
+import type { JoinApply } from '@/module/main/models/organization/apply.m';
 import type { EmployeeSimple } from '@/module/main/models/organization/employee.m';
+import { InviteUser, type InviteUserRow } from '@/module/main/models/organization/invite_user.m';
+import type { AddOrganization } from '@/module/main/models/organization/organization_edit.m';
+import { authStateProvider } from '@/module/main/provider/auth_state_notifier';
 import { LogUtils } from '@/utils/log/log_utils';
 import { Loading } from '@/widget/loading/loading';
 import { Toast } from '@/widget/toast/toast';
@@ -20,6 +24,14 @@ export interface OrganizationManagerNotifier {
     toOrgId: string,
   ): Promise<boolean>;
   batchRemoveEmployee(employeeIds: readonly string[]): Promise<boolean>;
+  /** Applies to join a tenant (or answers an invitation); whether it was accepted. */
+  applyTenant(apply: JoinApply): Promise<boolean>;
+  /** Adds people by mobile number, in the rows' order; a failure reaches the caller. */
+  inviteUsers(rows: readonly InviteUserRow[]): Promise<void>;
+  /** Asks the service to invite one person into the current tenant; a failure reaches the caller. */
+  inviteUsersApply(targetName: string, targetMobile: string, message: string): Promise<void>;
+  /** Adds a department under `body.parentId`; whether it was added. */
+  addOrganizations(body: AddOrganization): Promise<boolean>;
 }
 
 const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? e.message) : String(e));
@@ -118,6 +130,57 @@ export class OrganizationManager implements OrganizationManagerNotifier {
     }
     this.members()?.forget([], employeeIds);
     void Toast.showToast('删除成功');
+    return true;
+  }
+
+  async applyTenant(apply: JoinApply): Promise<boolean> {
+    Loading.show();
+    try {
+      await Apis.app.applyBySearch(apply);
+    } catch (e) {
+      LogUtils.d(`apply to ${apply.tenantId ?? ''}: ${stackOf(e)}`);
+      return false;
+    } finally {
+      Loading.dismiss();
+    }
+    void Toast.showToast('申请成功');
+    return true;
+  }
+
+  async inviteUsers(rows: readonly InviteUserRow[]): Promise<void> {
+    await Apis.app.batchInviteUser(rows.map((row) => InviteUser.fromAddPhoneUser(row)));
+  }
+
+  async inviteUsersApply(targetName: string, targetMobile: string, message: string): Promise<void> {
+    const user = authStateProvider.read(this.store).state.user;
+    await Apis.app.inviteUserApply({
+      targetMobile,
+      targetName,
+      tenantName: user.tenantName ?? null,
+      tenantCode: user.tenantCode ?? null,
+      tenantId: user.tenantId ?? null,
+      message,
+    });
+  }
+
+  async addOrganizations(body: AddOrganization): Promise<boolean> {
+    Loading.show();
+    try {
+      await Apis.app.addAddOrganization(body);
+    } catch (e) {
+      LogUtils.d(`add department under ${body.parentId ?? ''}: ${stackOf(e)}`);
+      void Toast.showToast('添加失败');
+      return false;
+    } finally {
+      Loading.dismiss();
+    }
+    if (organizationTreeProvider.isAlive(this.store)) {
+      organizationTreeProvider.invalidate(this.store);
+      organizationTreeProvider.read(this.store);
+    }
+    const members = this.members();
+    if (members && body.parentId) void members.refresh(body.parentId);
+    void Toast.showToast('添加成功');
     return true;
   }
 
