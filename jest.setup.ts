@@ -12,3 +12,13 @@ jest.mock('react-native-reanimated', () => require('react-native-reanimated/mock
 jest.mock('react-native-mmkv', () => require('./test/fakes/mmkv'));
 // The web view's TurboModule is not registered under Jest.
 jest.mock('react-native-webview', () => require('./test/fakes/webview'));
+// The album module's classes extend a native object that Jest does not have: an album that
+// refuses, for every test that only loads a page able to save pictures.
+jest.mock('expo-media-library', () => ({
+  requestPermissionsAsync: async () => ({ granted: false, status: 'denied', canAskAgain: false }),
+  Asset: {
+    create: async () => {
+      throw new Error('no album under Jest');
+    },
+  },
+}));

@@ -20,7 +20,10 @@
  * Position and role ids are never integer-like texts ("p11", not "11"): a JSON object puts such
  * keys first, in numeric order, and the app keeps the order of the keys it reads.
  * Writes change this state, so later reads see them. The bodies of the DELETE writes are read as
- * JSON whatever content type they came with.
+ * JSON whatever content type they came with. Each write checks the session's administrator
+ * rights (org_rights.js) first: adding under a department, renaming it, moving people out of or
+ * into it and taking them out of it need the right on that department; removing people from the
+ * tenant needs any administrator level. A refusal changes nothing.
  *
  * Seeded tenants: T1 "鹭川建设" (see T1 below: three levels of departments, a head count of "1"
  * unlike its two direct rows, one person in two departments, one without a mobile, one without
@@ -28,6 +31,7 @@
  */
 
 const { sessionOf } = require('./helpers');
+const { canManageOrg, denied, isAdmin, scopeOf } = require('./org_rights');
 
 /**
  * @typedef {{ id: string, label: string, parentId: string | null, type: string, describe?: string | null }} OrgRow
@@ -229,6 +233,21 @@ function tenantOf(req, ctx) {
   };
 }
 
+/**
+ * The administrator scope of the request's session; call it after `tenantOf` answered the session.
+ * @param {DoubleRequest} req @param {HandlerContext} ctx
+ */
+function scopeOfRequest(req, ctx) {
+  const session = sessionOf(ctx.state, /** @type {string} */ (req.headers.token));
+  return scopeOf(ctx.state, session);
+}
+
+/** The next free department id of a tenant, one past the largest numeric one. @param {TenantOrganization} t */
+function nextOrgId(t) {
+  const numbers = t.orgs.map((o) => Number(o.id)).filter((n) => Number.isSafeInteger(n));
+  return String(Math.max(0, ...numbers) + 1);
+}
+
 /** The request's JSON body, read from its bytes when it came without a JSON content type. @param {DoubleRequest} req */
 function bodyOf(req) {
   if (req.body !== null && req.body !== undefined) return req.body;
@@ -386,10 +405,34 @@ function organization(double) {
     const body = /** @type {{ id?: unknown, label?: unknown } | null} */ (bodyOf(req));
     const org = found.tenant && typeof body?.id === 'string' ? orgById(found.tenant, body.id) : undefined;
     if (!org) return ctx.fail(50020, '部门不存在');
+    if (!canManageOrg(scopeOfRequest(req, ctx), org.id)) return denied(ctx);
     if (typeof body?.label !== 'string' || body.label.trim() === '')
       return ctx.fail(40001, '部门名称不能为空');
     org.label = body.label;
     return ctx.ok(null);
+  });
+
+  // A new department or organisation under `parentId`, last among its siblings.
+  double.route('POST', '/authority/org', (req, ctx) => {
+    const found = tenantOf(req, ctx);
+    if (found.reply) return found.reply;
+    const t = found.tenant;
+    const body = /** @type {{ type?: unknown, label?: unknown, parentId?: unknown } | null} */ (bodyOf(req));
+    const { type, label, parentId } = body ?? {};
+    if (typeof label !== 'string' || label.trim() === '') return ctx.fail(40001, '部门名称不能为空');
+    if (typeof parentId !== 'string' || !t || !orgById(t, parentId)) return ctx.fail(50020, '部门不存在');
+    if (!canManageOrg(scopeOfRequest(req, ctx), parentId)) return denied(ctx);
+    if (t.orgs.some((o) => o.parentId === parentId && o.label === label)) {
+      return ctx.fail(50022, '部门名称已存在');
+    }
+    const id = nextOrgId(t);
+    const row = dept(id, label, parentId, type === 'ORGANIZATION' ? 'ORGANIZATION' : 'DEPARTMENT');
+    // After the parent's last descendant, so that parents stay before their children.
+    const below = subtreeIds(t, parentId);
+    const last = t.orgs.reduce((at, o, i) => (below.has(o.id) ? i : at), -1);
+    t.orgs.splice(last + 1, 0, row);
+    if (t.positions) t.positions[id] = {};
+    return ctx.ok(true);
   });
 
   double.route('PUT', '/authority/employee/org/batchMove', (req, ctx) => {
@@ -404,6 +447,8 @@ function organization(double) {
       return ctx.fail(40001, '参数错误');
     }
     if (!t || !orgById(t, toOrgId)) return ctx.fail(50020, '部门不存在');
+    const scope = scopeOfRequest(req, ctx);
+    if (!canManageOrg(scope, fromOrgId) || !canManageOrg(scope, toOrgId)) return denied(ctx);
     for (const p of t.people) {
       if (!employeeIds.includes(p.id) || !p.orgIds.includes(fromOrgId)) continue;
       // In place of the old department, unless already in the new one.
@@ -419,6 +464,7 @@ function organization(double) {
     const body = /** @type {{ employeeIds?: unknown, orgId?: unknown } | null} */ (bodyOf(req));
     const { employeeIds, orgId } = body ?? {};
     if (!isTexts(employeeIds) || typeof orgId !== 'string') return ctx.fail(40001, '参数错误');
+    if (!canManageOrg(scopeOfRequest(req, ctx), orgId)) return denied(ctx);
     for (const p of found.tenant?.people ?? []) {
       if (employeeIds.includes(p.id)) p.orgIds = p.orgIds.filter((o) => o !== orgId);
     }
@@ -430,6 +476,7 @@ function organization(double) {
     if (found.reply) return found.reply;
     const ids = bodyOf(req);
     if (!isTexts(ids)) return ctx.fail(40001, '参数错误');
+    if (!isAdmin(scopeOfRequest(req, ctx))) return denied(ctx);
     const t = found.tenant;
     if (t) t.people = t.people.filter((p) => !ids.includes(p.id));
     return ctx.ok(null);

@@ -5,9 +5,12 @@ import { Agent } from 'node:http';
 import { seedSessions, setUpServiceDouble } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import { LARGE_DEPARTMENT_ID, largeOrganization } from '@test/service/fixtures/large_organization';
+import { scopeOf } from './org_rights';
 import { Apis } from '@/common/http/apis';
 import { Employee, type EmployeeSimple } from '@/module/main/models/organization/employee.m';
 import type { Organization } from '@/module/main/models/organization/organization.m';
+import type { AddOrganization } from '@/module/main/models/organization/organization_edit.m';
+import { OrganizationType } from '@/module/main/models/organization/organization_type.e';
 
 // The organisation routes as the app reads them: through its own client and models, so a reply
 // the app could not read fails here. Raw requests only where the app's client cannot go (no
@@ -114,6 +117,7 @@ describe('reads of the seeded tenant', () => {
     ['GET', '/authority/employee/base?id=2001'],
     ['GET', '/authority/position?orgIds=1'],
     ['PUT', '/authority/org'],
+    ['POST', '/authority/org'],
     ['PUT', '/authority/employee/org/batchMove'],
     ['DELETE', '/authority/employee/org/batchRemove'],
     ['DELETE', '/authority/employee/batch'],
@@ -175,6 +179,133 @@ describe('writes, seen by later reads', () => {
     await Apis.app.batchRemoveEmployee(['2005', '2006']);
     expect(await members('111')).toEqual({ count: 1, people: [], orgs: ['1111'] });
     expect((await Apis.app.likeQueryEmployee('赵')).data).toEqual([]);
+  });
+});
+
+describe('adding a department', () => {
+  const add = (body: Record<string, unknown>) =>
+    Apis.app.addAddOrganization({
+      type: OrganizationType.department,
+      abbreviation: null,
+      label: '',
+      parentId: '1',
+      sortValue: 0,
+      ...body,
+    } as AddOrganization);
+
+  it('puts it last under its parent with the type sent, and lists it in the member rows', async () => {
+    expect((await add({ label: '技术组', parentId: '111' })).data).toBe(true);
+    await add({ label: ' 项目部 ', type: OrganizationType.organization });
+    expect(double.requestsTo('/authority/org').map((r) => [r.method, r.body])).toEqual([
+      ['POST', { type: 'DEPARTMENT', abbreviation: null, label: '技术组', parentId: '111', sortValue: 0 }],
+      ['POST', { type: 'ORGANIZATION', abbreviation: null, label: ' 项目部 ', parentId: '1', sortValue: 0 }],
+    ]);
+    const tree = (await Apis.app.getOrganizationTree()).data;
+    expect(flat(tree)).toEqual([
+      '1<-',
+      '11<1',
+      '111<11',
+      '1111<111',
+      '1112<111',
+      '12<1',
+      '13<1',
+      '14<1',
+      '1113<1',
+    ]);
+    expect(tree[0].children.at(-1)!.type.code).toBe('ORGANIZATION');
+    expect((await members('111')).orgs).toEqual(['1111', '1112']);
+    expect((await Apis.app.getOrganizationEmployee('1112')).data!.orgs).toEqual([]);
+  });
+
+  it.each([
+    ['an empty name', { label: '' }, '部门名称不能为空'],
+    ['a blank name', { label: '   ' }, '部门名称不能为空'],
+    ['an unknown parent', { label: '技术组', parentId: '999' }, '部门不存在'],
+    ['a sibling of the same name', { label: '财务部' }, '部门名称已存在'],
+  ])('refuses %s', async (_what, body, message) => {
+    await expect(add(body)).rejects.toThrow(message);
+    expect(flat((await Apis.app.getOrganizationTree()).data)).toHaveLength(7);
+  });
+});
+
+describe('the rights of the writes', () => {
+  // 10002 is T1's master administrator, 10003 a child administrator of 工程部 (11) only, 10005 a
+  // member without any administrator level.
+  const users = {
+    master: { ...loggedIn, id: '10002', token: 'access-master' },
+    child: { ...loggedIn, id: '10003', token: 'access-child' },
+    member: { ...loggedIn, id: '10005', token: 'access-member' },
+  };
+  beforeEach(async () => {
+    seedSessions(double, ...Object.values(users));
+    // Seeds the organisations, so a refusal can be seen to leave them as they were.
+    await Apis.app.getOrganizationTree();
+    // Seeds the scopes of the state, then takes every level from the member.
+    scopeOf(double.state, { userId: users.member.id, tenantCode: 'T1' });
+    (double.state.userScopes as Record<string, unknown>)['T1:10005'] = {
+      hasAllScope: false,
+      hasMasterAdmin: false,
+      hasSuperAdmin: false,
+      scopeOrgList: [],
+    };
+  });
+
+  const add = (parentId: string) => ({
+    method: 'POST',
+    path: '/authority/org',
+    data: { type: 'DEPARTMENT', abbreviation: null, label: '新部门', parentId, sortValue: 0 },
+  });
+  const rename = (id: string) => ({
+    method: 'PUT',
+    path: '/authority/org',
+    data: { id, label: '新名', parentId: '' },
+  });
+  const move = (fromOrgId: string, toOrgId: string) => ({
+    method: 'PUT',
+    path: '/authority/employee/org/batchMove',
+    data: { employeeIds: ['2004'], fromOrgId, toOrgId },
+  });
+  const unbind = (orgId: string) => ({
+    method: 'DELETE',
+    path: '/authority/employee/org/batchRemove',
+    data: { employeeIds: ['2004', '2005'], orgId },
+  });
+  const remove = { method: 'DELETE', path: '/authority/employee/batch', data: ['2005'] };
+
+  it.each([
+    ['master', 'adds under the top', add('1'), 0],
+    ['child', 'adds under its department', add('11'), 0],
+    ['child', 'adds under a department below its own', add('111'), 40300],
+    ['child', 'adds under the top', add('1'), 40300],
+    ['member', 'adds under a department', add('11'), 40300],
+    ['master', 'renames a department', rename('12'), 0],
+    ['child', 'renames its department', rename('11'), 0],
+    ['child', 'renames another department', rename('12'), 40300],
+    ['member', 'renames a department', rename('11'), 40300],
+    ['master', 'moves between departments', move('11', '12'), 0],
+    ['child', 'moves within its department', move('11', '11'), 0],
+    ['child', 'moves out of its department', move('11', '12'), 40300],
+    ['child', 'moves into its department', move('12', '11'), 40300],
+    ['child', 'takes people out of its department', unbind('11'), 0],
+    ['child', 'takes people out of another department', unbind('111'), 40300],
+    ['member', 'takes people out of a department', unbind('11'), 40300],
+    ['master', 'removes people from the tenant', remove, 0],
+    ['child', 'removes people from the tenant', remove, 0],
+    ['member', 'removes people from the tenant', remove, 40300],
+  ] as const)('the %s %s: code %s', async (who, _what, request, code) => {
+    const before = JSON.stringify(double.state.organizations ?? null);
+    const res = await raw.request({
+      url: env.url + request.path,
+      method: request.method,
+      headers: { token: users[who].token },
+      data: request.data,
+    });
+    expect(res.data.code).toBe(code);
+    if (code !== 0) {
+      expect(res.data.msg).toBe('权限不足');
+      // A refusal changes nothing.
+      expect(JSON.stringify(double.state.organizations ?? null)).toBe(before);
+    }
   });
 });
 

@@ -89,12 +89,13 @@ export const workspaceEndpoints = {
     body: { kind: 'model', arg: 'body', toJson: InviteUserApply.toJson },
     reply: reply.untyped,
   }),
-  joinTenantApplyDetail: decl<[id: string | null], BaseResponse<ApplyItem>>({
+  /** A reply without data reads as no record. */
+  joinTenantApplyDetail: decl<[id: string | null], BaseResponse<ApplyItem | null>>({
     method: 'GET',
     path: '/cms/joinTenantApply/noTenant/joinTenantApplyDetail',
     args: ['id'],
     query: ['id'],
-    reply: reply.model(ApplyItem.fromJson),
+    reply: reply.optModel(ApplyItem.fromJson),
   }),
   /** The current tenant's join requests, 8 a page; the tenant comes from the session, not the query. */
   getApplyListV2: decl<[status: string | null, current: number], BasePageResponse<ApplyItem>>({
@@ -112,12 +113,13 @@ export const workspaceEndpoints = {
     body: { kind: 'model', arg: 'body', toJson: OperateApply.toJson },
     reply: reply.untyped,
   }),
-  getTenantDetail: decl<[id: string | null], BaseResponse<Tenant>>({
+  /** A reply without data reads as no company. */
+  getTenantDetail: decl<[id: string | null], BaseResponse<Tenant | null>>({
     method: 'GET',
     path: '/cms/tenant/noTenant/baseDetail',
     args: ['id'],
     query: ['id'],
-    reply: reply.model(Tenant.fromJson),
+    reply: reply.optModel(Tenant.fromJson),
     noToast: true,
   }),
 

@@ -12,20 +12,32 @@
 // - `invalidateChildEmployees()`: the whole `childEmployees` family loads again.
 // - `positions(key)`: one member per key object; a picker page makes its key once.
 // - `employee(id)`: the employee detail, loading at first.
+// - `inviteInfo(param)`, `treeNode(param)`: a join page's load and its organisation choice, one
+//   member per page (its `ApplyPageParam` object).
 // - `manager()`: the writes and the employee search.
 import { Apis } from '@/common/http/apis';
 import { type AsyncProvider, asyncProvider } from '@/common/state/async_provider';
+import type { AsyncValue } from '@/common/state/async_value';
 import type { NotifierProvider } from '@/common/state/notifier';
 import { rootContainer, type Store } from '@/common/state/root_container';
 import type { EmployeeSimple, OrganizationEmployee } from '@/module/main/models/organization/employee.m';
 import type { Organization, OrganizationSimple } from '@/module/main/models/organization/organization.m';
 import type { Position } from '@/module/main/models/organization/position.m';
+import type { CustomTreeNode } from '@/module/main/pages/organization/widgets/organization_tree_view.w';
 import { LogUtils } from '@/utils/log/log_utils';
 import {
   employeeDetailFamily,
   type EmployeeDetailNotifier,
   type EmployeeDetailState,
 } from './employee_detail_notifier';
+import {
+  type ApplyPageParam,
+  type ApplyPageWrap,
+  inviteInfoFamily,
+  type InviteInfoNotifier,
+  type OrgTreeNodeNotifier,
+  treeNodeFamily,
+} from './join_notifiers';
 import type {
   OrganizationEmployeeDataNotifier,
   OrganizationEmployeeMap,
@@ -58,6 +70,8 @@ export interface OrganizationProvidersApi {
   positions(key: PositionsKey): AsyncProvider<Position[]>;
   employee(employeeId: string): NotifierProvider<EmployeeDetailNotifier, EmployeeDetailState>;
   manager(store?: Store): OrganizationManagerNotifier;
+  inviteInfo(param: ApplyPageParam): NotifierProvider<InviteInfoNotifier, AsyncValue<ApplyPageWrap>>;
+  treeNode(param: ApplyPageParam): NotifierProvider<OrgTreeNodeNotifier, readonly CustomTreeNode[]>;
 }
 
 const stackOf = (e: unknown) => (e instanceof Error ? (e.stack ?? e.message) : String(e));
@@ -93,4 +107,6 @@ export const OrganizationProviders: OrganizationProvidersApi = {
   positions: positionsFamily,
   employee: employeeDetailFamily,
   manager: organizationManager,
+  inviteInfo: inviteInfoFamily,
+  treeNode: treeNodeFamily,
 };
