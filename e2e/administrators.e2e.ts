@@ -1,31 +1,17 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { expect, test } from './fixtures';
+import { openOrganizationPage, openSignedInAs } from './kit';
 
 // 13800138001 (李主管) is T1's master administrator. Seeded child administrator: 王建国 (工程部).
 // T1: 鹭川建设 (1: 张伟 2001) > 工程部 (11: 刘洋 2004), 财务部 (12), 综合办公室 (13).
 const CHILD_ADMIN = '/authority/administrator/childAdmin';
-
-async function signInAsMaster(page: Page): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.getByTestId('home.tab.4').click();
-  await page.getByTestId('unlogin.login').click();
-  await page.getByTestId('login.phone').fill('13800138001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('mine.name')).toHaveText('李主管');
-}
 
 test('administrators: a master administrator adds child administrators over chosen departments', async ({
   page,
   double,
   pageErrors,
 }) => {
-  await signInAsMaster(page);
-  await page.evaluate(`window.__e2e.openOrganizationPage('ManagerSettingGuide', {})`);
+  await openSignedInAs(page, '13800138001', '李主管');
+  await openOrganizationPage(page, 'ManagerSettingGuide', {});
   await expect(page.getByTestId('appbar.title').last()).toHaveText('管理员设置');
   await expect(page.getByTestId('managerSetting.SUPER_ADMIN')).toContainText('超级管理员');
   await page.getByTestId('managerSetting.CHILD_ADMIN').click();

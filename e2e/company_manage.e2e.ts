@@ -1,22 +1,14 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { expect, test } from './fixtures';
+import { openSignedInAs } from './kit';
 
 const ORG = '/authority/org';
 const MEMBERS = (id: string) => `/authority/employee/org/${id}`;
 
 /** Signs in with a seeded account and opens "企业管理" from the workbench's company drawer. */
 async function openHub(page: Page, account: string): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.getByTestId('home.tab.4').click();
-  await page.getByTestId('unlogin.login').click();
-  await page.getByTestId('login.phone').fill(account);
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('mine.name')).toBeVisible();
+  await openSignedInAs(page, account);
   await page.getByTestId('home.tab.2').click();
   await expect(page.getByTestId('workbench')).toBeVisible();
   await page.getByTestId('workbench.drawer_button').click();

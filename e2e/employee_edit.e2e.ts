@@ -1,31 +1,13 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { expect, test } from './fixtures';
+import { openOrganizationPage, openSignedInAs, organizationResults } from './kit';
 
 // Seeded T1 users: 13800138001 李主管, master administrator; 13800138002 赵子管, child
 // administrator of 工程部 (11) only. 王建国 (2003) is in 工程部 (main) and 综合办公室, 刘洋 (2004) in
 // 工程部, 周敏 (2008) in 财务部 (12).
 const EDIT = '/authority/employee/base';
 const DELETE = '/authority/employee/batch';
-
-/** Starts the app past the guide and signs in on the personal tab as the user of `mobile`. */
-async function signInAs(page: Page, mobile: string, name: string): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.getByTestId('home.tab.4').click();
-  await page.getByTestId('unlogin.login').click();
-  await page.getByTestId('login.phone').fill(mobile);
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('mine.name')).toHaveText(name);
-}
-
-async function openPage(page: Page, name: string, props: object): Promise<void> {
-  await page.evaluate(`window.__e2e.openOrganizationPage(${JSON.stringify(name)}, ${JSON.stringify(props)})`);
-}
-const results = (page: Page) => page.evaluate('window.__e2e.organizationResults()');
 
 /** Types `text` into the one-field editor the row opens and confirms it. */
 async function editText(page: Page, row: string, text: string): Promise<void> {
@@ -41,8 +23,8 @@ const puts = async (double: { requests(path: string): Promise<{ method: string; 
   (await double.requests(EDIT)).filter((r) => r.method === 'PUT').map((r) => r.body);
 
 test('master: edits an employee field by field and deletes another', async ({ page, double, pageErrors }) => {
-  await signInAs(page, '13800138001', '李主管');
-  await openPage(page, 'EditEmployeePage', { id: '2003', orgId: '11' });
+  await openSignedInAs(page, '13800138001', '李主管');
+  await openOrganizationPage(page, 'EditEmployeePage', { id: '2003', orgId: '11' });
   await expect(page.getByTestId('appbar.title').last()).toHaveText('编辑员工');
   await expect(page.getByTestId('editEmployee.name.value')).toHaveText('王建国');
   await expect(page.getByTestId('editEmployee.orgs.0.main')).toHaveText('主部门');
@@ -72,7 +54,7 @@ test('master: edits an employee field by field and deletes another', async ({ pa
   await page.getByTestId('appbar.back').last().click();
   await expect(page.getByTestId('page.EditEmployeePage')).toHaveCount(0);
 
-  await openPage(page, 'EditEmployeePage', { id: '2004', orgId: '11' });
+  await openOrganizationPage(page, 'EditEmployeePage', { id: '2004', orgId: '11' });
   await expect(page.getByTestId('editEmployee.name.value')).toHaveText('刘洋');
   await page.getByTestId('editEmployee.delete').click();
   await expect(page.getByText('当前操作将删除用户所有信息,确定删除吗?')).toBeVisible();
@@ -82,7 +64,7 @@ test('master: edits an employee field by field and deletes another', async ({ pa
   const deleted = await double.requests(DELETE);
   expect(deleted.map((r) => [r.method, r.body])).toEqual([['DELETE', ['2004']]]);
   // The first page was left by its arrow, the second closed with the deletion.
-  expect(await results(page)).toEqual(['none', true]);
+  expect(await organizationResults(page)).toEqual(['none', true]);
   expect(pageErrors.filter((e) => e.startsWith('pageerror'))).toEqual([]);
 });
 
@@ -91,8 +73,8 @@ test('child administrator: an out-of-scope employee edited from the search keeps
   double,
   pageErrors,
 }) => {
-  await signInAs(page, '13800138002', '赵子管');
-  await openPage(page, 'ContactSearchPage', { manageMode: true });
+  await openSignedInAs(page, '13800138002', '赵子管');
+  await openOrganizationPage(page, 'ContactSearchPage', { manageMode: true });
   await page.getByTestId('contact_search.field.input').fill('周敏');
   await expect(page.getByTestId('contact_search.result.0')).toContainText('周敏');
   await page.getByTestId('contact_search.result.0').click();

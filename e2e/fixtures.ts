@@ -71,17 +71,19 @@ type Fixtures = {
   /** Uncaught page errors and console errors, in order. */
   pageErrors: string[];
   resetDouble: void;
+  /**
+   * The worker's package host, whose address the page's config names during this test only:
+   * the test build's offline packages are fetched, unpacked and served there by the app's own
+   * store and servers on Node. Other tests of the worker see a page without one.
+   */
+  packageHost: string;
 };
 
 type WorkerFixtures = {
   /** This worker's own service double and the export served against it. */
-  service: { appUrl: string; serviceUrl: string; setPackageHost(url: string): void };
-  /**
-   * This worker's package host, whose address the page's config names from now on: the test
-   * build's offline packages are fetched, unpacked and served there by the app's own store and
-   * servers on Node. Started on first use (it takes a few seconds).
-   */
-  packageHost: string;
+  service: { appUrl: string; serviceUrl: string; setPackageHost(url: string | undefined): void };
+  /** This worker's package host process, started on first use (it takes a few seconds). */
+  packageHostProcess: string;
 };
 
 type ServeDist = (options: {
@@ -191,14 +193,18 @@ export const test = base.extend<Fixtures, WorkerFixtures>({
     },
     { scope: 'worker' },
   ],
-  packageHost: [
-    async ({ service }, provide) =>
-      withPackageHost(service.serviceUrl, async (url) => {
-        service.setPackageHost(url);
-        await provide(url);
-      }),
+  packageHostProcess: [
+    async ({ service }, provide) => withPackageHost(service.serviceUrl, provide),
     { scope: 'worker', timeout: 120_000 },
   ],
+  packageHost: async ({ service, packageHostProcess }, provide) => {
+    service.setPackageHost(packageHostProcess);
+    try {
+      await provide(packageHostProcess);
+    } finally {
+      service.setPackageHost(undefined);
+    }
+  },
   appUrl: async ({ service }, provide) => provide(service.appUrl),
   baseURL: async ({ service }, provide) => provide(service.appUrl),
   double: async ({ service }, provide) => provide(doubleClient(service.serviceUrl)),

@@ -1,30 +1,11 @@
-import type { Page } from '@playwright/test';
-
-import { expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { expect, test } from './fixtures';
+import { openOrganizationPage, openSignedInAs, organizationResults } from './kit';
 
 // Seeded T1 users: 13800138001 李主管, master administrator; 13800138002 赵子管, child
 // administrator of 工程部 (11) only. 工程部 lists 王建国 and 刘洋.
 const BATCH = '/authority/employee/batch';
 const APPLY = '/cms/joinTenantApply/noTenant/inviteUserApply';
 
-/** Starts the app past the guide and signs in on the personal tab as the user of `mobile`. */
-async function signInAs(page: Page, mobile: string, name: string): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.getByTestId('home.tab.4').click();
-  await page.getByTestId('unlogin.login').click();
-  await page.getByTestId('login.phone').fill(mobile);
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('mine.name')).toHaveText(name);
-}
-
-async function openPage(page: Page, name: string, props: object): Promise<void> {
-  await page.evaluate(`window.__e2e.openOrganizationPage(${JSON.stringify(name)}, ${JSON.stringify(props)})`);
-}
-const results = (page: Page) => page.evaluate('window.__e2e.organizationResults()');
 const row = (i: number) => `phoneInvitation.row.${i}`;
 
 test('master: adds two people by phone, then invites one from the workbench menu', async ({
@@ -32,8 +13,8 @@ test('master: adds two people by phone, then invites one from the workbench menu
   double,
   pageErrors,
 }) => {
-  await signInAs(page, '13800138001', '李主管');
-  await openPage(page, 'PhoneInvitation', { deptId: '11', deptName: '工程部' });
+  await openSignedInAs(page, '13800138001', '李主管');
+  await openOrganizationPage(page, 'PhoneInvitation', { deptId: '11', deptName: '工程部' });
   await expect(page.getByTestId('appbar.title').last()).toHaveText('手机号添加成员');
   await expect(page.getByTestId(`${row(0)}.department.value`)).toHaveText('工程部');
 
@@ -60,7 +41,7 @@ test('master: adds two people by phone, then invites one from the workbench menu
       ],
     ],
   ]);
-  expect(await results(page)).toEqual([true]);
+  expect(await organizationResults(page)).toEqual([true]);
 
   // The member's way, as the workbench's menu leads to it.
   await page.getByTestId('home.tab.2').click();
@@ -97,8 +78,8 @@ test('child administrator: adding into a department outside the scope gives "权
   page,
   double,
 }) => {
-  await signInAs(page, '13800138002', '赵子管');
-  await openPage(page, 'PhoneInvitation', { deptId: '12', deptName: '财务部' });
+  await openSignedInAs(page, '13800138002', '赵子管');
+  await openOrganizationPage(page, 'PhoneInvitation', { deptId: '12', deptName: '财务部' });
   await page.getByTestId(`${row(0)}.name.field`).fill('孙立');
   await page.getByTestId(`${row(0)}.phone.field`).fill('13911112222');
   await page.getByTestId('phoneInvitation.submit').click();
@@ -109,5 +90,5 @@ test('child administrator: adding into a department outside the scope gives "权
   await expect(page.getByTestId('page.PhoneInvitation')).toBeVisible();
   await expect(page.getByTestId(`${row(0)}.name.field`)).toHaveValue('孙立');
   await expect(page.getByTestId('loading')).toHaveCount(0);
-  expect(await results(page)).toEqual([]);
+  expect(await organizationResults(page)).toEqual([]);
 });

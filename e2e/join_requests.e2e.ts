@@ -1,23 +1,10 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { expect, test } from './fixtures';
+import { openOrganizationPage, openSignedInAs } from './kit';
 
 const LIST = '/cms/joinTenantApply/page';
 const OPERATE = '/cms/joinTenantApply/operate';
-
-/** Signs in with a seeded account from the personal tab of a fresh app. */
-async function signInAs(page: Page, account: string): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.getByTestId('home.tab.4').click();
-  await page.getByTestId('unlogin.login').click();
-  await page.getByTestId('login.phone').fill(account);
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('mine.name')).toBeVisible();
-}
 
 const card = (page: Page, i: number) => page.getByTestId(`newApply.item.${i}`);
 
@@ -25,8 +12,8 @@ test('master administrator: "待确认" first, refuse one with an empty reason, 
   page,
   double,
 }) => {
-  await signInAs(page, '13800138001');
-  await page.evaluate(`window.__e2e.openOrganizationPage('NewEmployeesApplyPage', {})`);
+  await openSignedInAs(page, '13800138001');
+  await openOrganizationPage(page, 'NewEmployeesApplyPage', {});
   await expect(page.getByTestId('newApply.status')).toHaveText('待确认');
   await expect(card(page, 0).getByTestId('newApply.item.0.name')).toHaveText('陈晨');
   expect((await double.requests(LIST)).map((r) => r.query)).toEqual([
@@ -82,7 +69,7 @@ test('a member without administrator rights on "/main/new_members_apply_list" ge
       'T1:10001': { hasAllScope: false, hasMasterAdmin: false, hasSuperAdmin: false, scopeOrgList: [] },
     },
   });
-  await signInAs(page, 'test10001');
+  await openSignedInAs(page, 'test10001');
   await page.evaluate(`window.__e2e.openLink('/main/new_members_apply_list')`);
   await expect(page.getByTestId('page.NewEmployeesApplyPage')).toBeVisible();
   await expect(page.getByTestId('toast.text')).toHaveText('权限不足');

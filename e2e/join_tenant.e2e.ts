@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { onboarded, submitSeededLogin } from './kit';
 import seed from '../test/service/fixtures/seed.json';
 
 const APPLY = '/cms/joinTenantApply/noTenant/applyBySearch';
@@ -14,10 +14,7 @@ const QR_LINK = 'quorvel://app/applyJoinTenant/1?uid=10001';
 /** Logs in on the open login page as the seeded user who belongs to no company. */
 async function logInAsVisitor(page: Page): Promise<void> {
   await expect(page.getByTestId('page.LoginRoute')).toBeVisible();
-  await page.getByTestId('login.phone').fill('test10004');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
+  await submitSeededLogin(page, 'test10004');
 }
 
 test('a visitor opens the QR join link, logs in, sees the company and applies', async ({ page, double }) => {

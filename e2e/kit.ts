@@ -19,19 +19,27 @@ export async function openKit(page: Page, name: string): Promise<void> {
   await showKit(page, name);
 }
 
-/** Fills the open login page with the double's seeded account and submits it. */
-export async function submitSeededLogin(page: Page): Promise<void> {
-  await page.getByTestId('login.phone').fill('test10001');
-  await page.getByTestId('login.password').fill('abc123');
+/** The password of every account the double seeds. */
+const SEEDED_PASSWORD = 'abc123';
+
+/** Fills the open login page with a seeded account (the double's first user by default) and submits it. */
+export async function submitSeededLogin(page: Page, account = 'test10001'): Promise<void> {
+  await page.getByTestId('login.phone').fill(account);
+  await page.getByTestId('login.password').fill(SEEDED_PASSWORD);
   await page.getByTestId('login.agree').click();
   await page.getByTestId('login.submit').click();
 }
 
-/** Signs in with the double's seeded account on the personal tab of an app that is open. */
-export async function signIn(page: Page): Promise<void> {
+/** Opens the login page from the personal tab of an app that is open and signs in as `account`. */
+async function signInFromPersonalTab(page: Page, account: string): Promise<void> {
   await page.getByTestId('home.tab.4').click();
   await page.getByTestId('unlogin.login').click();
-  await submitSeededLogin(page);
+  await submitSeededLogin(page, account);
+}
+
+/** Signs in with the double's seeded account on the personal tab of an app that is open. */
+export async function signIn(page: Page): Promise<void> {
+  await signInFromPersonalTab(page, 'test10001');
   await expect(page.getByTestId('mine.name')).toHaveText('测试用户');
 }
 
@@ -43,6 +51,29 @@ export async function openSignedIn(page: Page): Promise<void> {
   await openApp(page, { storage: onboarded });
   await expect(page.getByTestId('home')).toBeVisible();
   await signIn(page);
+}
+
+/**
+ * Starts the app afresh past the guide and signs in on the personal tab as the seeded `account`;
+ * waits until the tab shows `expectedName`, or any name when none is given.
+ */
+export async function openSignedInAs(page: Page, account: string, expectedName?: string): Promise<void> {
+  await openApp(page, { storage: onboarded });
+  await expect(page.getByTestId('home')).toBeVisible();
+  await signInFromPersonalTab(page, account);
+  const name = page.getByTestId('mine.name');
+  if (expectedName === undefined) await expect(name).toBeVisible();
+  else await expect(name).toHaveText(expectedName);
+}
+
+/** Opens a page of the organisation pages with `props` through the test build's lever. */
+export async function openOrganizationPage(page: Page, name: string, props: object): Promise<void> {
+  await page.evaluate(`window.__e2e.openOrganizationPage(${JSON.stringify(name)}, ${JSON.stringify(props)})`);
+}
+
+/** What the organisation pages opened through the lever have returned, oldest first. */
+export function organizationResults(page: Page): Promise<unknown> {
+  return page.evaluate('window.__e2e.organizationResults()');
 }
 
 /** Opens a page of the account pages through the test build's lever (once the navigator stands). */

@@ -1,16 +1,12 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openSignedIn } from './kit';
+import { openOrganizationPage, openSignedIn, organizationResults } from './kit';
 
 // The seeded tenant T1: 鹭川建设 (1: 张伟 2001, 李秀英 2002) > 工程部 (11: 王建国 2003, 刘洋 2004)
 // > 一分队 (111: 陈静 2005, 赵磊 2006) > 测量组 (1111); 综合办公室 (13) lists 王建国 too. Positions:
 // 工程部 offers p111 工程部经理 and p112 工程师, 综合办公室 p151 办公室主任 and p152 行政专员, 安全监察部
 // (14) none; 王建国 is 工程部经理 and 办公室主任.
-async function openPage(page: Page, name: string, props: object): Promise<void> {
-  await page.evaluate(`window.__e2e.openOrganizationPage(${JSON.stringify(name)}, ${JSON.stringify(props)})`);
-}
-const results = (page: Page) => page.evaluate('window.__e2e.organizationResults()');
 
 /** The check mark of a row is drawn in the theme blue when ticked. */
 async function ticked(page: Page, testID: string): Promise<boolean> {
@@ -29,7 +25,7 @@ test('employee picker: the caller set ticked, the walk, "全选", the search, an
   pageErrors,
 }) => {
   await openSignedIn(page);
-  await openPage(page, 'ChooseEmployeesFull', {
+  await openOrganizationPage(page, 'ChooseEmployeesFull', {
     selected: [{ id: '2003', label: '王建国', parentId: null }],
     fromRole: true,
   });
@@ -65,13 +61,13 @@ test('employee picker: the caller set ticked, the walk, "全选", the search, an
   await expect(page.getByTestId('page.ChooseEmployeesFull')).toHaveCount(0);
 
   // The back arrow returns nothing.
-  await openPage(page, 'ChooseEmployeesFull', { selected: [] });
+  await openOrganizationPage(page, 'ChooseEmployeesFull', { selected: [] });
   await expect(page.getByTestId('employeePicker.bar.count')).toBeVisible();
   await page.getByTestId(employee('1', '2001')).click();
   await page.getByTestId('appbar.back').last().click();
   await expect(page.getByTestId('page.ChooseEmployeesFull')).toHaveCount(0);
 
-  expect(await results(page)).toEqual([
+  expect(await organizationResults(page)).toEqual([
     [
       { id: '2003', label: '王建国', parentId: null },
       { id: '2005', label: '陈静', parentId: '111' },
@@ -89,7 +85,7 @@ test('position picker: the current positions ticked, untick and tick, "确定" i
   double,
 }) => {
   await openSignedIn(page);
-  await openPage(page, 'ChoosePosition', {
+  await openOrganizationPage(page, 'ChoosePosition', {
     employeeId: '2003',
     orgIds: ['11', '13'],
     positionIds: ['p111', 'p151'],
@@ -119,13 +115,17 @@ test('position picker: the current positions ticked, untick and tick, "确定" i
   await expect(page.getByTestId('page.ChoosePosition')).toHaveCount(0);
 
   // A department without positions: "暂无职位", no "确定", the arrow the only way out.
-  await openPage(page, 'ChoosePosition', { employeeId: '2003', orgIds: ['14'], positionIds: ['p111'] });
+  await openOrganizationPage(page, 'ChoosePosition', {
+    employeeId: '2003',
+    orgIds: ['14'],
+    positionIds: ['p111'],
+  });
   await expect(page.getByText('暂无职位')).toBeVisible();
   await expect(page.getByTestId('positionPicker.confirm')).toHaveCount(0);
   await page.getByTestId('appbar.back').last().click();
   await expect(page.getByTestId('page.ChoosePosition')).toHaveCount(0);
 
-  expect(await results(page)).toEqual([
+  expect(await organizationResults(page)).toEqual([
     [
       ['p151', '办公室主任'],
       ['p152', '行政专员'],

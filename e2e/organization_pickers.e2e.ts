@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
 
 import { expect, test } from './fixtures';
-import { openSignedIn } from './kit';
+import { openOrganizationPage, openSignedIn, organizationResults } from './kit';
 
 // The seeded tenant T1: 鹭川建设 (1) > 工程部 (11) > 一分队 (111) > 测量组 (1111); 财务部 (12),
 // 综合办公室 (13) and 安全监察部 (14) beside 工程部. 工程部 lists 王建国 (2003) and 刘洋 (2004),
@@ -9,17 +9,12 @@ import { openSignedIn } from './kit';
 const MOVE = '/authority/employee/org/batchMove';
 const REMOVE = '/authority/employee/org/batchRemove';
 
-async function openPage(page: Page, name: string, props: object): Promise<void> {
-  await page.evaluate(`window.__e2e.openOrganizationPage(${JSON.stringify(name)}, ${JSON.stringify(props)})`);
-}
-const results = (page: Page) => page.evaluate('window.__e2e.organizationResults()');
-
 const row = (page: Page, id: string) => page.getByTestId(`chooseDepartment.row.${id}`);
 const choose = (page: Page, id: string) => page.getByTestId(`chooseDepartment.row.${id}.main`).click();
 const down = (page: Page, id: string) => page.getByTestId(`chooseDepartment.row.${id}.next`).click();
 
 async function openPicker(page: Page, props: object): Promise<void> {
-  await openPage(page, 'ChoseDepartmentPageWrap', props);
+  await openOrganizationPage(page, 'ChoseDepartmentPageWrap', props);
   await expect(row(page, '1')).toBeVisible();
   await expect(page.getByTestId('appbar.title').last()).toHaveText('选择部门');
 }
@@ -81,7 +76,7 @@ test('department picker: the enableChild false walk, the breadcrumb, back, and w
   await page.getByTestId('chooseDepartment.confirm').click();
   await expect(page.getByTestId('page.ChoseDepartmentPageWrap')).toHaveCount(0);
 
-  expect(await results(page)).toEqual([
+  expect(await organizationResults(page)).toEqual([
     [
       { id: '12', label: '财务部', parentId: '1' },
       { id: '13', label: '综合办公室', parentId: '1' },
@@ -111,7 +106,7 @@ test('department picker: a department outside the scope toasts, its "下级" sti
   await expect(page.getByTestId('chooseDepartment.labels')).toHaveText('财务部');
   await page.getByTestId('chooseDepartment.confirm').click();
   await expect(page.getByTestId('page.ChoseDepartmentPageWrap')).toHaveCount(0);
-  expect(await results(page)).toEqual([[{ id: '12', label: '财务部', parentId: '1' }]]);
+  expect(await organizationResults(page)).toEqual([[{ id: '12', label: '财务部', parentId: '1' }]]);
 });
 
 test('batch move: the ticked employees go to the chosen department, and both departments list them so', async ({
@@ -119,7 +114,7 @@ test('batch move: the ticked employees go to the chosen department, and both dep
   double,
 }) => {
   await openSignedIn(page);
-  await openPage(page, 'ChooseEmployees', { orgId: '11', type: 'move' });
+  await openOrganizationPage(page, 'ChooseEmployees', { orgId: '11', type: 'move' });
   await expect(page.getByTestId('appbar.title').last()).toHaveText('批量移动员工');
   await page.getByTestId('chooseEmployees.row.2004').click();
   await page.getByTestId('chooseEmployees.confirm').click();
@@ -134,12 +129,12 @@ test('batch move: the ticked employees go to the chosen department, and both dep
   expect(sent.map((r) => [r.method, r.body])).toEqual([
     ['PUT', { employeeIds: ['2004'], fromOrgId: '11', toOrgId: '12' }],
   ]);
-  expect(await results(page)).toEqual([true]);
+  expect(await organizationResults(page)).toEqual([true]);
 
-  await openPage(page, 'ChooseEmployees', { orgId: '12', type: 'move' });
+  await openOrganizationPage(page, 'ChooseEmployees', { orgId: '12', type: 'move' });
   await expect(page.getByTestId('chooseEmployees.row.2004')).toBeVisible();
   await page.getByTestId('appbar.back').last().click();
-  await openPage(page, 'ChooseEmployees', { orgId: '11', type: 'move' });
+  await openOrganizationPage(page, 'ChooseEmployees', { orgId: '11', type: 'move' });
   await expect(page.getByTestId('chooseEmployees.row.2003')).toBeVisible();
   await expect(page.getByTestId('chooseEmployees.row.2004')).toHaveCount(0);
 });
@@ -149,7 +144,7 @@ test('batch remove: confirms first, then sends the ticked employees with the dep
   double,
 }) => {
   await openSignedIn(page);
-  await openPage(page, 'ChooseEmployees', { orgId: '12', type: 'remove' });
+  await openOrganizationPage(page, 'ChooseEmployees', { orgId: '12', type: 'remove' });
   await expect(page.getByTestId('appbar.title').last()).toHaveText('批量移除员工');
   await page.getByTestId('chooseEmployees.all').click();
   await expect(page.getByTestId('chooseEmployees.all')).toHaveText('取消全选');
@@ -163,5 +158,5 @@ test('batch remove: confirms first, then sends the ticked employees with the dep
   expect(sent.map((r) => [r.method, r.body])).toEqual([
     ['DELETE', { employeeIds: ['2008', '2009'], orgId: '12' }],
   ]);
-  expect(await results(page)).toEqual([true]);
+  expect(await organizationResults(page)).toEqual([true]);
 });

@@ -1,24 +1,12 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
-import { onboarded } from './kit';
+import { expect, test } from './fixtures';
+import { openOrganizationPage, openSignedInAs } from './kit';
 
 // The seeded T1 roles, in order: 超级管理员, 主管理员, 子管理员, 安全员 (SAFETY), 质检员 (QA).
 // 13800138001 (李主管) is T1's master administrator.
 const ROLE = '/authority/roleManage/role';
 const LIST = '/authority/roleManage/role/list';
-
-async function signInAsMaster(page: Page): Promise<void> {
-  await openApp(page, { storage: onboarded });
-  await expect(page.getByTestId('home')).toBeVisible();
-  await page.getByTestId('home.tab.4').click();
-  await page.getByTestId('unlogin.login').click();
-  await page.getByTestId('login.phone').fill('13800138001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
-  await expect(page.getByTestId('mine.name')).toHaveText('李主管');
-}
 
 const row = (page: Page, i: number) => page.getByTestId(`roleList.row.${i}`);
 
@@ -27,8 +15,8 @@ test('roles: a master administrator adds, renames and deletes a role', async ({
   double,
   pageErrors,
 }) => {
-  await signInAsMaster(page);
-  await page.evaluate(`window.__e2e.openOrganizationPage('RoleListPage', {})`);
+  await openSignedInAs(page, '13800138001', '李主管');
+  await openOrganizationPage(page, 'RoleListPage', {});
   await expect(row(page, 4)).toContainText('质检员');
   await expect(page.getByTestId('appbar.title').last()).toHaveText('角色');
   // The top two levels have no arrow.

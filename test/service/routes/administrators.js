@@ -12,8 +12,10 @@
  * administrator, 李秀英 (2002) master administrator, 王建国 (2003) child administrator of
  * 工程部 (11). New assignments get the ids "ur<n>" from the state key "roleUserSeq".
  *
- * Rights (org_rights.js): the super and master levels need `canManageAdmins`; the child level
- * and the tenant's own roles need `canManageRoles`; anything else answers `denied`. Employees
+ * Rights (org_rights.js): every write on an administrator level (adding, changing, deleting)
+ * needs `canManageAdmins`, as do the lists and details of the super and master levels; the
+ * child level's list and details and everything on the tenant's own roles need
+ * `canManageRoles`; anything else answers `denied`. Employees
  * and departments are looked up in the organisation state ("organizations").
  */
 
@@ -98,9 +100,16 @@ function contextOf(req, ctx) {
   };
 }
 
-/** Whether the scope may change assignments of `code`. @param {import('./org_rights').Scope} scope @param {string} code */
+/** Whether the scope may read assignments of `code`. @param {import('./org_rights').Scope} scope @param {string} code */
+const mayRead = (scope, code) => (TOP_CODES.includes(code) ? canManageAdmins(scope) : canManageRoles(scope));
+
+/**
+ * Whether the scope may change assignments of `code`: administrators are managed only by
+ * super and master administrators, so a child administrator cannot make or undo another.
+ * @param {import('./org_rights').Scope} scope @param {string} code
+ */
 const mayManage = (scope, code) =>
-  TOP_CODES.includes(code) ? canManageAdmins(scope) : canManageRoles(scope);
+  ADMIN_CODES.includes(code) ? canManageAdmins(scope) : canManageRoles(scope);
 
 /** The reply form of one assignment. @param {RoleUser} u */
 const detail = (u) => ({
@@ -218,7 +227,7 @@ function administrators(double) {
     double.route('GET', `/authority/administrator/${segment}`, (req, ctx) => {
       const c = contextOf(req, ctx);
       if (c.reply) return c.reply;
-      if (!mayManage(c.scope, code)) return denied(ctx);
+      if (!mayRead(c.scope, code)) return denied(ctx);
       return ctx.ok((c.users[code] ?? []).map(detail));
     });
     double.route('POST', `/authority/administrator/${segment}`, (req, ctx) => add(req, ctx, code));
@@ -255,7 +264,7 @@ function administrators(double) {
     if (c.reply) return c.reply;
     const found = findAssignment(c.users, req.query.userRoleId);
     if (!found) return ctx.fail(50032, '用户角色不存在');
-    if (!mayManage(c.scope, found.code)) return denied(ctx);
+    if (!mayRead(c.scope, found.code)) return denied(ctx);
     return ctx.ok(detail(found.user));
   });
 

@@ -57,6 +57,7 @@ type Operation = () => Promise<unknown>;
 const OPERATIONS: Record<string, Operation> = {
   'list super': () => Apis.app.getSuperAdminUserList(),
   'list child': () => Apis.app.getChildAdminUserList(),
+  'detail of child': () => Apis.app.getAdminRoleUserDetail('ur3'),
   'add master': () => Apis.app.addNewMasterAdminUser(body(RoleManagementScope.all, ['2004'])),
   'add child': () => Apis.app.addNewChildAdminUser(body(RoleManagementScope.all, ['2004'])),
   'add role member': () => Apis.app.addNewNormalRoleUser('QA', body(RoleManagementScope.all, ['2004'])),
@@ -68,7 +69,8 @@ const OPERATIONS: Record<string, Operation> = {
 };
 
 describe('rights', () => {
-  // "ok" or the business code; master-only rows are refused to a child administrator.
+  // "ok" or the business code; a child administrator reads the child level but changes no
+  // administrator, whatever the level.
   it.each<[string, User, Record<string, 'ok' | 40300 | 40001>]>([
     [
       'the master administrator',
@@ -82,6 +84,7 @@ describe('rights', () => {
         'edit child': 'ok',
         // A top level's scope cannot change, whoever asks.
         'edit master': 40001,
+        'detail of child': 'ok',
         'detail of master': 'ok',
         'delete child': 'ok',
         'delete master': 'ok',
@@ -94,12 +97,13 @@ describe('rights', () => {
         'list super': 40300,
         'list child': 'ok',
         'add master': 40300,
-        'add child': 'ok',
+        'add child': 40300,
         'add role member': 'ok',
-        'edit child': 'ok',
+        'edit child': 40300,
         'edit master': 40300,
+        'detail of child': 'ok',
         'detail of master': 40300,
-        'delete child': 'ok',
+        'delete child': 40300,
         'delete master': 40300,
       },
     ],

@@ -6,8 +6,8 @@
  * employee {email, id, name, sex, mainOrgId, orgIds, positionIds}. It writes the person in the
  * state "organizations" (see organization.js for its shape): the main department first among
  * its departments, the positions by the names the departments offer. Allowed when the session
- * may manage one of the person's departments, as they were or as the change makes them; else
- * code 40300 "权限不足" and nothing changes.
+ * manages one of the person's departments and every department the change adds; else code
+ * 40300 "权限不足" and nothing changes.
  */
 
 const { sessionOf } = require('./helpers');
@@ -63,8 +63,14 @@ function employeeEdit(double) {
     if (!t || !person) return ctx.fail(50021, '员工不存在');
 
     const scope = scopeOf(ctx.state, session);
-    const touched = [...person.orgIds, ...body.orgIds];
-    if (!touched.some((id) => canManageOrg(scope, id))) return denied(ctx);
+    // The person must be in a department the caller manages (the whole company for someone in
+    // none), and every department the change adds must be one too: taking someone in from
+    // outside the scope is refused like any other change out there.
+    const current = person.orgIds.length > 0 ? person.orgIds : ['1'];
+    const added = body.orgIds.filter((id) => !person.orgIds.includes(id));
+    if (!current.some((id) => canManageOrg(scope, id)) || !added.every((id) => canManageOrg(scope, id))) {
+      return denied(ctx);
+    }
 
     if (typeof body.name !== 'string' || body.name.trim() === '') return ctx.fail(40001, '姓名不能为空');
     if (body.sex !== null && !['', 'M', 'W'].includes(body.sex)) return ctx.fail(40001, '参数错误');

@@ -49,8 +49,8 @@ describe('PUT /authority/employee/base', () => {
     ['the super administrator', loggedIn, {}, 0],
     ['the master administrator', master, {}, 0],
     ['a child administrator outside the departments', child, {}, 40300],
-    // Moving the person into the child administrator's department is a change of it too.
-    ['a child administrator adding the person to its department', child, { orgIds: ['12', '11'] }, 0],
+    // Taking someone from outside the scope into the child administrator's department is refused.
+    ['a child administrator adding the person to its department', child, { orgIds: ['12', '11'] }, 40300],
     ['anyone for an unknown person', loggedIn, { id: '9999' }, 50021],
     ['anyone for an unknown department', loggedIn, { orgIds: ['12', '99'] }, 50020],
     ['anyone for an unknown position', loggedIn, { positionIds: ['p999'] }, 50022],

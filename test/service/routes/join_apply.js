@@ -21,7 +21,7 @@
  */
 
 const { sessionOf } = require('./helpers');
-const { joinAppliesOf } = require('./join_requests');
+const { codeOf, itemOf, joinAppliesOf } = require('./join_requests');
 const { ORGANIZATIONS } = require('./organization');
 
 /**
@@ -33,24 +33,6 @@ const { ORGANIZATIONS } = require('./organization');
  *   joinTenantType?: string, targetMobile?: string | null, status?: unknown }} JoinRecord
  */
 
-/** The keys of a record as the app reads it. */
-const ITEM_KEYS = [
-  'inviteMessage',
-  'applyReason',
-  'createTime',
-  'id',
-  'joinTenantType',
-  'optionUid',
-  'optionUserName',
-  'orgName',
-  'remark',
-  'sourceUid',
-  'sourceUserName',
-  'status',
-  'targetMobile',
-  'targetName',
-];
-
 const STATUS = {
   NOT_CONFIRM: { code: 'NOT_CONFIRM', desc: '待确认' },
 };
@@ -60,10 +42,6 @@ const tenantsOf = (state) => /** @type {TenantRow[]} */ (state.tenants ?? []);
 
 /** The join records, seeded by the join-request routes when the key is missing. @param {ServiceState} state */
 const recordsOf = (state) => /** @type {JoinRecord[]} */ (joinAppliesOf(state));
-
-/** A record's state code, kept as {code, desc} or as a bare code. @param {unknown} s */
-const codeOf = (s) =>
-  typeof s === 'string' ? s : s && typeof s === 'object' ? /** @type {{ code?: unknown }} */ (s).code : null;
 
 /** The nested tree of a tenant's departments, from its top node. @param {OrgRow[]} orgs */
 function treeOf(orgs) {
@@ -121,10 +99,7 @@ function join_apply(double) {
     if (!sessionOf(ctx.state, /** @type {string} */ (req.headers.token))) return ctx.reply(401, '');
     const r = recordsOf(ctx.state).find((x) => x.id === req.query.id);
     if (!r) return ctx.fail(40404, '记录不存在');
-    // As the list sends a record: its own keys only, the state as its code.
-    return ctx.ok(
-      Object.fromEntries(ITEM_KEYS.map((k) => [k, k === 'status' ? codeOf(r.status) : (r[k] ?? null)])),
-    );
+    return ctx.ok(itemOf(r));
   });
 
   double.route('POST', '/cms/joinTenantApply/noTenant/applyBySearch', (req, ctx) => {

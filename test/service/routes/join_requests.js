@@ -196,8 +196,11 @@ function codeOf(s) {
   return '';
 }
 
-/** The record as the list sends it. @param {Record<string, unknown>} r */
-const item = (r) =>
+/**
+ * A record as the service sends it, in a list or alone: its own keys only, the state as its code.
+ * @param {Record<string, unknown>} r
+ */
+const itemOf = (r) =>
   Object.fromEntries(ITEM_KEYS.map((k) => [k, k === 'status' ? codeOf(r.status) : (r[k] ?? null)]));
 
 /** A positive whole number from a query value, else `fallback`. @param {unknown} v @param {number} fallback */
@@ -279,7 +282,7 @@ function join_requests(double) {
     return ctx.ok({
       current,
       pages: Math.ceil(total / size),
-      records: records.slice((current - 1) * size, current * size).map(item),
+      records: records.slice((current - 1) * size, current * size).map(itemOf),
       size,
       total,
     });
@@ -317,3 +320,5 @@ function join_requests(double) {
 module.exports = join_requests;
 module.exports.JOIN_APPLIES = JOIN_APPLIES;
 module.exports.joinAppliesOf = joinAppliesOf;
+module.exports.codeOf = codeOf;
+module.exports.itemOf = itemOf;

@@ -50,6 +50,8 @@ export class EmployeeDetailLoader extends EmployeeDetailNotifier {
    * service refused.
    */
   private saved: Employee | null = null;
+  /** An edit is under way, from asking for the value until the change was answered. */
+  private editing = false;
 
   constructor(
     store: Store,
@@ -73,67 +75,93 @@ export class EmployeeDetailLoader extends EmployeeDetailNotifier {
     }
   }
 
-  async onEditName(orgId?: string | null): Promise<void> {
-    const e = this.current();
-    if (!e) return;
-    const name = await this.editText('编辑姓名', e.name, '姓名', '请输入姓名');
-    if (name !== null) await this.change({ name }, orgId);
+  onEditName(orgId?: string | null): Promise<void> {
+    return this.oneAtATime(async () => {
+      const e = this.current();
+      if (!e) return;
+      const name = await this.editText('编辑姓名', e.name, '姓名', '请输入姓名');
+      if (name !== null) await this.change({ name }, orgId);
+    });
   }
 
-  async onEditEmail(orgId?: string | null): Promise<void> {
-    const e = this.current();
-    if (!e) return;
-    const email = await this.editText('编辑邮箱', e.email, '邮箱', '请输入邮箱');
-    if (email !== null) await this.change({ email }, orgId);
+  onEditEmail(orgId?: string | null): Promise<void> {
+    return this.oneAtATime(async () => {
+      const e = this.current();
+      if (!e) return;
+      const email = await this.editText('编辑邮箱', e.email, '邮箱', '请输入邮箱');
+      if (email !== null) await this.change({ email }, orgId);
+    });
   }
 
-  async editGender(orgId?: string | null): Promise<void> {
-    const e = this.current();
-    if (!e) return;
-    const code = await showGenderChoose(e.sex.code);
-    if (code !== null) await this.change({ sex: SexEnum.parse(code) }, orgId);
+  editGender(orgId?: string | null): Promise<void> {
+    return this.oneAtATime(async () => {
+      const e = this.current();
+      if (!e) return;
+      const code = await showGenderChoose(e.sex.code);
+      if (code !== null) await this.change({ sex: SexEnum.parse(code) }, orgId);
+    });
   }
 
-  async onChooseDep(orgId?: string | null): Promise<void> {
-    const e = this.current();
-    if (!e) return;
-    const chosen = await QRouter.to<IdLabel[]>(
-      createElement(ChoseDepartmentPageWrap, {
-        defaultDeptIds: [...e.org.keys()],
-        multiChoice: true,
-        enableChild: true,
-      }),
-    );
-    if (!Array.isArray(chosen) || chosen.length === 0) return;
-    const org = new Map<string, string>();
-    for (const d of chosen) if (d.id !== null) org.set(d.id, d.label ?? '');
-    await this.change({ org }, orgId);
+  onChooseDep(orgId?: string | null): Promise<void> {
+    return this.oneAtATime(async () => {
+      const e = this.current();
+      if (!e) return;
+      const chosen = await QRouter.to<IdLabel[]>(
+        createElement(ChoseDepartmentPageWrap, {
+          defaultDeptIds: [...e.org.keys()],
+          multiChoice: true,
+          enableChild: true,
+        }),
+      );
+      if (!Array.isArray(chosen) || chosen.length === 0) return;
+      const org = new Map<string, string>();
+      for (const d of chosen) if (d.id !== null) org.set(d.id, d.label ?? '');
+      await this.change({ org }, orgId);
+    });
   }
 
-  async onSelectMainOrg(orgId?: string | null): Promise<void> {
-    const e = this.current();
-    if (!e) return;
-    const ids = [...e.org.keys()];
-    const picked = await showBottomSheetPicker(
-      Math.max(0, ids.indexOf(e.mainOrgId)),
-      [...e.org.values()],
-      '选择主部门',
-    );
-    const mainOrgId = picked === null ? undefined : ids[picked.index];
-    if (mainOrgId !== undefined) await this.change({ mainOrgId }, orgId);
+  onSelectMainOrg(orgId?: string | null): Promise<void> {
+    return this.oneAtATime(async () => {
+      const e = this.current();
+      if (!e) return;
+      const ids = [...e.org.keys()];
+      const picked = await showBottomSheetPicker(
+        Math.max(0, ids.indexOf(e.mainOrgId)),
+        [...e.org.values()],
+        '选择主部门',
+      );
+      const mainOrgId = picked === null ? undefined : ids[picked.index];
+      if (mainOrgId !== undefined) await this.change({ mainOrgId }, orgId);
+    });
   }
 
-  async onSelectPosition(orgId?: string | null): Promise<void> {
-    const e = this.current();
-    if (!e?.id) return;
-    const positions = await QRouter.to<Map<string, string>>(
-      createElement(ChoosePosition, {
-        employeeId: e.id,
-        orgIds: [...e.org.keys()],
-        positionIds: [...e.position.keys()],
-      }),
-    );
-    if (positions instanceof Map) await this.change({ position: positions }, orgId);
+  onSelectPosition(orgId?: string | null): Promise<void> {
+    return this.oneAtATime(async () => {
+      const e = this.current();
+      if (!e?.id) return;
+      const positions = await QRouter.to<Map<string, string>>(
+        createElement(ChoosePosition, {
+          employeeId: e.id,
+          orgIds: [...e.org.keys()],
+          positionIds: [...e.position.keys()],
+        }),
+      );
+      if (positions instanceof Map) await this.change({ position: positions }, orgId);
+    });
+  }
+
+  /**
+   * One edit at a time: a second tap while a value is asked for or a change is sent would open a
+   * second editor or picker over the first and send the employee again.
+   */
+  private async oneAtATime(run: () => Promise<void>): Promise<void> {
+    if (this.editing) return;
+    this.editing = true;
+    try {
+      await run();
+    } finally {
+      this.editing = false;
+    }
   }
 
   /** The employee shown, when there is one. */

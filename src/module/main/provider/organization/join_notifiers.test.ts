@@ -14,7 +14,7 @@ const visitor: User = {
   ...User.blank(),
   id: '10004',
   userName: '新访客',
-  userMobile: '13900139000',
+  userMobile: '13700137000',
   token: 'access-4',
   refreshToken: 'refresh-4',
   expiration: '2099-12-31 00:00:00',
@@ -184,13 +184,20 @@ describe('an application', () => {
       joinTenantType: 'APPLY',
       status: { code: 'NOT_CONFIRM' },
       targetName: '新访客',
-      targetMobile: '13900139000',
+      targetMobile: '13700137000',
       sourceUid: '10001',
       sourceUserName: '测试用户',
       orgName: '财务部',
       tenantCode: 'T1',
       tenantId: '1',
     });
+  });
+
+  it('sends once when asked twice while the first is on its way', async () => {
+    const { notifier } = await fill(new ApplyPageParam('1', null, null));
+    await expect(Promise.all([notifier.onApply(), notifier.onApply()])).resolves.toEqual([true, false]);
+    expect(double.requestsTo(APPLY)).toHaveLength(1);
+    expect(env.toasts).toEqual(['申请成功']);
   });
 
   it('without a choice in a normal tenant sends no organisation', async () => {

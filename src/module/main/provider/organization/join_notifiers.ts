@@ -75,6 +75,8 @@ export class InviteInfoNotifier extends Notifier<AsyncValue<ApplyPageWrap>> {
   readonly nameController = new TextController();
   readonly reasonFocus = new FocusNode();
   readonly nameFocus = new FocusNode();
+  /** Set while an application is on its way: a second tap sends nothing. */
+  private sending = false;
 
   constructor(
     store: Store,
@@ -117,6 +119,7 @@ export class InviteInfoNotifier extends Notifier<AsyncValue<ApplyPageWrap>> {
    * it. Nothing happens before the company has loaded.
    */
   async onApply(): Promise<boolean> {
+    if (this.sending) return false;
     const choice = treeNodeFamily(this.param).read(this.store);
     const { selectedId, selectedName } = choice;
     const wrap = AsyncValue.dataOf(this.state);
@@ -143,10 +146,12 @@ export class InviteInfoNotifier extends Notifier<AsyncValue<ApplyPageWrap>> {
       uid: this.param.uid,
     };
     unfocus();
+    this.sending = true;
     Loading.show();
     try {
       return await organizationManager(this.store).applyTenant(body);
     } finally {
+      this.sending = false;
       Loading.dismiss();
     }
   }

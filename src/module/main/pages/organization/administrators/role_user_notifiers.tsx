@@ -60,7 +60,7 @@ export function assignmentProblem(m: PostRoleManagementModel): string | null {
   return scopeProblem(m.managementScope, m.orgIds);
 }
 
-/** The scope checks shared by the form and the assignment page. */
+/** The scope checks of the form, after the employees. */
 function scopeProblem(scope: RoleManagementScope, orgs: readonly IdLabel[]): string | null {
   if (scope === RoleManagementScope.none) return '请选择管理范围';
   if (scope === RoleManagementScope.customize && orgs.length === 0) return '请选择部门';
@@ -86,6 +86,24 @@ async function chooseDepartments(chosen: readonly IdLabel[]): Promise<IdLabel[] 
   return Array.isArray(result) ? result : null;
 }
 
+/**
+ * Runs one write at a time for a page's buttons: a second tap while one is under way, its
+ * confirmation included, sends nothing.
+ */
+class WriteGuard {
+  private busy = false;
+
+  async run(write: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await write();
+    } finally {
+      this.busy = false;
+    }
+  }
+}
+
 /** The form "新增角色人员" of one level or role code. */
 export class UserRoleNewNotifier extends Notifier<PostRoleManagementModel> {
   constructor(
@@ -95,6 +113,8 @@ export class UserRoleNewNotifier extends Notifier<PostRoleManagementModel> {
   ) {
     super(store, stateAtom);
   }
+
+  private readonly guard = new WriteGuard();
 
   async onSelectEmployee(): Promise<void> {
     const result = await QRouter.to<IdLabel[]>(<ChooseEmployeesFull selected={this.state.empIds} fromRole />);
@@ -114,24 +134,26 @@ export class UserRoleNewNotifier extends Notifier<PostRoleManagementModel> {
   }
 
   /** Checks, sends, and on success closes the form; a failure keeps the form as it is. */
-  async onSubmit(): Promise<void> {
-    const problem = assignmentProblem(this.state);
-    if (problem) {
-      void Toast.showToast(problem);
-      return;
-    }
-    Loading.show();
-    try {
-      await addAssignment(this.roleCode, assignmentBody(this.state));
-    } catch {
-      // The HTTP chain has shown the failure.
+  onSubmit(): Promise<void> {
+    return this.guard.run(async () => {
+      const problem = assignmentProblem(this.state);
+      if (problem) {
+        void Toast.showToast(problem);
+        return;
+      }
+      Loading.show();
+      try {
+        await addAssignment(this.roleCode, assignmentBody(this.state));
+      } catch {
+        // The HTTP chain has shown the failure.
+        Loading.dismiss();
+        return;
+      }
+      void Toast.showToast('添加成功');
       Loading.dismiss();
-      return;
-    }
-    void Toast.showToast('添加成功');
-    Loading.dismiss();
-    RoleMemberLists.refresh(this.roleCode);
-    QRouter.back();
+      RoleMemberLists.refresh(this.roleCode);
+      QRouter.back();
+    });
   }
 }
 
@@ -166,6 +188,8 @@ export class UserRoleDetailNotifier extends Notifier<RoleUserDetailState> {
     }
   }
 
+  private readonly guard = new WriteGuard();
+
   private get loaded(): UserRoleDetail | null {
     return AsyncValue.dataOf(this.state) ?? null;
   }
@@ -194,48 +218,52 @@ export class UserRoleDetailNotifier extends Notifier<RoleUserDetailState> {
   }
 
   /**
-   * Saves the scope through the one edit path, whatever the level or role. A custom scope
-   * needs a department here as on the form; the departments go only with a custom scope.
+   * Saves the scope through the one edit path, whatever the level or role. The one check: a
+   * custom scope needs a department, as on the form; the departments go only with a custom scope.
    */
-  async onSubmit(): Promise<void> {
-    const d = this.loaded;
-    if (!d) return;
-    const problem = scopeProblem(d.managementScope, d.orgIdName);
-    if (problem) {
-      void Toast.showToast(problem);
-      return;
-    }
-    const body = PostRoleManagementModel.create({
-      managementScope: d.managementScope,
-      userRoleId: d.userRoleId ?? this.param.userRoleId,
-      orgIds: d.orgIdName,
-      empIds: [],
-      scopeEditable: this.scopeEditable,
+  onSubmit(): Promise<void> {
+    return this.guard.run(async () => {
+      const d = this.loaded;
+      if (!d) return;
+      if (d.managementScope === RoleManagementScope.customize && d.orgIdName.length === 0) {
+        void Toast.showToast('请选择部门');
+        return;
+      }
+      const body = PostRoleManagementModel.create({
+        managementScope: d.managementScope,
+        userRoleId: d.userRoleId ?? this.param.userRoleId,
+        orgIds: d.orgIdName,
+        empIds: [],
+        scopeEditable: this.scopeEditable,
+      });
+      Loading.show();
+      try {
+        await Apis.app.editAdminUserRole(assignmentBody(body));
+        void Toast.showToast('修改成功');
+        this.refreshRoleUserList();
+        QRouter.back();
+      } catch {
+        // The HTTP chain has shown the failure; the page stays.
+      } finally {
+        Loading.dismiss();
+      }
     });
-    Loading.show();
-    try {
-      await Apis.app.editAdminUserRole(assignmentBody(body));
-      void Toast.showToast('修改成功');
-      this.refreshRoleUserList();
-      QRouter.back();
-    } catch {
-      // The HTTP chain has shown the failure; the page stays.
-    } finally {
-      Loading.dismiss();
-    }
   }
 
-  async onDelete(): Promise<void> {
-    if (!this.loaded) return;
-    if (!(await DialogUtil.confirm({ content: '确定删除该人员吗?' }))) return;
-    try {
-      await deleteAssignment(this.param.roleCode, this.param.userRoleId);
-    } catch {
-      return;
-    }
-    void Toast.showToast('删除成功');
-    this.refreshRoleUserList();
-    QRouter.back();
+  /** Without an overlay the button stays live while the deletion runs: the guard keeps it single. */
+  onDelete(): Promise<void> {
+    return this.guard.run(async () => {
+      if (!this.loaded) return;
+      if (!(await DialogUtil.confirm({ content: '确定删除该人员吗?' }))) return;
+      try {
+        await deleteAssignment(this.param.roleCode, this.param.userRoleId);
+      } catch {
+        return;
+      }
+      void Toast.showToast('删除成功');
+      this.refreshRoleUserList();
+      QRouter.back();
+    });
   }
 
   /** The member list of the role, when one is shown, goes back to loading and loads again. */

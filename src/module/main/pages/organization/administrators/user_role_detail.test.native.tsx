@@ -181,6 +181,21 @@ describe('the assignment page', () => {
     expect(routeNames()).not.toContain('UserRoleDetailPage');
   });
 
+  it('a tap on "删除" while the deletion runs neither asks again nor sends again', async () => {
+    double.fault({ path: '/authority/administrator/userRole', method: 'DELETE', delayMs: 300 });
+    await open('CHILD_ADMIN', 'ur3');
+    await press('roleUser.delete');
+    fireEvent.press(await screen.findByText('确定'));
+    await settle(20);
+    await press('roleUser.delete', 20);
+    expect(screen.queryByText('确定删除该人员吗?')).toBeNull();
+    await until(() => env.toasts.includes('删除成功'));
+    const deletes = double
+      .requestsTo('/authority/administrator/userRole')
+      .filter((r) => r.method === 'DELETE');
+    expect(deletes).toHaveLength(1);
+  });
+
   it('a cancelled question and a refused deletion keep the page and the list', async () => {
     const list = memberList('CHILD_ADMIN');
     double.fault({

@@ -169,3 +169,20 @@ describe('renaming a department', () => {
     expect(opened.result()).toBe('open');
   });
 });
+
+describe('a double tap on "完成"', () => {
+  it.each([
+    ['adding', () => push(<EditDepartmentRoute parentId="1" parentName="鹭川建设" />), 'addDepartment', true],
+    ['renaming', () => push(<EditDepartmentName name="财务部" id="12" />), 'renameDepartment', '技术部'],
+  ])('while %s sends once', async (_what, open, place, result) => {
+    opened = open();
+    await screen.findByTestId(`${place}.done`, {}, { timeout: 4000 });
+    type(`${place}.name`, '技术部');
+    fireEvent.press(screen.getByTestId(`${place}.done`));
+    fireEvent.press(screen.getByTestId(`${place}.done`));
+    await until(() => opened.result() !== 'open');
+    await settle(300);
+    expect(sent().length).toBe(1);
+    expect(opened.result()).toBe(result);
+  });
+});

@@ -40,12 +40,17 @@ export function EditDepartmentName({ name, id }: { name: string; id: string }): 
     };
   }, [text]);
 
+  // One rename at a time: a second tap while the first is on its way, or while the page closes
+  // after it, sends nothing.
+  const busy = useRef(false);
   const done = async () => {
-    if (!changed) return;
+    if (!changed || busy.current) return;
+    busy.current = true;
     unfocus();
     const entered = text.text;
     const saved = await OrganizationProviders.manager().changeDeptName(id, entered);
     if (saved && shown.current) QRouter.back(entered);
+    else busy.current = false;
   };
 
   return (

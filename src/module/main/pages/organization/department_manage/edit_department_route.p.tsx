@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ScrollView } from 'react-native';
 
 import { Colours } from '@/res/colours';
@@ -66,6 +66,10 @@ export async function addDepartment(
   return added;
 }
 
+function DoneAction({ onDone }: { onDone: () => Promise<void> }): ReactElement {
+  return ActionUtils.text('完成', () => void onDone(), { testID: 'addDepartment.done' });
+}
+
 /** "添加子部门": a new organisation or department under the node being managed. */
 export function EditDepartmentRoute({
   parentId,
@@ -84,21 +88,27 @@ export function EditDepartmentRoute({
     if (chosen) setType(chosen);
   };
 
+  // One add at a time: a second tap while the first is on its way, or while the page closes
+  // after it, sends nothing.
+  const busy = useRef(false);
   const done = async () => {
+    if (busy.current) return;
+    busy.current = true;
     unfocus();
-    if (await addDepartment(parentId, name.text, type)) QRouter.back(true);
+    let added = false;
+    try {
+      added = await addDepartment(parentId, name.text, type);
+    } finally {
+      if (!added) busy.current = false;
+    }
+    if (added) QRouter.back(true);
   };
 
   return (
     <WaterMarkScaffold
       testID="page.EditDepartmentRoute"
       backgroundColor={Colours.background}
-      appBar={
-        <BaseAppBar
-          title="添加子部门"
-          actions={ActionUtils.text('完成', () => void done(), { testID: 'addDepartment.done' })}
-        />
-      }
+      appBar={<BaseAppBar title="添加子部门" actions={<DoneAction onDone={done} />} />}
       body={
         <ScrollView keyboardShouldPersistTaps="handled">
           <SingleLabelInputItem

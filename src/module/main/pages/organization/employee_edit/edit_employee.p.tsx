@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useState } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AutoDisposeAsyncValueWidget } from '@/base/async_views';
@@ -73,6 +73,17 @@ function DepartmentLine({
 function EmployeeDetail({ id, orgId }: { id: string; orgId: string }): ReactElement {
   const provider = OrganizationProviders.employee(id);
   const notifier = () => provider.read();
+  // One question at a time: a second tap on "删除员工" would stack a second dialog under the first.
+  const [onDelete] = useState(() => {
+    let asking = false;
+    return (employeeId: string): void => {
+      if (asking) return;
+      asking = true;
+      void deleteEmployee(employeeId).finally(() => {
+        asking = false;
+      });
+    };
+  });
   return (
     <AutoDisposeAsyncValueWidget
       provider={provider}
@@ -138,7 +149,7 @@ function EmployeeDetail({ id, orgId }: { id: string; orgId: string }): ReactElem
             <SingleButtonItem
               testID="editEmployee.delete"
               text="删除员工"
-              onTap={() => void deleteEmployee(employee.id ?? id)}
+              onTap={() => onDelete(employee.id ?? id)}
             />
           </ScrollView>
         );

@@ -7,6 +7,7 @@ import { loggedIn } from '@test/fakes/app_env';
 import { push, renderNavigator } from '@test/page_root';
 import type { User } from '@/common/model/user.m';
 import { memberStoreOf } from '@/module/main/provider/organization/organization_member_store';
+import { OrganizationPages } from '@/router/subsystems';
 import { EditEmployeePage } from './edit_employee.p';
 
 // The seeded tenant T1: 1 鹭川建设 > 11 工程部 > 111 一分队; 12 财务部, 13 综合办公室 beside 工程部.
@@ -37,6 +38,10 @@ const mainLines = () =>
   screen
     .queryAllByTestId(/^editEmployee\.orgs\.\d+\.main$/)
     .map((n) => Number((n.props.testID as string).split('.')[2]));
+
+// The editors and pickers open through the organisation loader: its first load (the whole page
+// module) is made here, so that no test's wait for a page includes it.
+beforeAll(() => OrganizationPages.load(), 60_000);
 
 beforeEach(async () => {
   await renderNavigator();
@@ -297,6 +302,20 @@ describe('the employee editor', () => {
     expect(double.requestsTo('/authority/employee/batch')).toEqual([]);
     expect(opened.result()).toBe('open');
     expect(screen.getByTestId('editEmployee.detail')).toBeOnTheScreen();
+  });
+
+  it.each([
+    ['"姓名" opens one editor', 'editEmployee.name', 'page.CommonEditPage'],
+    ['"部门" opens one picker', 'editEmployee.orgs', 'page.ChoseDepartmentPageWrap'],
+    ['"删除员工" asks once', 'editEmployee.delete', 'dialog.confirm'],
+  ])('a double tap on %s', async (_n, row, opened) => {
+    await openEditor('2003', '11');
+    // Held before the first tap: the page under a pushed one is hidden from the queries.
+    const target = screen.getByTestId(row);
+    fireEvent.press(target);
+    fireEvent.press(target);
+    await settle(100);
+    expect(screen.queryAllByTestId(opened, { includeHiddenElements: true })).toHaveLength(1);
   });
 
   it('a failed load shows "重试", which loads the employee again', async () => {

@@ -229,6 +229,37 @@ describe('asking for an invitation', () => {
   });
 });
 
+describe('a double tap on the submitting button', () => {
+  it.each([
+    [
+      'adding by phone',
+      () => <PhoneInvitation deptId="11" deptName="工程部" />,
+      'phoneInvitation.row.0',
+      'phoneInvitation.submit',
+      BATCH,
+    ],
+    [
+      'asking for an invitation',
+      () => <PhoneInvitationOnly />,
+      'phoneInvitationOnly',
+      'phoneInvitationOnly.submit',
+      APPLY,
+    ],
+  ])('%s sends once and closes once', async (_case, page, fields, submitId, path) => {
+    opened = push(page());
+    await screen.findByTestId(submitId);
+    type(`${fields}.name`, '孙立');
+    type(`${fields}.${path === BATCH ? 'phone' : 'mobile'}`, '13911112222');
+    fireEvent.press(screen.getByTestId(submitId));
+    fireEvent.press(screen.getByTestId(submitId));
+    await act(() => until(() => opened.result() !== 'open'));
+    await settle(100);
+    expect(double.requestsTo(path)).toHaveLength(1);
+    expect(opened.result()).toBe(true);
+    expect(routeNames()).toEqual(['/']);
+  });
+});
+
 describe('the invitation chooser', () => {
   const open = async () => {
     opened = push(<InviteUserJoin />);

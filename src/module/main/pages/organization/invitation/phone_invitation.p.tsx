@@ -64,9 +64,14 @@ class PhoneRowsForm {
     this.change(index, (r) => AddPhoneUser.withDepartments(r, chosen));
   }
 
+  /** Set while the batch is on its way, and for good once it is in: the page is closing then. */
+  private sending = false;
+
   /** Checks the rows and sends the complete ones; true once the service has added them. */
   async submit(): Promise<boolean> {
     unfocus();
+    // A tap that comes before the overlay covers the button, or after it as the page closes.
+    if (this.sending) return false;
     const rows = this.rows.value;
     const refusal = phoneRowsRefusal(rows);
     if (refusal) {
@@ -75,11 +80,13 @@ class PhoneRowsForm {
     }
     const complete = completeRows(rows);
     if (complete.length === 0) return false;
+    this.sending = true;
     Loading.show();
     try {
       await OrganizationProviders.manager().inviteUsers(complete);
     } catch (e) {
       // The failure has been toasted on its way here; the rows stay as typed.
+      this.sending = false;
       LogUtils.d(`add by phone: ${String(e)}`);
       return false;
     } finally {

@@ -43,9 +43,14 @@ class InviteRequestForm {
   readonly mobileFocus = new FocusNode();
   readonly reasonFocus = new FocusNode();
 
+  /** Set while the request is on its way, and for good once it is in: the page is closing then. */
+  private sending = false;
+
   /** Checks and sends the request; true once the service has taken it. */
   async submit(): Promise<boolean> {
     unfocus();
+    // A tap that comes before the overlay covers the button, or after it as the page closes.
+    if (this.sending) return false;
     const name = this.name.text;
     const mobile = this.mobile.text;
     // Only presence is checked: the service judges the number.
@@ -57,10 +62,12 @@ class InviteRequestForm {
       void Toast.showToast('请输入手机号');
       return false;
     }
+    this.sending = true;
     Loading.show();
     try {
       await OrganizationProviders.manager().inviteUsersApply(name, mobile, this.reason.text);
     } catch (e) {
+      this.sending = false;
       LogUtils.d(`invitation request: ${String(e)}`);
       return false;
     } finally {

@@ -12,7 +12,7 @@ const visitor: User = {
   ...User.blank(),
   id: '10004',
   userName: '新访客',
-  userMobile: '13900139000',
+  userMobile: '13700137000',
   token: 'access-4',
   refreshToken: 'refresh-4',
   expiration: '2099-12-31 00:00:00',

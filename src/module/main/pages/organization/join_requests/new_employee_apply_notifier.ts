@@ -24,6 +24,9 @@ export class ApplyStatusNotifier extends Notifier<EmployeeApplyStatus> {
 
 /** One state's join requests of the current tenant, 8 a page, with the administrator's decisions. */
 export class NewEmployeeApplyNotifier extends BaseRefreshListViewNotifier<ApplyItem> {
+  /** Set while a decision is on its way: one asked for meanwhile is dropped. */
+  private deciding = false;
+
   constructor(
     store: Store,
     stateAtom: PrimitiveAtom<ListViewState<ApplyItem>>,
@@ -55,9 +58,18 @@ export class NewEmployeeApplyNotifier extends BaseRefreshListViewNotifier<ApplyI
   /** Sends the decision; true when the service took it (the list then loads again from page 1). */
   async operate(agree: boolean, index: number, remark: string | null = null): Promise<boolean> {
     const state = this.state;
-    if (state.kind !== 'data') return false;
+    if (state.kind !== 'data' || this.deciding) return false;
     const record = state.list[index];
     if (!record) return false;
+    this.deciding = true;
+    try {
+      return await this.decide(agree, record, remark);
+    } finally {
+      this.deciding = false;
+    }
+  }
+
+  private async decide(agree: boolean, record: ApplyItem, remark: string | null): Promise<boolean> {
     Loading.show();
     let data: unknown;
     try {

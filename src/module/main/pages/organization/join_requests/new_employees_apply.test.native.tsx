@@ -10,6 +10,7 @@ import { EmployeeApplyStatus } from '@/module/main/models/organization/apply.m';
 import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
 import { navigatorKey } from '@/router/navigator_key';
 import { type PageEntry, PageStack } from '@/router/page_stack';
+import { Colours, toCss } from '@/res/colours';
 import { Loading } from '@/widget/loading/loading';
 import { push, renderNavigator } from '@test/page_root';
 import { NewEmployeeProvider } from './new_employee_apply_notifier';
@@ -29,7 +30,7 @@ const master: User = {
 const member: User = {
   ...loggedIn,
   id: '10004',
-  userMobile: '13900139000',
+  userMobile: '13700137000',
   token: 'access-4',
   refreshToken: 'refresh-4',
 };
@@ -147,6 +148,9 @@ describe('the join requests', () => {
     await open();
     await choose('ALL');
     await shows(7);
+
+    // The initials stand white on the brand square.
+    expect(text(`${item(0)}.avatar.text`)).toHaveStyle({ color: toCss(Colours.white) });
 
     // 钱多多: an invitation whose invitee gave a reason.
     const invite = item(2);
@@ -269,6 +273,16 @@ describe('deciding', () => {
         optionUserName: '李主管',
       }),
     );
+  });
+
+  it('a second tap on "同意" while the first decision runs sends nothing more', async () => {
+    await open();
+    fireEvent.press(screen.getByTestId(`${item(1)}.agree`));
+    fireEvent.press(screen.getByTestId(`${item(1)}.agree`));
+    await act(() => until(() => topPage()?.name === 'EditEmployeePage'));
+    await settle(50);
+    expect(double.requestsTo(OPERATE)).toHaveLength(1);
+    expect(env.toasts).toEqual(['添加成功']);
   });
 
   it.each([

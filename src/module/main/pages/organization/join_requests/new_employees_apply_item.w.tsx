@@ -126,7 +126,7 @@ export function NewEmployeesApplyItem({
           name={item.targetName}
           width={90}
           height={90}
-          textStyle={TextStyles.size28bold}
+          textStyle={[TextStyles.size28bold, styles.white]}
         />
         <View style={styles.fill}>
           <AppText testID={`${testID}.name`} numberOfLines={1} style={TextStyles.size30bold}>
@@ -193,4 +193,6 @@ const styles = StyleSheet.create({
   fill: { flex: 1 },
   grey: { color: toCss(Colours.textHint) },
   brand: { color: BRAND },
+  // The size style carries the dark text colour; the initials stay white on the brand square.
+  white: { color: toCss(Colours.white) },
 });

@@ -158,6 +158,24 @@ describe('sharing the card', () => {
     expect(log.shared).toHaveLength(1);
   });
 
+  it.each([
+    ['a share', 'share'],
+    ['a save', 'save'],
+  ] as const)('ignores a share tapped while %s still runs', async (_case, first) => {
+    const { platform, log } = fakePlatform();
+    const card = fakeCard();
+    const image = new InviteCardImage(card.capture, platform);
+    const running = first === 'share' ? image.share(LINK) : image.save();
+    await image.share(LINK);
+    await running;
+    expect(card.captures).toBe(1);
+    expect(log.shared).toHaveLength(first === 'share' ? 1 : 0);
+    expect(Loading.isShowing()).toBe(false);
+    // Once it has ended, the next tap works again.
+    await image.share(LINK);
+    expect(log.shared).toHaveLength(first === 'share' ? 2 : 1);
+  });
+
   it('says "分享失败", hides the overlay and shares nothing when the file cannot be written', async () => {
     const { platform, log, faults } = fakePlatform();
     faults.write = true;

@@ -26,6 +26,11 @@ const PNG = 'image/png';
  */
 export class InviteCardImage {
   private imageBytes: Uint8Array | null = null;
+  /**
+   * One action at a time: a share captures before its overlay shows, so a second tap meanwhile
+   * would capture, write and open the sheet again.
+   */
+  private busy = false;
 
   constructor(
     private readonly capture: () => Promise<Uint8Array | null>,
@@ -34,6 +39,16 @@ export class InviteCardImage {
 
   /** "保存到手机": captures the card and puts it into the album. */
   async save(): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.saveOnce();
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async saveOnce(): Promise<void> {
     const { files, album } = this.platform;
     Loading.show();
     try {
@@ -64,6 +79,16 @@ export class InviteCardImage {
    * shares (of this page or another) hand on the picture written first.
    */
   async share(link: string): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
+    try {
+      await this.shareOnce(link);
+    } finally {
+      this.busy = false;
+    }
+  }
+
+  private async shareOnce(link: string): Promise<void> {
     const { files, sheet } = this.platform;
     if (this.imageBytes === null) {
       try {

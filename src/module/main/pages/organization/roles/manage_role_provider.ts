@@ -35,53 +35,72 @@ export class RoleListNotifier extends BaseListViewNotifier<RoleModel> {
     return this.state.kind === 'data';
   }
 
-  /** Adds a role; on success the list reloads and the top page closes. */
-  async onAddNewRole(code: string, name: string): Promise<void> {
-    unfocus();
-    Loading.show();
+  /** A write under way: a second tap meanwhile sends nothing. */
+  private busy = false;
+
+  private async once(run: () => Promise<void>): Promise<void> {
+    if (this.busy) return;
+    this.busy = true;
     try {
-      await Apis.app.addNewRole({ code, name });
-    } catch {
-      // The error step has toasted; the form keeps what was typed.
-      return;
+      await run();
     } finally {
-      Loading.dismiss();
+      this.busy = false;
     }
-    void Toast.showToast('添加成功');
-    void this.refresh();
-    QRouter.back();
+  }
+
+  /** Adds a role; on success the list reloads and the top page closes. */
+  onAddNewRole(code: string, name: string): Promise<void> {
+    return this.once(async () => {
+      unfocus();
+      Loading.show();
+      try {
+        await Apis.app.addNewRole({ code, name });
+      } catch {
+        // The error step has toasted; the form keeps what was typed.
+        return;
+      } finally {
+        Loading.dismiss();
+      }
+      void Toast.showToast('添加成功');
+      void this.refresh();
+      QRouter.back();
+    });
   }
 
   /**
    * Renames a role; on success the list reloads and, while the page is still shown, the edit
    * page and the role's member page below it close together, back to the role list.
    */
-  async onChangeName(context: RolePageContext, roleId: string, name: string): Promise<void> {
-    if (!this.hasData) return;
-    unfocus();
-    Loading.show();
-    try {
-      await Apis.app.editRole({ id: roleId, name });
-      void Toast.showToast('修改成功');
-    } catch {
-      return;
-    } finally {
-      Loading.dismiss();
-    }
-    void this.refresh();
-    if (context.mounted) context.pop(2);
+  onChangeName(context: RolePageContext, roleId: string, name: string): Promise<void> {
+    return this.once(async () => {
+      if (!this.hasData) return;
+      unfocus();
+      await this.changeRole(context, () => Apis.app.editRole({ id: roleId, name }), '修改成功');
+    });
   }
 
   /** Deletes a role once confirmed; then as a rename does. */
-  async onDelete(context: RolePageContext, roleId: string): Promise<void> {
-    if (!this.hasData) return;
-    unfocus();
-    if (!(await DialogUtil.confirm({ content: '确定删除角色吗?' }))) return;
+  onDelete(context: RolePageContext, roleId: string): Promise<void> {
+    return this.once(async () => {
+      if (!this.hasData) return;
+      unfocus();
+      if (!(await DialogUtil.confirm({ content: '确定删除角色吗?' }))) return;
+      await this.changeRole(context, () => Apis.app.deleteRole(roleId), '删除成功');
+    });
+  }
+
+  /** Sends a change of a role; on success reloads the list and returns to it from `context`. */
+  private async changeRole(
+    context: RolePageContext,
+    send: () => Promise<unknown>,
+    done: string,
+  ): Promise<void> {
     Loading.show();
     try {
-      await Apis.app.deleteRole(roleId);
-      void Toast.showToast('删除成功');
+      await send();
+      void Toast.showToast(done);
     } catch {
+      // The error step has toasted; the page stays as it is.
       return;
     } finally {
       Loading.dismiss();

@@ -205,6 +205,19 @@ describe('editing a role', () => {
     expect(screen.queryByTestId('roleList.row.4')).toBeNull();
   });
 
+  it('a double tap on "保存" renames once', async () => {
+    await openList();
+    await openRole(3, '安全员');
+    await openEdit();
+    fireEvent.changeText(screen.getByTestId('editRole.name'), '安全主任');
+    fireEvent.press(screen.getByTestId('editRole.save'));
+    fireEvent.press(screen.getByTestId('editRole.save'));
+    await until(() => top() === 'RoleListPage');
+    await settle(50);
+    expect(double.requestsTo(ROLE).filter((r) => r.method === 'PUT')).toHaveLength(1);
+    expect(routeNames()).toEqual(['/', 'RoleListPage']);
+  });
+
   it('stays open when the rename fails', async () => {
     await openList();
     await openRole(3, '安全员');
