@@ -116,8 +116,12 @@ function ChoseEmployeePage({
   const toolbar = useMemo(() => QUtils.getKeyboardActionsConfig([focus]), [focus]);
 
   useEffect(() => {
-    // The caller's choice comes a moment after the first frame, as the boxes of the levels do not.
-    const preset = setTimeout(() => notifier.setSelectIds(selected), PRESET_DELAY_MS);
+    // The caller's choice comes a moment after the first frame, as the boxes of the levels do not;
+    // a tap made before it came is kept, not replaced.
+    const preset = setTimeout(
+      () => notifier.setSelectIds([...selected, ...notifier.state.selectIds.values()]),
+      PRESET_DELAY_MS,
+    );
     const hide = Keyboard.addListener('keyboardDidHide', () => focus.unfocus());
     return () => {
       clearTimeout(preset);

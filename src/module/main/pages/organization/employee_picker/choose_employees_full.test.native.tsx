@@ -66,7 +66,7 @@ async function openPage(selected: IdLabel[] | null) {
 async function open(selected: IdLabel[] | null = null) {
   await openPage(selected);
   expect(await screen.findByTestId('employeePicker.all.1', {}, { timeout: 4000 })).toBeOnTheScreen();
-  // The caller's set replaces whatever was chosen before it came.
+  // The caller's set comes in, added to whatever was chosen before it came.
   await settle(150);
 }
 
