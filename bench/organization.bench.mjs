@@ -107,13 +107,13 @@ async function signedInContext(browser, url) {
  * pairs [testID, text], and `changed` pairs [testID, markup before]. The frame it first holds in
  * is kept as the end of the measure.
  */
-function settled(spec) {
+function settled(expected) {
   const q = (id) => document.querySelector(`[data-testid="${id}"]`);
   const ok =
-    (spec.present ?? []).every((id) => q(id) !== null) &&
-    (spec.absent ?? []).every((id) => q(id) === null) &&
-    (spec.text ?? []).every(([id, t]) => q(id)?.textContent === t) &&
-    (spec.changed ?? []).every(([id, before]) => {
+    (expected.present ?? []).every((id) => q(id) !== null) &&
+    (expected.absent ?? []).every((id) => q(id) === null) &&
+    (expected.text ?? []).every(([id, t]) => q(id)?.textContent === t) &&
+    (expected.changed ?? []).every(([id, before]) => {
       const n = q(id);
       return n !== null && n.innerHTML !== before;
     });
@@ -121,13 +121,14 @@ function settled(spec) {
   return ok;
 }
 
-const waitFor = (page, spec) => page.waitForFunction(settled, spec, { polling: 'raf', timeout: TIMEOUT_MS });
+const waitFor = (page, expected) =>
+  page.waitForFunction(settled, expected, { polling: 'raf', timeout: TIMEOUT_MS });
 
 /**
  * The time from the first touch or key of `act` (taken in the page, so the driver's own checks
- * before it count for nothing) to the first frame in which `spec` holds.
+ * before it count for nothing) to the first frame in which `expected` holds.
  */
-async function timed(page, act, spec) {
+async function timed(page, act, expected) {
   await page.evaluate(() => {
     window.__benchStart = null;
     window.__benchEnd = null;
@@ -137,7 +138,7 @@ async function timed(page, act, spec) {
     }
   });
   await act();
-  await waitFor(page, spec);
+  await waitFor(page, expected);
   return page.evaluate(() => window.__benchEnd - window.__benchStart);
 }
 
