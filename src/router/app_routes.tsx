@@ -130,7 +130,7 @@ export const MainAppRouter: IRouterProvider = {
     );
     router.define(
       '/bankCard',
-      guarded(() => <BankCardListPage picking={false} owner={null} />),
+      guarded(() => <BankCardListPage />),
     );
     router.define(
       '/merchants',

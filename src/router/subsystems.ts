@@ -123,6 +123,15 @@ export const MerchantInfoPage = MerchantPages.page('MerchantInfoPage');
 export const UserMerchantAccountPage = MerchantPages.page('UserMerchantAccountPage');
 export const UserInvoiceCenterPage = MerchantPages.page('UserInvoiceCenterPage');
 export const CashierPage = MerchantPages.page('CashierPage');
+export const MerchantInvoiceCenterPage = MerchantPages.page('MerchantInvoiceCenterPage');
+export const UniversalOrderDetailPage = MerchantPages.page('UniversalOrderDetailPage');
+export const UniRefundOrderDetailPage = MerchantPages.page('UniRefundOrderDetailPage');
+export const ChargePage = MerchantPages.page('ChargePage');
+export const UserAccountDetailPage = MerchantPages.page('UserAccountDetailPage');
+export const UserAmountDetailPage = MerchantPages.page('UserAmountDetailPage');
+export const BankCardDetailPage = MerchantPages.page('BankCardDetailPage');
+export const NewBankCardNumberPage = MerchantPages.page('NewBankCardNumberPage');
+export const NewBankCardDetailPage = MerchantPages.page('NewBankCardDetailPage');
 
 export const SnsQuestionDetailPage = CommunityPages.page('SnsQuestionDetailPage');
 export const SnsQuestionListPage = CommunityPages.page('SnsQuestionListPage');

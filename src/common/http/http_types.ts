@@ -93,6 +93,20 @@ export function fullUrl(o: Pick<RequestOptions, 'baseUrl' | 'path' | 'query'>): 
   return url;
 }
 
+/**
+ * The path as log lines show it: a request whose path carries a secret (a card number) names
+ * a masked copy in `extra.logPath`; the request itself goes out with the real path.
+ */
+export function loggedPath(o: Pick<RequestOptions, 'path' | 'extra'>): string {
+  const p = o.extra.logPath;
+  return typeof p === 'string' ? p : o.path;
+}
+
+/** The full address as log lines show it (see `loggedPath`). */
+export function loggedUrl(o: Pick<RequestOptions, 'baseUrl' | 'path' | 'query' | 'extra'>): string {
+  return fullUrl({ ...o, path: loggedPath(o) });
+}
+
 export function queryString(query: Record<string, unknown>): string {
   const parts: string[] = [];
   for (const [k, v] of Object.entries(query)) {

@@ -37,6 +37,11 @@ const routes = [
   require('./invitations'),
   require('./join_apply'),
   require('./join_requests'),
+  require('./pay_orders'),
+  require('./cashier'),
+  require('./wallet'),
+  require('./bills'),
+  require('./bank_cards'),
 ];
 
 module.exports = routes;

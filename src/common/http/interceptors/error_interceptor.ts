@@ -11,6 +11,7 @@ import { Toast } from '@/widget/toast/toast';
 import { HttpCache } from '@/common/http/cache/http_cache';
 import {
   fullUrl,
+  loggedUrl,
   HttpFailure,
   type HttpResponse,
   type Interceptor,
@@ -167,7 +168,7 @@ export class ErrorInterceptor implements Interceptor {
     if (failure === null) {
       if (cached) {
         const text = JSON.stringify(r.data);
-        LogUtils.d(`缓存数据=====${maskUrl(key)},${maskedJson(text)}`);
+        LogUtils.d(`缓存数据=====${maskUrl(loggedUrl(r.request))},${maskedJson(text)}`);
         HttpCache.put(key, text).catch(() => undefined);
       }
       return { next: r };
@@ -175,7 +176,7 @@ export class ErrorInterceptor implements Interceptor {
     if (cached && failure.error instanceof BizException) {
       const copy = fromCopy(key, r);
       if (copy) {
-        LogUtils.d(`使用本地缓存数据===${maskUrl(key)},${maskedJson(copy.text)}`);
+        LogUtils.d(`使用本地缓存数据===${maskUrl(loggedUrl(r.request))},${maskedJson(copy.text)}`);
         return { resolve: copy.reply };
       }
     }
@@ -194,7 +195,7 @@ export class ErrorInterceptor implements Interceptor {
     }
     LogUtils.d('------------------- Start -------------------');
     LogUtils.d(
-      `其他错误======================\n\t\t\t\t${maskUrl(key)}\n\t\t\t\tstatusCode=${f.response?.status ?? null}\n\t\t\t\tmessage=${f.message}\n\t\t\t\terror=${String(f.error ?? null)}`,
+      `其他错误======================\n\t\t\t\t${maskUrl(loggedUrl(f.request))}\n\t\t\t\tstatusCode=${f.response?.status ?? null}\n\t\t\t\tmessage=${f.message}\n\t\t\t\terror=${String(f.error ?? null)}`,
       'Request ERROR',
     );
     LogUtils.d('------------------- END -------------------');

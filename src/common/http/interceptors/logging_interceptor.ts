@@ -1,5 +1,6 @@
 import { type FlowLine, logStore } from '@/utils/log/log_store';
 import {
+  loggedPath,
   type HttpFailure,
   type HttpResponse,
   type Interceptor,
@@ -30,11 +31,11 @@ const bodyText = (data: unknown) => (typeof data === 'string' ? maskedJson(data)
 /** Writes one flow per exchange into the log console, with every secret masked. */
 export class LoggingInterceptor implements Interceptor {
   onRequest(o: RequestOptions) {
-    const name = o.path;
+    const name = loggedPath(o);
     const id = idOf(o);
     logStore.startFlow(name, id);
     const line = (t: FlowLine) => logStore.flowLine(name, id, t);
-    line(`Request Url: ${o.method} ${o.baseUrl}${o.path}`);
+    line(`Request Url: ${o.method} ${o.baseUrl}${name}`);
     line(`Request_Method ${o.method}`);
     const isForm = typeof FormData !== 'undefined' && o.data instanceof FormData;
     if (!isForm) {
@@ -54,7 +55,7 @@ export class LoggingInterceptor implements Interceptor {
   }
 
   onResponse(r: HttpResponse) {
-    const name = r.request.path;
+    const name = loggedPath(r.request);
     const id = idOf(r.request);
     logStore.flowLine(name, id, '请求结束');
     logStore.flowLine(name, id, `Http Status Code:${r.status}`);
@@ -65,7 +66,7 @@ export class LoggingInterceptor implements Interceptor {
   }
 
   onError(f: HttpFailure) {
-    const name = f.request.path;
+    const name = loggedPath(f.request);
     const id = idOf(f.request);
     logStore.flowLine(name, id, `Http Status Code:${f.response?.status ?? 'null'}`);
     logStore.flowLine(name, id, `Response Data:${f.response ? bodyText(f.response.data) : 'null'}`);

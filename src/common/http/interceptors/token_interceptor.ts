@@ -9,6 +9,7 @@ import { type HttpClient, send } from '@/common/http/http_client';
 import { Session } from '@/common/http/session_port';
 import {
   HttpFailure,
+  loggedPath,
   type HttpResponse,
   type Interceptor,
   type RequestOptions,
@@ -68,7 +69,7 @@ export class TokenInterceptor implements Interceptor {
 
   private async handle(f: HttpFailure): Promise<Verdict<HttpFailure>> {
     if (f.response?.status !== 401) return { next: f };
-    LogUtils.d(`error========${f.message}: path==${f.request.path}, code=======${f.response.status}`);
+    LogUtils.d(`error========${f.message}: path==${loggedPath(f.request)}, code=======${f.response.status}`);
     return this.renew(f);
   }
 

@@ -8,6 +8,7 @@ import {
   type DataKind,
   ItemReader,
 } from '@/common/model/base_response.m';
+import { MASK } from '@/common/http/mask';
 import { isJsonMap, type Json, type JsonMap } from '@/common/model/json';
 import { UploadFiles } from '@/plugins/upload_files/upload_files';
 import type { UploadFilesApi } from '@/plugins/upload_files/types';
@@ -61,6 +62,8 @@ export interface EndpointDecl<A extends unknown[] = unknown[], R = unknown> {
   offline?: true;
   /** The argument holding an AbortSignal that cancels the request. */
   cancel?: string;
+  /** Path arguments that are secrets (a card number): log lines show them masked. */
+  secret?: readonly string[];
   /** Phantom: the argument and reply types. */
   readonly __types?: { args: A; result: R };
 }
@@ -134,6 +137,9 @@ export async function callEndpoint(
 
   // Path: a path value is inserted as one segment.
   const path = d.path.replace(/\{(\w+)\}/g, (_m, name: string) => pathValue(arg(name)));
+  const logPath = d.secret?.length
+    ? d.path.replace(/\{(\w+)\}/g, (_m, name: string) => (d.secret!.includes(name) ? MASK : pathValue(arg(name))))
+    : null;
 
   // Query: keys in order; absent values are not sent.
   const query: Record<string, unknown> = {};
@@ -182,7 +188,7 @@ export async function callEndpoint(
     baseUrl: combineBaseUrls(http.settings.baseUrl, baseUrl),
     query,
     data,
-    extra: d.noToast ? { toast: false } : {},
+    extra: { ...(d.noToast ? { toast: false } : {}), ...(logPath === null ? {} : { logPath }) },
     signal,
     responseType: 'json',
   });

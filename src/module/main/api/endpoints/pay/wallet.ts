@@ -1,0 +1,3 @@
+// The cashier, the wallet with its bank cards, and the invoice titles.
+
+export const walletEndpoints = {};

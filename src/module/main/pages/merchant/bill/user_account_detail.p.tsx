@@ -1,0 +1,3 @@
+import { placeholder } from '@/router/placeholder_pages';
+
+export const UserAccountDetailPage = placeholder<Record<string, never>>('UserAccountDetailPage');

@@ -1,0 +1,2 @@
+// The wallet account of the signed-in user.
+export const UserMerchantInfoProviders = {};
