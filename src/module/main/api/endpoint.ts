@@ -138,7 +138,9 @@ export async function callEndpoint(
   // Path: a path value is inserted as one segment.
   const path = d.path.replace(/\{(\w+)\}/g, (_m, name: string) => pathValue(arg(name)));
   const logPath = d.secret?.length
-    ? d.path.replace(/\{(\w+)\}/g, (_m, name: string) => (d.secret!.includes(name) ? MASK : pathValue(arg(name))))
+    ? d.path.replace(/\{(\w+)\}/g, (_m, name: string) =>
+        d.secret!.includes(name) ? MASK : pathValue(arg(name)),
+      )
     : null;
 
   // Query: keys in order; absent values are not sent.
