@@ -1,5 +1,6 @@
 import { NativeEventEmitter, NativeModules } from 'react-native';
 
+import { absentAlipay } from './absent_alipay';
 import type { AlipayApi, AlipayPayResponse, AlipaySdkResponse } from './types';
 
 interface NativeAlipay {
@@ -19,23 +20,28 @@ function readPay(r: Record<string, unknown> | null | undefined): AlipayPayRespon
   };
 }
 
-/** The Alipay SDK through the app's native module; a build without it cannot pay in Alipay. */
-export const Alipay: AlipayApi = {
-  async pay(orderInfo, { dynamicLaunch, showLoading }) {
-    if (!native) throw new Error('alipay is not available');
-    await native.pay(orderInfo, dynamicLaunch, showLoading);
-  },
-  onResponse(listener) {
-    if (!native) return () => undefined;
-    const emitter = new NativeEventEmitter(native as never);
-    const subs = [
-      emitter.addListener('onPayResponse', (r: Record<string, unknown> | null) =>
-        listener({ kind: 'pay', response: readPay(r) } satisfies AlipaySdkResponse),
-      ),
-      emitter.addListener('onAuthResponse', (r: Record<string, unknown> | null) =>
-        listener({ kind: 'auth', response: { ...(r ?? {}) } } satisfies AlipaySdkResponse),
-      ),
-    ];
-    return () => subs.forEach((s) => s.remove());
-  },
-};
+function viaModule(sdk: NativeAlipay): AlipayApi {
+  return {
+    async pay(orderInfo, { dynamicLaunch, showLoading }) {
+      await sdk.pay(orderInfo, dynamicLaunch, showLoading);
+    },
+    onResponse(listener) {
+      const emitter = new NativeEventEmitter(sdk as never);
+      const subs = [
+        emitter.addListener('onPayResponse', (r: Record<string, unknown> | null) =>
+          listener({ kind: 'pay', response: readPay(r) } satisfies AlipaySdkResponse),
+        ),
+        emitter.addListener('onAuthResponse', (r: Record<string, unknown> | null) =>
+          listener({ kind: 'auth', response: { ...(r ?? {}) } } satisfies AlipaySdkResponse),
+        ),
+      ];
+      return () => subs.forEach((s) => s.remove());
+    },
+  };
+}
+
+/**
+ * The Alipay SDK through the app's native module; a build without it cannot pay in Alipay and
+ * answers every payment "-1".
+ */
+export const Alipay: AlipayApi = native ? viaModule(native) : absentAlipay();

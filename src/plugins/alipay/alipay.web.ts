@@ -1,11 +1,5 @@
+import { absentAlipay } from './absent_alipay';
 import type { AlipayApi } from './types';
 
-/** A browser has no Alipay app to pay in. */
-export const Alipay: AlipayApi = {
-  async pay() {
-    throw new Error('alipay is not available');
-  },
-  onResponse() {
-    return () => undefined;
-  },
-};
+/** A browser has no Alipay app to pay in: every payment is answered "-1". */
+export const Alipay: AlipayApi = absentAlipay();

@@ -23,7 +23,7 @@ export interface AlipayPayOptions {
 export interface AlipayApi {
   /**
    * Starts an app payment with the server-signed order string; the answer comes through
-   * `onResponse`. Rejects when the app has no Alipay SDK.
+   * `onResponse`. Where the app has no Alipay SDK the answer is status "-1".
    */
   pay(orderInfo: string, options: AlipayPayOptions): Promise<void>;
   /** Listens to every answer of the SDK; returns the unsubscribe function. */

@@ -4,9 +4,11 @@ import type { WeChatAppApi, WeChatPayRequest, WeChatPayResponse } from './wechat
 
 let api: WeChatAppApi = WeChatApp;
 
-/** Lets tests put a fake SDK in place. */
-export function setWeChatAppApi(next: WeChatAppApi): void {
+/** Lets tests put a fake SDK in place; returns the one it replaced, to put back later. */
+export function setWeChatAppApi(next: WeChatAppApi): WeChatAppApi {
+  const previous = api;
   api = next;
+  return previous;
 }
 
 /** Shares a text to WeChat; false when there is no WeChat to share it in. */

@@ -11,6 +11,8 @@ import { Toast, ToastLength } from '@/widget/toast/toast';
 import { LogConsole } from '@/utils/log/log_console_state';
 import type { PhoneContact } from '@/plugins/contact_picker/types';
 import type { PoiSearchKey } from '@/plugins/vantor_2d_amap/poi_search_model';
+import type { FakeAlipayScript, FakePayments, FakeWeChatScript } from './fake_payments';
+import { Global } from '@/common/config/global';
 
 /**
  * The list pages of the test build. The setting is inlined and the condition folded before the
@@ -20,10 +22,14 @@ const loadLists = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2
 const loadKit = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./kit/kit_page') : null;
 const loadPickers = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_pickers') : null;
 const loadOrgBench = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_org_bench') : null;
+const loadFakePayments = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./fake_payments') : null;
 const loadWebViewScript =
   process.env.EXPO_PUBLIC_E2E_HOOKS === '1'
     ? () => import('@/plugins/bridge_web_view/browser_user_script')
     : null;
+
+/** The payment apps the lever put in place, while it has. */
+let fakePayments: FakePayments | null = null;
 
 /** What the organisation pages opened by the lever closed with. */
 const organizationResults: unknown[] = [];
@@ -93,6 +99,36 @@ export function installE2eHooks(): void {
     openLink: (text: string) => void Navigators.handlePath(text),
     /** The text the e2e runs add to every frame of a web page (see browser_user_script.ts). */
     webViewUserScript: async () => (await loadWebViewScript?.())?.browserUserScript(window.location.origin),
+    /**
+     * Scripted WeChat Pay and Alipay apps (each 'paid' unless told otherwise; calling it again
+     * changes the scripts and keeps what was recorded). A 'paid' answer first tells the double
+     * that its pay order is paid, as the channel's server would.
+     */
+    fakePayments: async (scripts: { wechat?: FakeWeChatScript; alipay?: FakeAlipayScript } = {}) => {
+      const fakes = (fakePayments ??=
+        (await loadFakePayments?.())?.installFakePayments({
+          beforePaid: async (payOrderId) => {
+            const res = await fetch(`${Global.baseUrl}/__double/payNotify`, {
+              method: 'POST',
+              headers: { 'Content-Type': 'application/json' },
+              body: JSON.stringify({ payOrderId }),
+            });
+            const answer = (await res.json()) as { code?: unknown };
+            if (answer.code !== 0) throw new Error(`payNotify answered ${JSON.stringify(answer)}`);
+          },
+        }) ?? null);
+      if (fakes === null) return;
+      if (scripts.wechat) fakes.wechat.script = scripts.wechat;
+      if (scripts.alipay) fakes.alipay.script = scripts.alipay;
+    },
+    /** What the scripted payment apps were asked to pay, in order. */
+    fakePaymentRecords: () => ({
+      wechat: [...(fakePayments?.wechat.requests ?? [])],
+      alipay: [...(fakePayments?.alipay.orders ?? [])],
+    }),
+    /** A pay answer of the scripted app now, as a late or foreign answer would come. */
+    answerFakePayment: (app: 'wechat' | 'alipay', code: number | string) =>
+      app === 'wechat' ? fakePayments?.answerWeChat(Number(code)) : fakePayments?.answerAlipay(String(code)),
     /** A WeChat that is installed and answers every authorisation with `code`. */
     fakeWeChat: (code: string) => {
       const listeners = new Set<(r: WeChatAuthResponse) => void>();

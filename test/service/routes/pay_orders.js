@@ -262,6 +262,7 @@ function createPayOrder(state, fields) {
     fields.closeTime !== undefined
       ? fields.closeTime
       : localTimeText(new Date(Date.now() + (fields.closeInSeconds ?? 30 * 60) * 1000));
+  /** @type {Record<string, any>} */
   const order = {
     userId: '10001',
     bizCode: 'MACHINE_RENT',
@@ -322,9 +323,10 @@ function markPaid(state, uniOrderNumber, payWay) {
   order.payTradeNo = nextNumber('T');
   const wallet = walletOf(state, order.userId);
   const amount = yuanOfFen(order.amountFen);
+  // A recharge paid from the balance itself takes out what it puts in.
   let balanceDelta = 0;
-  if (order.kind === 'charge') balanceDelta = order.amountFen;
-  else if (payWay === 'USER_ACCOUNT') balanceDelta = -order.amountFen;
+  if (order.kind === 'charge') balanceDelta += order.amountFen;
+  if (payWay === 'USER_ACCOUNT') balanceDelta -= order.amountFen;
   wallet.accountAmount = yuanOfFen(fenOfYuan(wallet.accountAmount) + balanceDelta);
   billsOf(state, order.userId).unshift({
     id: nextNumber('b'),

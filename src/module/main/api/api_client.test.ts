@@ -2,15 +2,18 @@
 import fs from 'node:fs';
 
 import { setUpServiceDouble } from '@test/double_env';
-import { ApiClient } from './api_client';
+import { ApiClient, bindEndpoints } from './api_client';
 import { setUploadFiles } from './endpoint';
 import { accountCases } from './endpoints/account.cases';
-import type { EndpointCase } from './endpoints/cases.types';
+import { type EndpointCase, UPLOAD_FIXTURES } from './endpoints/cases.types';
 import { fileCases } from './endpoints/file.cases';
 import { apiEndpoints } from './endpoints/index';
 import { merchantCases } from './endpoints/merchant.cases';
 import { mpCases } from './endpoints/mp.cases';
 import { organizationCases } from './endpoints/organization.cases';
+import { payEndpoints } from './endpoints/pay';
+import { merchantPayCases } from './endpoints/pay/merchant_pay.cases';
+import { walletCases } from './endpoints/pay/wallet.cases';
 import { workspaceCases } from './endpoints/workspace.cases';
 
 const cases: EndpointCase[] = [
@@ -20,11 +23,16 @@ const cases: EndpointCase[] = [
   ...mpCases,
   ...fileCases,
   ...merchantCases,
+  ...merchantPayCases,
+  ...walletCases,
 ];
 
 const env = setUpServiceDouble();
 const { double, toasts } = env;
-let app: ApiClient;
+/** The main client's operations and those the merchants-and-wallet chunk binds onto it. */
+let app: Record<string, (...a: unknown[]) => Promise<{ data: unknown }>>;
+/** The content types the multipart rows asked `open` for, in order. */
+const openedTypes: (string | undefined)[] = [];
 
 /** The parts of a multipart body: [field, file name or text value, content type]. */
 function multipartParts(raw: Buffer, contentType: string): [string, string, string | undefined][] {
@@ -49,28 +57,32 @@ function multipartParts(raw: Buffer, contentType: string): [string, string, stri
 beforeAll(() => {
   setUploadFiles({
     async open(p, name, contentType) {
+      openedTypes.push(contentType);
       const bytes = fs.readFileSync(p);
       return { value: new Blob([bytes], contentType ? { type: contentType } : {}), name };
     },
   });
 });
 beforeEach(() => {
-  app = ApiClient.create(env.client);
+  openedTypes.length = 0;
+  app = {
+    ...ApiClient.create(env.client),
+    ...bindEndpoints(env.client, null, payEndpoints),
+  } as unknown as typeof app;
 });
 
 describe('every endpoint', () => {
   it('has a row in the table', () => {
     const covered = new Set(cases.map((c) => c.name));
-    expect(Object.keys(apiEndpoints).filter((name) => !covered.has(name))).toEqual([]);
+    const names = [...Object.keys(apiEndpoints), ...Object.keys(payEndpoints)];
+    expect(names.filter((name) => !covered.has(name))).toEqual([]);
   });
 
   it.each(cases.map((c) => [c.label ? `${c.name} (${c.label})` : c.name, c] as const))(
     '%s',
     async (_n, c) => {
       double.route(c.expect.method, c.expect.path, (_r, ctx) => ctx.ok(c.data));
-      const call = (app as unknown as Record<string, (...a: unknown[]) => Promise<{ data: unknown }>>)[
-        c.name
-      ];
+      const call = app[c.name];
       const envelope = await call(...c.args);
       const [req, ...more] = double.requestsTo(c.expect.path);
       expect(more).toHaveLength(0);
@@ -102,4 +114,17 @@ describe('every endpoint', () => {
       expect(toasts).toEqual([]);
     },
   );
+});
+
+describe('the image upload of a merchant application', () => {
+  it('names no content type for its one part, so the default for file parts goes', async () => {
+    const path = '/pay/merchant/noTenant/uploadImg';
+    double.route('POST', path, (_r, ctx) => ctx.ok('https://files.example.cn/licence.png'));
+    await app.uploadImage(UPLOAD_FIXTURES.avatar);
+    expect(openedTypes).toEqual([undefined]);
+    const [req] = double.requestsTo(path);
+    expect(multipartParts(req.rawBody, String(req.headers['content-type']))).toEqual([
+      ['file', 'avatar.png', 'application/octet-stream'],
+    ]);
+  });
 });

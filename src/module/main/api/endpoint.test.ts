@@ -1,8 +1,12 @@
 /** @jest-environment node */
 import { setUpServiceDouble } from '@test/double_env';
 import { AppException } from '@/common/exception/app_exception';
-import { ApiClient } from './api_client';
+import { Apis } from '@/common/http/apis';
+import { HttpClient } from '@/common/http/http_client';
+import { logStore } from '@/utils/log/log_store';
+import { ApiClient, bindEndpoints } from './api_client';
 import { apiEndpoints } from './endpoints/index';
+import { payEndpoints } from './endpoints/pay';
 import {
   callEndpoint,
   combineBaseUrls,
@@ -14,7 +18,7 @@ import {
 } from './endpoint';
 
 const env = setUpServiceDouble();
-const { double, toasts } = env;
+const { double, toasts, printed } = env;
 
 const call = (d: EndpointDecl, ...args: unknown[]) => callEndpoint(env.client, env.url, d, args);
 
@@ -174,5 +178,61 @@ describe('the main client', () => {
     const args = d.args.map(() => 'x');
     await expect(app[name](...args)).rejects.toBeDefined();
     expect(toasts).toEqual([]);
+  });
+});
+
+describe('a secret path argument', () => {
+  const NUMBER = '6222021234567890';
+  const LOOKUP = '/pay/usercenter/noTenant/getBankInfoByCardNumber';
+
+  beforeEach(() => {
+    logStore.clear();
+    double.route('GET', `${LOOKUP}/:cardNumber`, (_r, ctx) =>
+      ctx.ok({ key: '1', cardType: { code: 'DC' }, bank: { code: 'ICBC', name: '中国工商银行' } }),
+    );
+  });
+
+  /** Every text the log console, the console and the toasts got. */
+  const everythingLogged = () => [
+    ...logStore.flows.flatMap((f) => [f.name, ...f.lines, ...f.errors]),
+    ...logStore.errors.map((e) => e.text),
+    ...logStore.logs,
+    ...printed,
+    ...toasts,
+  ];
+
+  /** A chain whose only step is the log step, so the log step also sees the failure. */
+  const logOnly = () => {
+    const http = new HttpClient({
+      baseUrl: env.url,
+      connectTimeout: 1000,
+      receiveTimeout: 1000,
+      headers: {},
+    });
+    http.interceptors.push(Apis.logInterceptor);
+    return http;
+  };
+
+  it.each([
+    ['succeeds', 'main', false],
+    ['fails with status 500', 'main', true],
+    ['fails where the log step sees the failure', 'logOnly', true],
+  ] as const)('a card lookup that %s sends the number and logs only "******"', async (_n, chain, fails) => {
+    if (fails) double.fault({ path: `${LOOKUP}/${NUMBER}`, status: 500 });
+    const pay = bindEndpoints(chain === 'main' ? env.client : logOnly(), null, payEndpoints);
+    const result = pay.getBankInfoByCardNumber(NUMBER);
+    if (fails) await expect(result).rejects.toBeDefined();
+    else await expect(result).resolves.toMatchObject({ code: 0 });
+
+    expect(double.requestsTo(`${LOOKUP}/${NUMBER}`)).toHaveLength(1);
+    const masked = `${LOOKUP}/******`;
+    expect(logStore.flows.map((f) => f.name)).toEqual([masked]);
+    const [flow] = logStore.flows;
+    expect(flow.lines[0]).toBe(`Request Url: GET ${env.url}${masked}`);
+    // On the main chain the error step prints the failed request's address; the log step writes
+    // the flow's error lines when it sees the failure itself.
+    if (fails && chain === 'main') expect(printed.some((p) => p.includes(masked))).toBe(true);
+    if (chain === 'logOnly') expect(flow.errors).toEqual([expect.stringMatching(/^请求错误:./)]);
+    for (const text of everythingLogged()) expect(text).not.toContain(NUMBER);
   });
 });

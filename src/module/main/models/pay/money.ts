@@ -14,7 +14,8 @@ export const Money = {
     const t = text.trim();
     if (!DECIMAL.test(t)) return null;
     try {
-      return new Big(t);
+      // big.js takes a leading minus but not a plus.
+      return new Big(t.startsWith('+') ? t.slice(1) : t);
     } catch {
       return null;
     }
