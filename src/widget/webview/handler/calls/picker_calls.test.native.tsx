@@ -60,6 +60,7 @@ describe('showBottomNumberKeyBoard on the number keyboard', () => {
     [{ initialValue: '12', maxLength: 3 }, ['3', '4'], '123'],
   ])('%j, keys %j: answers %j', async (params, keys, typed) => {
     const call = start('showBottomNumberKeyBoard', { title: '金额', ...params });
+    await flush(); // the keyboard loads on first use
     for (const key of keys) press(`keyboard.key.${key}`);
     press('keyboard.confirm');
     await flush();
@@ -68,6 +69,7 @@ describe('showBottomNumberKeyBoard on the number keyboard', () => {
 
   it('closed without confirming answers 40006', async () => {
     const call = start('showBottomNumberKeyBoard', {});
+    await flush();
     press('keyboard.barrier');
     await flush();
     expect(call.answer).toEqual([40006, 'no data']);

@@ -6,7 +6,7 @@ import { Money } from '@/module/main/models/pay/money';
 import { TextStyles } from '@/res/text_styles';
 import { toCss } from '@/res/colours';
 import { w } from '@/utils/screen';
-import { showBottomNumberKeyboard } from '@/widget/text_field/number_keyboard.w';
+import { openNumberKeyboard } from '@/widget/text_field/number_keyboard_sheet';
 import { AppText } from '@/widget/text/app_text';
 
 /** What the grid offers for recharge: whether it is usable, and the yuan. */
@@ -54,7 +54,7 @@ export function AmountChooseWidget({ onChoice }: AmountChooseWidgetProps): React
   };
 
   const inputCustom = async () => {
-    const text = await showBottomNumberKeyboard(
+    const text = await openNumberKeyboard(
       'decimal',
       custom === null ? '' : Money.fixed2(custom),
       '充值金额',

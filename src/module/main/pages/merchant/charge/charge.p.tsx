@@ -10,11 +10,10 @@ import type { UniPayResult } from '@/module/main/models/pay/uni_pay_result';
 import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { QRouter } from '@/router/q_router';
-import { CashierPage } from '@/router/subsystems';
+import { AccountPages, CashierPage } from '@/router/subsystems';
 import { w } from '@/utils/screen';
 import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
 import { ThemeButton } from '@/widget/button/theme_button.w';
-import { showCustomerService } from '@/widget/customer/customer_service.w';
 import { Loading } from '@/widget/loading/loading';
 import { AppText } from '@/widget/text/app_text';
 import { Toast } from '@/widget/toast/toast';
@@ -23,6 +22,10 @@ const BLUE = Colours.brand;
 const GREY = toCss(Colours.textHint);
 const LINK = toCss(Colours.brand);
 const AGREEMENT_URL = () => `${Settings.webHost}/document/agreement/12`;
+
+// The service sheet comes with the account pages' chunk, which holds it already: imported here
+// as well, it would move into the chunk every page loads at start.
+const openCustomerService = async () => (await AccountPages.load()).showCustomerService();
 
 export interface ChargePageProps {
   /** The balance as the caller shows it. */
@@ -143,7 +146,7 @@ export function ChargePage({ amount, merchantId, merchantName }: ChargePageProps
               '  \n4、此页为您的专属充值页面，请不要将本页面分享给好友，好友无法通过此页面充值。\n5、本次充值仅限于在鹭川汇平台消费，无法跨地区跨站点使用。\n'
             }
             {'6、若遇到充值未到账，请联系'}
-            <AppText testID="charge.service" style={styles.link} onPress={() => void showCustomerService()}>
+            <AppText testID="charge.service" style={styles.link} onPress={() => void openCustomerService()}>
               {' 官方客服'}
             </AppText>
           </AppText>

@@ -10,7 +10,7 @@ import { type PickedItem, showBottomSheetPicker } from '@/widget/bottom_picker/b
 import { showBottomCityPicker, type CityPickerResult } from '@/widget/city_list/city_list_openers';
 import type { DatePickerMode } from '@/widget/date_picker/date_columns';
 import type { CustomKeyboardType } from '@/widget/text_field/custom_keyboard_type';
-import { showBottomNumberKeyboard } from '@/widget/text_field/number_keyboard.w';
+import { openNumberKeyboard } from '@/widget/text_field/number_keyboard_sheet';
 import type { SystemKeyboardType } from '@/widget/text_field/system_keyboard';
 import { accountKits } from '@/widget/webview/handler/calls/account_kits';
 import type { PickedBrand, PickedCategory } from './machine_pickers';
@@ -91,7 +91,7 @@ export const PickerSurfaces = {
   },
 
   numberKeyboard(r: NumberKeyboardRequest): Promise<string | null> {
-    return showBottomNumberKeyboard(r.kind, r.initialValue, r.title, {
+    return openNumberKeyboard(r.kind, r.initialValue, r.title, {
       hintText: r.hintText ?? undefined,
       maxDecimal: r.maxDecimal,
       maxLength: r.maxLength,
