@@ -1171,6 +1171,7 @@ const SYMBOLS = [
   'mdiChevronLeft',
   'mdiClose',
   'mdiCloseCircle',
+  'mdiContentCopy',
   'mdiCrosshairsGps',
   'mdiFlash',
   'mdiFlashOff',

@@ -15,8 +15,17 @@ export const APP_BAR_HEIGHT = 44;
 /** The room of the leading view, in logical pixels. */
 const LEADING_WIDTH = 56;
 
-/** The back arrow of the app bars: the rounded chevron, 36 units, 0xFF333333. */
-function BackButton({ popResult }: { popResult?: unknown }): ReactElement {
+/**
+ * The back arrow of the app bars: the rounded chevron, 36 units, 0xFF333333 unless a page drawn
+ * on a coloured band asks for another colour.
+ */
+export function AppBarBackButton({
+  popResult,
+  color = Colours.text,
+}: {
+  popResult?: unknown;
+  color?: Argb;
+}): ReactElement {
   return (
     <Pressable
       testID="appbar.back"
@@ -29,7 +38,7 @@ function BackButton({ popResult }: { popResult?: unknown }): ReactElement {
       }}
       style={styles.back}
     >
-      <MaterialIcon name="arrow_back_ios_rounded" size={w(36)} color={toCss(Colours.text)} />
+      <MaterialIcon name="arrow_back_ios_rounded" size={w(36)} color={toCss(color)} />
     </Pressable>
   );
 }
@@ -84,7 +93,7 @@ export function BaseAppBar({
           )}
         </View>
         {showBack ? (
-          <View style={styles.leading}>{leading ?? <BackButton popResult={popResult} />}</View>
+          <View style={styles.leading}>{leading ?? <AppBarBackButton popResult={popResult} />}</View>
         ) : null}
         <View
           style={styles.actions}
@@ -106,7 +115,7 @@ BaseAppBar.light = (title: string, actions?: ReactNode): ReactElement => (
 );
 
 /** The default back arrow, for pages that lay out their own bar. */
-BaseAppBar.getLeftBtn = (popResult?: unknown): ReactElement => <BackButton popResult={popResult} />;
+BaseAppBar.getLeftBtn = (popResult?: unknown): ReactElement => <AppBarBackButton popResult={popResult} />;
 
 /** The bar's size: as wide as it is given, 44 high (under the status bar). */
 BaseAppBar.preferredSize = { width: Infinity, height: APP_BAR_HEIGHT } as const;

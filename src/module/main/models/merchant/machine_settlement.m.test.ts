@@ -13,6 +13,11 @@ describe('MachineSettlePageQuery', () => {
     );
   });
 
+  it('sends ten a page whatever size the query holds', () => {
+    const q = { ...MachineSettlePageQuery.of(2, 'm1', '', '2026-03-01'), size: 20 };
+    expect(MachineSettlePageQuery.toJson(q)).toMatchObject({ current: 2, size: 10 });
+  });
+
   it('sends the totals filter with the same keys in order', () => {
     expect(
       Object.keys(MachineSettleQuery.toJson({ merchantId: 'm1', payWay: '', settleTime: '2026-03-01' })),

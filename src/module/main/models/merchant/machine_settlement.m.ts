@@ -1,3 +1,4 @@
+import type { JsonMap } from '@/common/model/json';
 import { f, model, type ModelType } from '@/common/model/model';
 import { PayStatusEnum } from '@/module/main/models/pay/pay_status.e';
 import { PayTypeEnum } from '@/module/main/models/pay/pay_type.e';
@@ -23,6 +24,10 @@ export type MachineSettlePageQuery = ModelType<typeof MachineSettlePageJson>;
 /** The paging body of a merchant's settlements: ten a page. */
 export const MachineSettlePageQuery = {
   ...MachineSettlePageJson,
+  /** The service pages settlements by ten: the body says 10 whatever the object holds. */
+  toJson(q: MachineSettlePageQuery): JsonMap {
+    return MachineSettlePageJson.toJson({ ...q, size: 10 });
+  },
   of(current: number, merchantId: string | null, payWay: string, settleTime: string): MachineSettlePageQuery {
     return { current, size: 10, model: { merchantId, payWay, settleTime } };
   },

@@ -1,9 +1,9 @@
 import { useAtomValue } from 'jotai';
-import { type ReactElement, type ReactNode, useRef } from 'react';
+import type { ReactElement, ReactNode } from 'react';
 import { Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { AsyncValue } from '@/common/state/async_value';
-import { WhiteBackButton } from '@/module/main/pages/merchant/charge/white_back.w';
+import { useOnePush } from '@/utils/function/one_at_a_time';
 import { UserMerchantProvider } from '@/module/main/provider/merchant/user_merchant_provider';
 import { UserProviders } from '@/module/main/provider/user_providers';
 import { Colours, toCss } from '@/res/colours';
@@ -19,7 +19,7 @@ import {
 } from '@/router/subsystems';
 import { useScreenSize, w } from '@/utils/screen';
 import { SingleIconActionLine } from '@/widget/action_line/single_icon_action_line.w';
-import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
+import { AppBarBackButton, BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
 import { IconFont, IconNames } from '@/widget/icon/icon_font.w';
 import { BaseCachedNetWorkImage } from '@/widget/image/base_image.w';
 import { AppText } from '@/widget/text/app_text';
@@ -49,23 +49,21 @@ function UserRow(): ReactElement {
   );
 }
 
-function BalanceCard(): ReactElement {
+/** Opens one page of the hub; the hub lets one open at a time. */
+type Push = (open: () => Promise<unknown>) => void;
+
+function BalanceCard({ push }: { push: Push }): ReactElement {
   const provider = UserMerchantProvider.to;
   const value = useAtomValue(provider.value);
   const account = AsyncValue.dataOf(value);
-  // One recharge page at a time: a quick second tap opens nothing more.
-  const opened = useRef(false);
 
-  const charge = async () => {
-    if (account === null || opened.current) return;
-    opened.current = true;
-    try {
+  const charge = () => {
+    if (account === null) return;
+    push(async () => {
       await QRouter.to(<ChargePage amount={account.accountAmount} />, { authRequired: true });
-    } finally {
-      opened.current = false;
-    }
-    // Paid or not, the balance may have moved.
-    provider.invalidate();
+      // Paid or not, the balance may have moved.
+      provider.invalidate();
+    });
   };
 
   return (
@@ -80,7 +78,7 @@ function BalanceCard(): ReactElement {
             testID="wallet.charge"
             accessibilityRole="button"
             style={styles.chargeButton}
-            onPress={() => void charge()}
+            onPress={charge}
           >
             <AppText style={[TextStyles.size28, styles.white]}>充值</AppText>
           </Pressable>
@@ -90,7 +88,7 @@ function BalanceCard(): ReactElement {
   );
 }
 
-function MerchantCard(): ReactElement {
+function MerchantCard({ push }: { push: Push }): ReactElement {
   return (
     <CustomCard>
       <View style={styles.merchantCard}>
@@ -100,7 +98,9 @@ function MerchantCard(): ReactElement {
           testID="wallet.merchantCenter"
           accessibilityRole="button"
           style={styles.outlined}
-          onPress={() => void QRouter.to(<MerchantCenterPage picking={false} />, { authRequired: true })}
+          onPress={() =>
+            push(() => QRouter.to(<MerchantCenterPage picking={false} />, { authRequired: true }))
+          }
         >
           <AppText style={[TextStyles.size24, styles.brand]}>商户中心</AppText>
           <IconFont icon={IconNames.jiantou_1} color={toCss(BLUE)} size={w(20)} />
@@ -110,8 +110,8 @@ function MerchantCard(): ReactElement {
   );
 }
 
-function EntryCard(): ReactElement {
-  const gated = (page: ReactElement) => () => void QRouter.to(page, { authRequired: true });
+function EntryCard({ push }: { push: Push }): ReactElement {
+  const gated = (page: ReactElement) => () => push(() => QRouter.to(page, { authRequired: true }));
   const line = SingleIconActionLine.iconFont;
   return (
     <CustomCard testID="wallet.entries">
@@ -129,15 +129,17 @@ function EntryCard(): ReactElement {
 /** The user's own account: the balance with recharge, the merchant side, records, cards and invoices. */
 export function UserMerchantAccountPage(): ReactElement {
   const { height } = useScreenSize();
+  // A quick second tap, on the same entry or another, opens nothing more.
+  const push = useOnePush();
   return (
     <View style={styles.page} testID="page.UserMerchantAccountPage">
       <View style={[styles.band, { height: height / 4 }]} />
-      <BaseAppBar backgroundColor={0x00000000} leading={<WhiteBackButton />} />
+      <BaseAppBar backgroundColor={0x00000000} leading={<AppBarBackButton color={Colours.white} />} />
       <ScrollView style={styles.fill} contentContainerStyle={styles.content}>
         <UserRow />
-        <BalanceCard />
-        <MerchantCard />
-        <EntryCard />
+        <BalanceCard push={push} />
+        <MerchantCard push={push} />
+        <EntryCard push={push} />
       </ScrollView>
     </View>
   );

@@ -74,4 +74,28 @@ describe('the wallet hub', () => {
     await act(() => until(() => top() === page));
     expect(top()).toBe(page);
   });
+
+  it.each([
+    ['the same entry twice', ['wallet.bills', 'wallet.bills'], 'UserAccountDetailPage'],
+    ['"充值" twice', ['wallet.charge', 'wallet.charge'], 'ChargePage'],
+    ['"充值", then an entry', ['wallet.charge', 'wallet.bankCards'], 'ChargePage'],
+    ['an entry, then "商户中心"', ['wallet.balanceLog', 'wallet.merchantCenter'], 'UserAmountDetailPage'],
+  ])(
+    'opens one page for a quick double tap on %s, and opens again once it closed',
+    async (_case, ids, page) => {
+      await open();
+      // Both taps land before the first page shows.
+      const targets = ids.map((id) => screen.getByTestId(id));
+      for (const target of targets) fireEvent.press(target);
+      await act(() => until(() => top() === page));
+      await settle(100);
+      expect(routeNames().slice(routeNames().indexOf('UserMerchantAccountPage') + 1)).toEqual([page]);
+      act(() => QRouter.back());
+      await act(() => until(() => top() === 'UserMerchantAccountPage'));
+      await settle(100);
+      fireEvent.press(screen.getByTestId(ids[0]));
+      await act(() => until(() => top() === page));
+      expect(top()).toBe(page);
+    },
+  );
 });

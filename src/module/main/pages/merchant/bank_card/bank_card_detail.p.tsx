@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { BankCardDetailWidget } from './bank_card_detail.w';
+import { useOneAtATime } from '@/utils/function/one_at_a_time';
 import { AsyncValue } from '@/common/state/async_value';
 import { useProvider } from '@/common/state/notifier';
 import type { BankCardDetailModel } from '@/module/main/models/bank_card/bank_card_detail.m';
@@ -20,11 +21,14 @@ async function edit(card: BankCardDetailModel): Promise<void> {
   if (saved === true) void BankCardProviders.list.read().init();
 }
 
-async function unbind(card: BankCardDetailModel): Promise<void> {
-  if (!card.id) return;
+/** Whether the card was unbound; the page then closes with true. */
+async function unbind(card: BankCardDetailModel): Promise<boolean> {
+  if (!card.id) return false;
   const sure = await DialogUtil.confirm({ content: '确定解绑银行卡吗?', barrierDismissible: false });
-  if (!sure) return;
-  if (await BankCardProviders.manager.onDeleteBankCard(card.id)) QRouter.back(true);
+  if (!sure) return false;
+  if (!(await BankCardProviders.manager.onDeleteBankCard(card.id))) return false;
+  QRouter.back(true);
+  return true;
 }
 
 export interface BankCardDetailPageProps {
@@ -38,6 +42,8 @@ export interface BankCardDetailPageProps {
 export function BankCardDetailPage({ id }: BankCardDetailPageProps): ReactElement {
   const cards = AsyncValue.dataOf(useProvider(BankCardProviders.list)[0]);
   const card = cards?.find((c) => c.id === id) ?? null;
+  // A quick second tap opens no second form or question and sends no second unbind.
+  const once = useOneAtATime();
   return (
     <View style={styles.page} testID="page.BankCardDetailPage">
       <BaseAppBar title="我的银行卡" />
@@ -53,14 +59,14 @@ export function BankCardDetailPage({ id }: BankCardDetailPageProps): ReactElemen
                 name="编辑银行卡信息"
                 arrow
                 borderBottom
-                onTap={() => void edit(card)}
+                onTap={() => once(() => edit(card))}
               />
               <SingleIconActionLine
                 testID="bankCard.detail.unbind"
                 name="解绑银行卡"
                 arrow
                 borderBottom
-                onTap={() => void unbind(card)}
+                onTap={() => once(() => unbind(card))}
               />
             </>
           ) : null}

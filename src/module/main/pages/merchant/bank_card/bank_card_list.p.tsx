@@ -2,6 +2,7 @@ import { type ReactElement, useEffect } from 'react';
 import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { BankCardDetailWidget } from './bank_card_detail.w';
+import { useOneAtATime } from '@/utils/function/one_at_a_time';
 import { AutoDisposeAsyncValueWidget } from '@/base/async_views';
 import { EmptyWidget } from '@/base/state_widgets';
 import type { BankCardDetailModel } from '@/module/main/models/bank_card/bank_card_detail.m';
@@ -35,14 +36,16 @@ async function addCard(owner: BankCardOwner): Promise<void> {
   if (saved === true) reload(owner);
 }
 
-async function openCard(card: BankCardDetailModel, select: boolean, owner: BankCardOwner): Promise<void> {
+/** Whether the page is done with the tap: a picked card closes it. */
+async function openCard(card: BankCardDetailModel, select: boolean, owner: BankCardOwner): Promise<boolean> {
   if (select) {
     QRouter.back(card);
-    return;
+    return true;
   }
-  if (!card.id) return;
+  if (!card.id) return false;
   const unbound = await QRouter.to<boolean>(<BankCardDetailPage id={card.id} />, { authRequired: true });
   if (unbound === true) reload(owner);
+  return false;
 }
 
 function CardList({
@@ -54,6 +57,8 @@ function CardList({
   select: boolean;
   owner: BankCardOwner;
 }): ReactElement {
+  // A card or "添加银行卡" tapped twice quickly opens one page, and a pick closes the list once.
+  const once = useOneAtATime();
   if (cards.length === 0) {
     return (
       <View style={styles.fill}>
@@ -64,7 +69,7 @@ function CardList({
             type="fill"
             shape="rounded"
             text="添加银行卡"
-            onPress={() => void addCard(owner)}
+            onPress={() => once(() => addCard(owner))}
           />
         </View>
       </View>
@@ -79,7 +84,7 @@ function CardList({
             {`(共${cards.length}张)`}
           </AppText>
         </AppText>
-        <Pressable testID="bankCard.list.add" style={styles.add} onPress={() => void addCard(owner)}>
+        <Pressable testID="bankCard.list.add" style={styles.add} onPress={() => once(() => addCard(owner))}>
           <IconFont icon="add" size={w(28)} />
           <AppText style={[TextStyles.size26, styles.brand]}>添加银行卡</AppText>
         </Pressable>
@@ -90,7 +95,7 @@ function CardList({
             testID={`bankCard.list.item.${i}`}
             card={card}
             owner={owner}
-            onTap={() => void openCard(card, select, owner)}
+            onTap={() => once(() => openCard(card, select, owner))}
           />
         </View>
       ))}

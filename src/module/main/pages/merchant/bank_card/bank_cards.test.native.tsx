@@ -1,5 +1,6 @@
 /** @jest-environment node */
 import { act, fireEvent, screen } from '@testing-library/react-native';
+import { DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
@@ -10,6 +11,7 @@ import { AsyncValue } from '@/common/state/async_value';
 import { IdentityTypeEnum } from '@/module/main/models/merchant/identity_type.e';
 import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
 import { BankCardProviders } from '@/module/main/provider/merchant/bank_card_providers';
+import { navigatorKey } from '@/router/navigator_key';
 import * as CityOpeners from '@/widget/city_list/city_list_openers';
 import { BankCardListPage, type BankCardListPageProps } from './bank_card_list.p';
 
@@ -394,4 +396,100 @@ describe('the owner identities', () => {
       expect.stringContaining('access-2'),
     ]);
   });
+});
+
+describe('quick second taps', () => {
+  /** Two taps before anything could answer or render (a closing page takes taps while it slides out). */
+  const tapTwice = async (id: string) => {
+    const target = screen.getByTestId(id);
+    act(() => {
+      fireEvent.press(target);
+      fireEvent.press(target);
+    });
+    await settle(20);
+  };
+  const pageCount = () => navigatorKey.getRootState()?.routes.length ?? 0;
+  const pages = (name: string) => screen.queryAllByTestId(`page.${name}`).length;
+  async function openCardDetail(): Promise<void> {
+    setCards([P1]);
+    await openList();
+    await tap('bankCard.list.item.0');
+    await until(() => screen.queryByText('编辑银行卡信息') !== null);
+  }
+
+  it.each([
+    ['a card', () => openList(), 'bankCard.list.item.0', 'BankCardDetailPage'],
+    ['"添加银行卡"', () => openList(), 'bankCard.list.add', 'NewBankCardNumberPage'],
+    ['"编辑银行卡信息"', openCardDetail, 'bankCard.detail.edit', 'NewBankCardDetailPage'],
+  ])('%s opens one page', async (_, open, id, page) => {
+    setCards([P1]);
+    await open();
+    const before = pageCount();
+    await tapTwice(id);
+    await until(() => pages(page) > 0);
+    await settle(50);
+    expect(pageCount()).toBe(before + 1);
+  });
+
+  it('"下一步" looks the number up once and opens one form', async () => {
+    setCards([]);
+    await openList();
+    await tap('bankCard.list.emptyAdd');
+    await until(() => screen.queryByTestId('page.NewBankCardNumberPage') !== null);
+    typeInto('bankCard.number.field', '6222021234');
+    const before = pageCount();
+    await tapTwice('bankCard.number.next');
+    await until(() => pages('NewBankCardDetailPage') > 0);
+    await settle(50);
+    expect(requests(`${U}/getBankInfoByCardNumber`)).toHaveLength(1);
+    expect(pageCount()).toBe(before + 1);
+  });
+
+  it('"提交" saves once and closes the form only', async () => {
+    await openCardDetail();
+    await tap('bankCard.detail.edit');
+    await until(() => shows('bankCard.form.owner.value', '测试用户'));
+    await tapTwice('bankCard.form.submit');
+    await until(() => screen.queryByTestId('page.NewBankCardDetailPage') === null);
+    await settle(50);
+    expect(requests(`${U}/saveBankCardInfo`)).toHaveLength(1);
+    expect(env.toasts).toEqual(['修改成功']);
+    expect(screen.getByTestId('page.BankCardDetailPage')).toBeOnTheScreen();
+  });
+
+  it('"解绑银行卡" asks once and unbinds once', async () => {
+    await openCardDetail();
+    await tapTwice('bankCard.detail.unbind');
+    expect(screen.getAllByTestId('dialog.content')).toHaveLength(1);
+    await tap('dialog.confirm');
+    await until(() => screen.queryByTestId('state.empty') !== null);
+    expect(requests(`${U}/delMyBankCard`)).toHaveLength(1);
+    expect(env.toasts).toEqual(['解绑成功']);
+    expect(screen.getByTestId('page.BankCardListPage')).toBeOnTheScreen();
+  });
+});
+
+describe("the form's keyboard bar", () => {
+  it.each(['bankCard.form.bankName.field', 'bankCard.form.fullName.field'])(
+    'offers "收起" over %s',
+    async (id) => {
+      setCards([]);
+      await openList();
+      await tap('bankCard.list.emptyAdd');
+      await until(() => screen.queryByTestId('page.NewBankCardNumberPage') !== null);
+      typeInto('bankCard.number.field', '1234567890');
+      await tap('bankCard.number.next');
+      await until(() => screen.queryByTestId('page.NewBankCardDetailPage') !== null);
+      fireEvent(screen.getByTestId(id), 'focus');
+      act(() => {
+        DeviceEventEmitter.emit('keyboardDidShow', {
+          endCoordinates: { height: 300, screenX: 0, screenY: 0, width: 360 },
+          startCoordinates: { height: 300, screenX: 0, screenY: 0, width: 360 },
+          duration: 0,
+          easing: 'keyboard',
+        });
+      });
+      expect(screen.getByText('收起')).toBeOnTheScreen();
+    },
+  );
 });

@@ -1,4 +1,4 @@
-import { type ReactElement, useEffect, useState } from 'react';
+import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { showBottomBankCardType } from './bottom_bank_card_type.w';
@@ -17,6 +17,7 @@ import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
 import { showBottomCityPicker } from '@/widget/city_list/city_list_openers';
 import { BottomUtils } from '@/widget/common/bottom_utils';
 import { ChangeNotifier, useListenable } from '@/widget/text_field/change_notifier';
+import { KeyboardToolbar } from '@/widget/text_field/keyboard_toolbar.w';
 import { SingleChooseAction, SingleLabelInputItem } from '@/widget/text_field/form_rows.w';
 import { FocusNode, TextController } from '@/widget/text_field/text_controller';
 import { AppText } from '@/widget/text/app_text';
@@ -35,6 +36,9 @@ export class BankCardForm extends ChangeNotifier {
   readonly fullName: TextController;
   readonly bankNameFocus = new FocusNode();
   readonly fullNameFocus = new FocusNode();
+  // From a save's start until it failed: a second "提交" meanwhile, or after a save while the
+  // form closes, sends nothing.
+  private submitting = false;
 
   constructor(card: BankCardDetailModel) {
     super();
@@ -109,6 +113,7 @@ export class BankCardForm extends ChangeNotifier {
   }
 
   async submit(): Promise<void> {
+    if (this.submitting) return;
     const refused = this.refusal();
     if (refused) {
       void Toast.showToast(refused.text, { native: true });
@@ -116,7 +121,9 @@ export class BankCardForm extends ChangeNotifier {
       return;
     }
     unfocus();
+    this.submitting = true;
     if (await BankCardProviders.manager.onSaveBankCard(this.data)) QRouter.back(true);
+    else this.submitting = false;
   }
 
   override dispose(): void {
@@ -134,6 +141,10 @@ export function NewBankCardDetailPage({ card }: NewBankCardDetailPageProps): Rea
   const [form] = useState(() => new BankCardForm(card));
   useEffect(() => () => form.dispose(), [form]);
   useListenable(form);
+  const toolbar = useMemo(
+    () => QUtils.getKeyboardActionsConfig([form.bankNameFocus, form.fullNameFocus]),
+    [form],
+  );
   const [identities] = useProvider(BankCardProviders.identify);
   const d = form.data;
   const owner = form.ownerName(identities);
@@ -215,6 +226,7 @@ export function NewBankCardDetailPage({ card }: NewBankCardDetailPageProps): Rea
           onPress: () => void form.submit(),
         },
       ])}
+      <KeyboardToolbar config={toolbar} />
     </View>
   );
 }

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useState } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { useOneAtATime } from '@/utils/function/one_at_a_time';
 import type { IdentityTypeEnum } from '@/module/main/models/merchant/identity_type.e';
 import { BankCardProviders } from '@/module/main/provider/merchant/bank_card_providers';
 import { Colours, toCss } from '@/res/colours';
@@ -23,8 +24,12 @@ export interface NewBankCardNumberPageProps {
   identityType?: IdentityTypeEnum | null;
 }
 
-async function next(number: string, { identityId, identityType }: NewBankCardNumberPageProps): Promise<void> {
-  if (number === '') return;
+/** Looks the number up and opens the form; true once the card was saved and this page closes. */
+async function next(
+  number: string,
+  { identityId, identityType }: NewBankCardNumberPageProps,
+): Promise<boolean> {
+  if (number === '') return false;
   unfocus();
   const card = await BankCardProviders.manager.getBankInfo(number);
   if (identityId && identityType) {
@@ -32,7 +37,9 @@ async function next(number: string, { identityId, identityType }: NewBankCardNum
     card.identityType = identityType;
   }
   const saved = await QRouter.to<boolean>(<NewBankCardDetailPage card={card} />, { authRequired: true });
-  if (saved === true) QRouter.back(true);
+  if (saved !== true) return false;
+  QRouter.back(true);
+  return true;
 }
 
 /** "添加银行卡": the card number, looked up before the details are filled in. Closes with true once saved. */
@@ -40,6 +47,8 @@ export function NewBankCardNumberPage(props: NewBankCardNumberPageProps): ReactE
   const [number] = useState(() => new TextController());
   useEffect(() => () => number.dispose(), [number]);
   useListenable(number);
+  // From a tap until the form is closed again, "下一步" looks up nothing and opens no second form.
+  const once = useOneAtATime();
   return (
     <View style={styles.page} testID="page.NewBankCardNumberPage">
       <BaseAppBar title="添加银行卡" />
@@ -59,7 +68,7 @@ export function NewBankCardNumberPage(props: NewBankCardNumberPageProps): ReactE
           size="large"
           text="下一步"
           disabled={number.text.length < MIN_LENGTH}
-          onPress={() => void next(number.text, props)}
+          onPress={() => once(() => next(number.text, props))}
         />
       </View>
     </View>

@@ -222,6 +222,20 @@ describe('the rows', () => {
     }
   });
 
+  it('a bill tapped twice quickly opens one page', async () => {
+    records([bill({ billType: 'PAY_OUT' })]);
+    push(<UserAccountDetailPage />);
+    const row = await screen.findByTestId('bill.item.0', {}, { timeout: 4000 });
+    const before = navigatorKey.getRootState()?.routes.length ?? 0;
+    act(() => {
+      fireEvent.press(row);
+      fireEvent.press(row);
+    });
+    await settle(50);
+    expect(topPage()?.name).toBe('UniversalOrderDetailPage');
+    expect(navigatorKey.getRootState()?.routes.length).toBe(before + 1);
+  });
+
   it('a balance movement opens nothing', async () => {
     push(<UserAmountDetailPage />);
     fireEvent.press(await screen.findByTestId('amount.item.0', {}, { timeout: 4000 }));

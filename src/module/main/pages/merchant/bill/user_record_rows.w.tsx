@@ -2,6 +2,7 @@ import { createElement, type ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
 import { Money } from '@/module/main/models/pay/money';
+import { useOnePush } from '@/utils/function/one_at_a_time';
 import { PayTypeEnum } from '@/module/main/models/pay/pay_type.e';
 import {
   BillType,
@@ -31,20 +32,25 @@ export const balanceAmountColour = (amount: string): Argb => (Money.isNegative(a
 
 const present = (text: string | null | undefined): text is string => typeof text === 'string' && text !== '';
 
-/** Opens what a bill stands for: a refund its refund, a payment its order; anything else nothing. */
-export function openBill(bill: UserMerchantAccountModel): void {
+/**
+ * Opens what a bill stands for: a refund its refund, a payment its order; anything else nothing.
+ * Gives the opened page's closing, or null when nothing opened.
+ */
+export function openBill(bill: UserMerchantAccountModel): Promise<unknown> | null {
   if (bill.billType === BillType.refund) {
-    if (!present(bill.paywayRefundNo)) return;
-    void QRouter.to(createElement(UniRefundOrderDetailPage, { refundNumber: bill.paywayRefundNo }), {
+    if (!present(bill.paywayRefundNo)) return null;
+    return QRouter.to(createElement(UniRefundOrderDetailPage, { refundNumber: bill.paywayRefundNo }), {
       authRequired: true,
     });
-  } else if (bill.billType === BillType.payOut) {
-    if (!present(bill.orderNumber) || !present(bill.bizCode)) return;
-    void QRouter.to(
+  }
+  if (bill.billType === BillType.payOut) {
+    if (!present(bill.orderNumber) || !present(bill.bizCode)) return null;
+    return QRouter.to(
       createElement(UniversalOrderDetailPage, { orderNumber: bill.orderNumber, bizCode: bill.bizCode }),
       { authRequired: true },
     );
   }
+  return null;
 }
 
 interface RecordLinesProps {
@@ -96,8 +102,11 @@ export function UserMerchantAccountRow({
   testID: string;
 }): ReactElement {
   useScreenSize();
+  // One page at a time: a quick second tap opens nothing more until the first page is closed.
+  const push = useOnePush();
+  const open = (): void => push(async () => openBill(bill));
   return (
-    <AppInkButton testID={testID} onTap={() => openBill(bill)}>
+    <AppInkButton testID={testID} onTap={open}>
       <View style={[styles.row, { paddingHorizontal: w(30), paddingVertical: w(28) }]}>
         <View style={{ marginRight: w(20) }}>
           <IconFont testID={`${testID}.icon`} icon={PayTypeEnum.iconOf(bill.payWay)} size={w(44)} />

@@ -193,6 +193,21 @@ describe('the countdown and leaving', () => {
     expect(result()).toBeNull();
   });
 
+  it('with a close time that is no date: the row shows only its label, and back asks without content', async () => {
+    await open(order({ closeTime: '明天下班前' }));
+    expect(screen.getByText(/支付剩余时间/)).toBeOnTheScreen();
+    expect(text('cashier.countdown')).toBe('');
+    await tick(5000);
+    expect(closed()).toBe(false);
+    await back();
+    expect(screen.getByTestId('dialog.title')).toHaveTextContent('还差一步就支付成功了 真的要取消吗？');
+    expect(screen.queryByTestId('dialog.content')).toBeNull();
+    fireEvent.press(screen.getByText('取消支付'));
+    await settle(closed);
+    expect(result()).toBeNull();
+    expect(env.toasts).toEqual([]);
+  });
+
   it('with the close time past: the row shows only its label, and back ends as a time-out', async () => {
     await open(order({ closeTime: inSeconds(-3) }));
     expect(screen.getByText(/支付剩余时间/)).toBeOnTheScreen();
@@ -215,6 +230,17 @@ describe('the countdown and leaving', () => {
     act(() => appState.forEach((l) => l('active')));
     expect(text('cashier.countdown')).toBe('01:28:58');
   });
+
+  it('a close time reached while the app was away ends as a time-out once it is back', async () => {
+    await open(order({ closeTime: inSeconds(60) }));
+    act(() => appState.forEach((l) => l('background')));
+    jest.setSystemTime(NOW + 120_000);
+    expect(closed()).toBe(false);
+    act(() => appState.forEach((l) => l('active')));
+    await settle(closed);
+    expect(result()).toMatchObject({ payType: PayTypeEnum.none, isCancelled: true });
+    expect(env.toasts).toEqual(['订单已超时']);
+  });
 });
 
 describe('loading', () => {
@@ -223,6 +249,18 @@ describe('loading', () => {
     await settle(closed);
     expect(result()).toBeNull();
     expect(routeNames().at(-1)).toBe('Caller');
+  });
+
+  it.each<[string, unknown]>([
+    ['a reply without data', null],
+    ['an unreadable reply', { orderAmount: '10.00', availablePayWay: [] }],
+  ])('%s closes the cashier with nothing', async (_, data) => {
+    double.route('POST', CASHIER, (_req, ctx) => ctx.ok(data));
+    await open(order(), { wait: false });
+    await settle(closed);
+    expect(result()).toBeNull();
+    expect(routeNames().at(-1)).toBe('Caller');
+    expect(screen.queryByTestId('dialog.title')).toBeNull();
   });
 
   it('back while it loads leaves at once; a failure after that leaves the caller and its dialog alone', async () => {
@@ -316,8 +354,12 @@ describe('paying', () => {
     fireEvent.press(screen.getByTestId('cashier.pay'));
     await settle(() => pay.wechat.requests.length === 1);
     pay.emitWeChatOther();
+    // Nor is a pay answer of the other app.
+    pay.answerAlipay('9000');
     await settle();
+    await tick(1000);
     expect(screen.queryByTestId('loading')).toBeNull();
+    expect(closed()).toBe(false);
 
     // The payer leaves while WeChat is open; its late answer closes nothing.
     await back();
@@ -360,8 +402,12 @@ describe('paying', () => {
     fireEvent.press(screen.getByTestId('cashier.pay'));
     await settle(() => screen.queryByTestId('loading.text') !== null);
     expect(screen.getByTestId('loading.text')).toHaveTextContent(status, { exact: true });
+    // The outcome is given: a tap now must not pay a second time.
+    fireEvent.press(screen.getByTestId('cashier.pay'));
+    await settle();
     await tick(500);
     await settle(closed);
+    expect(executions()).toHaveLength(1);
     const r = result();
     expect(r).toMatchObject({ payType: PayTypeEnum.userAccount, isSuccessful: traded, isCancelled: !traded });
     expect(r?.data).toMatchObject({ payAmount: 10, accountAmount: 90 });
@@ -381,6 +427,38 @@ describe('paying', () => {
     await tick(1);
     await settle(closed);
     expect(result()).toMatchObject({ payType: PayTypeEnum.none, isCancelled: true });
+  });
+
+  it.each<[string, unknown]>([
+    [
+      'a WeChat order without its signature',
+      {
+        payCode: 'WXPAY',
+        body: {
+          appId: 'wx1',
+          partnerId: 'p1',
+          prepayId: 'pp1',
+          package: 'Sign=WXPay',
+          nonceStr: 'n',
+          timeStamp: '1',
+        },
+      },
+    ],
+    ['a WeChat order without its body', { payCode: 'WXPAY' }],
+    [
+      'a balance answer with a numeric amount',
+      { payCode: 'USER_ACCOUNT', body: { payAmount: 10, accountAmount: '90.00', tradeNo: 'T1' } },
+    ],
+  ])('%s cannot be read: "订单已经发生改变", and the cancelled result', async (_, data) => {
+    double.route('POST', EXECUTE, (_req, ctx) => ctx.ok(data));
+    await open(order({ payWays: ['WXPAY', 'USER_ACCOUNT'] }));
+    fireEvent.press(screen.getByTestId('cashier.pay'));
+    await settle(() => env.toasts.includes('订单已经发生改变'));
+    expect(screen.queryByTestId('loading')).toBeNull();
+    expect(pay.wechat.requests).toEqual([]);
+    await tick(200);
+    await settle(closed);
+    expect(result()).toMatchObject({ payType: PayTypeEnum.none, isSuccessful: false, isCancelled: true });
   });
 
   it.each<[string, unknown, string[]]>([

@@ -1,7 +1,7 @@
 import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { AppState, StyleSheet, View } from 'react-native';
 
-import { countdownText, secondsLeft } from './cashier_logic';
+import { countdownText, isClosed, secondsLeft } from './cashier_logic';
 import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { w } from '@/utils/screen';
@@ -23,7 +23,8 @@ export interface CashierCountdownProps {
  * "支付剩余时间:" with the time left to the close time. The time left is read from the clock when
  * the countdown starts (shown, new information, the app back in front); the ticks of 1 s count
  * down from it without reading the clock again. A close time that is unreadable or reached runs
- * no countdown and leaves the text as it was.
+ * no countdown and leaves the text as it was; one reached while the app was away ends the
+ * countdown that ran.
  */
 export function CashierCountdown({ closeTime, restartKey, onFinish }: CashierCountdownProps): ReactElement {
   const [text, setText] = useState('');
@@ -56,7 +57,12 @@ export function CashierCountdown({ closeTime, restartKey, onFinish }: CashierCou
     };
     start();
     const resumed = AppState.addEventListener('change', (state) => {
-      if (state === 'active') start();
+      if (state !== 'active') return;
+      const wasRunning = timer !== null;
+      start();
+      // The time ran out while the app was away (its ticks held back): the countdown ends as
+      // it would have, instead of standing still on the text it showed last.
+      if (wasRunning && timer === null && isClosed(closeTime, Date.now())) finish.current();
     });
     return () => {
       stop();

@@ -7,7 +7,7 @@ import { useProvider } from '@/common/state/notifier';
 import type { CheckStandModel } from '@/module/main/models/pay/check_stand.m';
 import { Money } from '@/module/main/models/pay/money';
 import { PayTypeEnum } from '@/module/main/models/pay/pay_type.e';
-import { PayWayOptionRow } from '@/module/main/pages/merchant/widgets/pay_way_option_row.w';
+import { PaySelectionMark, PayWayOptionRow } from '@/module/main/pages/merchant/widgets/pay_way_option_row.w';
 import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { w } from '@/utils/screen';
@@ -102,12 +102,7 @@ function BalanceRow({
             {`当前余额: ${amount}`}
           </AppText>
         </View>
-        <IconFont
-          testID={`cashier.balance.${selected ? 'selected' : 'unselected'}`}
-          icon={selected ? IconNames.xuanzhong : IconNames.weixuan}
-          color={selected ? '#0B4C8F' : '#999999'}
-          size={w(36)}
-        />
+        <PaySelectionMark selected={selected} testID="cashier.balance" />
       </View>
     </AppInkButton>
   );

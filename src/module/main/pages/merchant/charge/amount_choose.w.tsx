@@ -53,17 +53,21 @@ export function AmountChooseWidget({ onChoice }: AmountChooseWidgetProps): React
     else send.current(custom === null ? ERROR_AMOUNT : { valid: true, amount: custom });
   };
 
+  // One keyboard sheet at a time: a quick second tap on the row opens no second one.
+  const asking = useRef(false);
   const inputCustom = async () => {
-    const text = await openNumberKeyboard(
-      'decimal',
-      custom === null ? '' : Money.fixed2(custom),
-      '充值金额',
-      {
+    if (asking.current) return;
+    asking.current = true;
+    let text: string | null;
+    try {
+      text = await openNumberKeyboard('decimal', custom === null ? '' : Money.fixed2(custom), '充值金额', {
         maxLength: 6,
         maxDecimal: 99999,
         enableZero: false,
-      },
-    );
+      });
+    } finally {
+      asking.current = false;
+    }
     if (!text) return;
     const amount = Money.parse(text);
     if (amount === null) return;

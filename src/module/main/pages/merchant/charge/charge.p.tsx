@@ -2,7 +2,6 @@ import { type ReactElement, useEffect, useRef, useState } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { type AmountChoice, AmountChooseWidget } from './amount_choose.w';
-import { WhiteBackButton } from './white_back.w';
 import { Settings } from '@/common/config/settings';
 import { PayApis } from '@/module/main/api/pay_apis';
 import { Money } from '@/module/main/models/pay/money';
@@ -12,7 +11,7 @@ import { TextStyles } from '@/res/text_styles';
 import { QRouter } from '@/router/q_router';
 import { AccountPages, CashierPage } from '@/router/subsystems';
 import { w } from '@/utils/screen';
-import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
+import { AppBarBackButton, BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
 import { ThemeButton } from '@/widget/button/theme_button.w';
 import { Loading } from '@/widget/loading/loading';
 import { AppText } from '@/widget/text/app_text';
@@ -51,6 +50,9 @@ export function ChargePage({ amount, merchantId, merchantName }: ChargePageProps
     };
   }, []);
 
+  // Any merchant id given, an empty one too, makes this a merchant's recharge, as the title says.
+  const merchant = merchantId !== null && merchantId !== undefined;
+
   const charge = async (yuan: AmountChoice['amount']) => {
     if (running.current) return;
     running.current = true;
@@ -60,7 +62,7 @@ export function ChargePage({ amount, merchantId, merchantName }: ChargePageProps
       let order;
       try {
         order = (
-          merchantId
+          merchant
             ? await PayApis.app.merchantCharge(chargeValue, merchantId)
             : await PayApis.app.userCharge(chargeValue)
         ).data;
@@ -87,12 +89,11 @@ export function ChargePage({ amount, merchantId, merchantName }: ChargePageProps
     }
   };
 
-  const merchant = merchantId !== null && merchantId !== undefined;
   return (
     <View style={styles.page} testID="page.ChargePage">
       <BaseAppBar
         backgroundColor={BLUE}
-        leading={<WhiteBackButton />}
+        leading={<AppBarBackButton color={Colours.white} />}
         titleView={
           <AppText testID="appbar.title" numberOfLines={1} style={[TextStyles.size32, styles.white]}>
             {merchant ? '商户账户充值' : '个人账户充值'}
@@ -137,7 +138,7 @@ export function ChargePage({ amount, merchantId, merchantName }: ChargePageProps
             <AppText
               testID="charge.agreement"
               style={styles.link}
-              onPress={() => void QRouter.toSimpleWebPage(AGREEMENT_URL(), '鹭川汇充值服务协议')}
+              onPress={() => void QRouter.toWebPage(AGREEMENT_URL())}
             >
               《鹭川汇充值服务协议》
             </AppText>

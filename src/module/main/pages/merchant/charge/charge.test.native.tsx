@@ -5,7 +5,8 @@ import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import { push, renderNavigator } from '@test/page_root';
 import { payOrdersOf } from '@test/service/routes/pay_orders';
-import { routeNames } from '@/router/q_router';
+import { Settings } from '@/common/config/settings';
+import { QRouter, routeNames } from '@/router/q_router';
 import { ChargePage, type ChargePageProps } from './charge.p';
 
 // The cashier pays or gives up at the test's word and notes which order it was opened for.
@@ -138,6 +139,30 @@ describe('the recharge page', () => {
     await settle(50);
     expect(screen.getByTestId('charge.custom.value')).toHaveTextContent('点击输入充值金额');
     expect(enabled()).toBe(false);
+  });
+
+  it('opens one keyboard for a quick double tap on the custom amount', async () => {
+    await open();
+    cell(8);
+    const row = screen.getByTestId('charge.custom');
+    fireEvent.press(row);
+    fireEvent.press(row);
+    await screen.findByTestId('keyboard.sheet');
+    await settle(100);
+    expect(screen.getAllByTestId('keyboard.sheet')).toHaveLength(1);
+    for (const k of '66') fireEvent.press(screen.getByTestId(`keyboard.key.${k}`));
+    fireEvent.press(screen.getByTestId('keyboard.confirm'));
+    await settle(50);
+    expect(screen.queryByTestId('keyboard.sheet')).toBeNull();
+    expect(screen.getByTestId('charge.custom.value')).toHaveTextContent('66.00', { exact: true });
+  });
+
+  it('opens the recharge agreement in the in-app web page', async () => {
+    const toWebPage = jest.spyOn(QRouter, 'toWebPage').mockResolvedValue(null);
+    await open();
+    fireEvent.press(screen.getByTestId('charge.agreement'));
+    expect(toWebPage).toHaveBeenCalledWith(`${Settings.webHost}/document/agreement/12`);
+    toWebPage.mockRestore();
   });
 
   it('recharges a merchant account through the merchant call', async () => {

@@ -1,10 +1,10 @@
 /** @jest-environment node */
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
-import { seedSessions, setUpServiceDouble } from '@test/double_env';
+import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import { push, renderNavigator } from '@test/page_root';
-import { routeNames } from '@/router/q_router';
+import { QRouter, routeNames } from '@/router/q_router';
 import { UniRefundOrderDetailPage } from './uni_refund_order_detail.p';
 import { UniversalOrderDetailPage } from './universal_order_detail.p';
 
@@ -114,6 +114,27 @@ describe('the order detail', () => {
     fireEvent.press(text('state.error.retry'));
     expect(await screen.findByTestId('orderDetail.body', {}, { timeout: 4000 })).toBeOnTheScreen();
     expect(double.requestsTo(ORDER_INFO)).toHaveLength(3);
+  });
+});
+
+describe('the links between the two', () => {
+  it.each([
+    ['a refund row', () => openOrder(), 'orderDetail.refund.0', 'UniRefundOrderDetailPage'],
+    ['"查看原账单"', () => openRefund(), 'refundDetail.origin', 'UniversalOrderDetailPage'],
+  ])('open one page for a quick double tap on %s', async (_case, openFirst, id, page) => {
+    await openFirst();
+    const link = text(id);
+    fireEvent.press(link);
+    fireEvent.press(link);
+    await act(() => until(() => top() === page));
+    await settle(200);
+    expect(routeNames().slice(1)).toHaveLength(2);
+    // Back on the first page, the link works again.
+    act(() => QRouter.back());
+    await settle(100);
+    fireEvent.press(text(id));
+    await act(() => until(() => top() === page));
+    expect(routeNames().slice(1)).toHaveLength(2);
   });
 });
 

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { Pressable, ScrollView, View } from 'react-native';
 
 import { detailStyles as styles } from './detail_styles';
+import { useOnePush } from '@/utils/function/one_at_a_time';
 import { UniOrderProviders } from './uni_order_providers';
 import { AutoDisposeAsyncValueWidget } from '@/base/async_views';
 import type { UniRefundOrderModel } from '@/module/main/models/pay/uni_order.m';
@@ -15,16 +16,18 @@ import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
 import { IconFont, IconNames } from '@/widget/icon/icon_font.w';
 import { AppText } from '@/widget/text/app_text';
 
-/** Back to the refunded order; without its number and business code it leads nowhere. */
-function openOrder(refund: UniRefundOrderModel): void {
-  const { orderNumber, bizCode } = refund;
-  if (!orderNumber || !bizCode) return;
-  void QRouter.to(<UniversalOrderDetailPage orderNumber={orderNumber} bizCode={bizCode} />, {
-    authRequired: true,
-  });
-}
-
 function RefundBody({ refund }: { refund: UniRefundOrderModel }): ReactElement {
+  const push = useOnePush();
+  // Back to the refunded order; without its number and business code it leads nowhere.
+  const openOrder = () => {
+    const { orderNumber, bizCode } = refund;
+    if (!orderNumber || !bizCode) return;
+    push(() =>
+      QRouter.to(<UniversalOrderDetailPage orderNumber={orderNumber} bizCode={bizCode} />, {
+        authRequired: true,
+      }),
+    );
+  };
   const rows: [id: string, title: string, value: string | null, copy: boolean][] = [
     ['merchantName', '商户全称', refund.merchantName, false],
     ['payWay', '退款方式', refund.payWay.label, false],
@@ -56,7 +59,7 @@ function RefundBody({ refund }: { refund: UniRefundOrderModel }): ReactElement {
         testID="refundDetail.origin"
         accessibilityRole="button"
         style={[styles.card, { flexDirection: 'row', alignItems: 'center', padding: w(30) }]}
-        onPress={() => openOrder(refund)}
+        onPress={openOrder}
       >
         <View style={styles.fill}>
           <AppText style={TextStyles.size30bold}>查看原账单</AppText>

@@ -2,6 +2,7 @@ import type { ReactElement } from 'react';
 import { ScrollView, View } from 'react-native';
 
 import { detailStyles } from './detail_styles';
+import { useOnePush } from '@/utils/function/one_at_a_time';
 import { refundNote } from './refund_note';
 import { UniOrderProviders } from './uni_order_providers';
 import { AutoDisposeAsyncValueWidget } from '@/base/async_views';
@@ -22,15 +23,15 @@ import { AppText } from '@/widget/text/app_text';
 
 const REFUND_COLOUR = toCss(0xffff5022);
 
-/** Opens a refund's detail; a refund without its number leads nowhere. */
-function openRefund(refund: RefundOrderList): void {
-  if (!refund.refundOrderNumber) return;
-  void QRouter.to(<UniRefundOrderDetailPage refundNumber={refund.refundOrderNumber} />, {
-    authRequired: true,
-  });
-}
-
 function RefundCard({ refunds }: { refunds: readonly RefundOrderList[] }): ReactElement {
+  const push = useOnePush();
+  // A refund without its number leads nowhere.
+  const openRefund = ({ refundOrderNumber }: RefundOrderList) => {
+    if (!refundOrderNumber) return;
+    push(() =>
+      QRouter.to(<UniRefundOrderDetailPage refundNumber={refundOrderNumber} />, { authRequired: true }),
+    );
+  };
   return (
     <View style={styles.card} testID="orderDetail.refunds">
       <AppText style={[TextStyles.size30bold, styles.cardTitle]}>退款信息</AppText>

@@ -1,12 +1,12 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
-import Svg, { Rect } from 'react-native-svg';
 
 import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { QUtils } from '@/utils/q_utils';
 import { w } from '@/utils/screen';
 import { IconFont, IconNames } from '@/widget/icon/icon_font.w';
+import { MdiIcon } from '@/widget/icon/mdi_icon.w';
 import { AppText } from '@/widget/text/app_text';
 
 export interface LineProps {
@@ -19,17 +19,6 @@ export interface LineProps {
   /** Makes the whole line tappable; without it the line does not react. */
   onTap?: (() => void) | null;
   testID?: string;
-}
-
-/** Two offset sheets, the usual picture of "copy". */
-function CopyGlyph({ size }: { size: number }): ReactElement {
-  const stroke = toCss(Colours.textHint);
-  return (
-    <Svg width={size} height={size} viewBox="0 0 24 24">
-      <Rect x={8} y={8} width={12} height={13} rx={2} stroke={stroke} strokeWidth={2} fill="none" />
-      <Rect x={4} y={3} width={12} height={13} rx={2} stroke={stroke} strokeWidth={2} fill="none" />
-    </Svg>
-  );
 }
 
 /** A label and value line of the order and refund details; it can copy its value and act as a link. */
@@ -57,7 +46,7 @@ export function Line({ title, value, copy = false, arrow = false, onTap, testID 
             void QUtils.copyClipboard(value);
           }}
         >
-          <CopyGlyph size={w(32)} />
+          <MdiIcon name="mdiContentCopy" size={w(32)} color={toCss(Colours.textHint)} />
         </Pressable>
       ) : null}
       {arrow ? (

@@ -38,12 +38,7 @@ export function PayWayOptionRow({
         <AppText style={[TextStyles.size28, styles.label]} numberOfLines={1}>
           {payWay.label}
         </AppText>
-        <IconFont
-          testID={testID ? `${testID}.${selected ? 'selected' : 'unselected'}` : undefined}
-          icon={selected ? IconNames.xuanzhong : IconNames.weixuan}
-          color={selected ? '#0B4C8F' : '#999999'}
-          size={w(36)}
-        />
+        <PaySelectionMark selected={selected} testID={testID} />
       </View>
     </AppInkButton>
   );
@@ -71,3 +66,15 @@ const styles = StyleSheet.create({
     marginLeft: w(20),
   },
 });
+
+/** The selection mark of a pay way: ticked in the brand blue, or an empty grey circle. */
+export function PaySelectionMark({ selected, testID }: { selected: boolean; testID?: string }): ReactElement {
+  return (
+    <IconFont
+      testID={testID ? `${testID}.${selected ? 'selected' : 'unselected'}` : undefined}
+      icon={selected ? IconNames.xuanzhong : IconNames.weixuan}
+      color={selected ? '#0B4C8F' : '#999999'}
+      size={w(36)}
+    />
+  );
+}
