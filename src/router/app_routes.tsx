@@ -134,7 +134,7 @@ export const MainAppRouter: IRouterProvider = {
     );
     router.define(
       '/merchants',
-      guarded(() => <MerchantCenterPage picking={false} />),
+      guarded(() => <MerchantCenterPage select={false} />),
     );
     router.define(
       '/merchant',

@@ -132,6 +132,15 @@ export const UserAmountDetailPage = MerchantPages.page('UserAmountDetailPage');
 export const BankCardDetailPage = MerchantPages.page('BankCardDetailPage');
 export const NewBankCardNumberPage = MerchantPages.page('NewBankCardNumberPage');
 export const NewBankCardDetailPage = MerchantPages.page('NewBankCardDetailPage');
+export const NewMerchantPage = MerchantPages.page('NewMerchantPage');
+export const MerchantAlipayApplyPage = MerchantPages.page('MerchantAlipayApplyPage');
+export const MerchantWechatApplyPage = MerchantPages.page('MerchantWechatApplyPage');
+export const MerchantInfoStaticPage = MerchantPages.page('MerchantInfoStaticPage');
+export const MerchantInvoicePage = MerchantPages.page('MerchantInvoicePage');
+export const MerchantInvoiceAddPage = MerchantPages.page('MerchantInvoiceAddPage');
+export const UserInvoiceAddPage = MerchantPages.page('UserInvoiceAddPage');
+export const MerchantAmountChangePage = MerchantPages.page('MerchantAmountChangePage');
+export const MerchantAmountSettlePage = MerchantPages.page('MerchantAmountSettlePage');
 
 export const SnsQuestionDetailPage = CommunityPages.page('SnsQuestionDetailPage');
 export const SnsQuestionListPage = CommunityPages.page('SnsQuestionListPage');

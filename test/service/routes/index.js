@@ -42,6 +42,11 @@ const routes = [
   require('./wallet'),
   require('./bills'),
   require('./bank_cards'),
+  require('./merchants'),
+  require('./merchant_invoice_info'),
+  require('./merchant_titles'),
+  require('./personal_titles'),
+  require('./merchant_records'),
 ];
 
 module.exports = routes;

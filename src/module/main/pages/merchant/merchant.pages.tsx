@@ -1,8 +1,6 @@
 // The pages of merchants, wallet and cashier.
 // Loaded on first use through its subsystem loader (src/router/subsystems.ts); import nothing
 // from here statically.
-import { placeholder } from '@/router/placeholder_pages';
-
 export { CashierPage } from './cashier/cashier.p';
 export { UniversalOrderDetailPage } from './order/universal_order_detail.p';
 export { UniRefundOrderDetailPage } from './order/uni_refund_order_detail.p';
@@ -15,13 +13,16 @@ export { BankCardDetailPage } from './bank_card/bank_card_detail.p';
 export { NewBankCardNumberPage } from './bank_card/new_bank_card_number.p';
 export { NewBankCardDetailPage } from './bank_card/new_bank_card_detail.p';
 
-export const MerchantCenterPage = placeholder<{ picking: boolean }>('MerchantCenterPage');
-export const MerchantInfoPage = placeholder<{ id: string }>('MerchantInfoPage');
-/** `select`: the titles are picked from, not managed; `type` limits the titles picked from. */
-export const UserInvoiceCenterPage = placeholder<{ select: boolean; type?: string | null }>(
-  'UserInvoiceCenterPage',
-);
-/** The merchant invoice titles, optionally opened on a title or a taxpayer number. */
-export const MerchantInvoiceCenterPage = placeholder<{ title?: string | null; taxNo?: string | null }>(
-  'MerchantInvoiceCenterPage',
-);
+export { MerchantCenterPage } from './centre/merchant_center.p';
+export { NewMerchantPage } from './apply/new_merchant.p';
+export { MerchantInfoPage } from './detail/merchant_info.p';
+export { MerchantAlipayApplyPage } from './channel/merchant_alipay_apply.p';
+export { MerchantWechatApplyPage } from './channel/merchant_wechat_apply.p';
+export { MerchantInfoStaticPage } from './invoice_info/merchant_info_static.p';
+export { MerchantInvoicePage } from './invoice_info/merchant_invoice.p';
+export { MerchantInvoiceCenterPage } from './merchant_invoice/merchant_invoice_center.p';
+export { MerchantInvoiceAddPage } from './merchant_invoice/merchant_invoice_add.p';
+export { UserInvoiceCenterPage } from './user_invoice/user_invoice_center.p';
+export { UserInvoiceAddPage } from './user_invoice/user_invoice_add.p';
+export { MerchantAmountChangePage } from './records/merchant_amount_change.p';
+export { MerchantAmountSettlePage } from './records/merchant_amount_settle.p';

@@ -123,7 +123,7 @@ const merchantCenter: BridgeCall = async (_page, params) => {
   if (!AppStorage.isLogin) return authRequired();
   const select = optBool(json(params), 'select') ?? false;
   const popped = await QRouter.to<PoppedMerchantAccount>(
-    createElement(MerchantCenterPage, { picking: select }),
+    createElement(MerchantCenterPage, { select }),
   );
   if (!select) return R.success();
   return popped === null || popped === undefined

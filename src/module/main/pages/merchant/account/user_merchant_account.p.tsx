@@ -99,7 +99,7 @@ function MerchantCard({ push }: { push: Push }): ReactElement {
           accessibilityRole="button"
           style={styles.outlined}
           onPress={() =>
-            push(() => QRouter.to(<MerchantCenterPage picking={false} />, { authRequired: true }))
+            push(() => QRouter.to(<MerchantCenterPage select={false} />, { authRequired: true }))
           }
         >
           <AppText style={[TextStyles.size24, styles.brand]}>商户中心</AppText>

@@ -1,0 +1,5 @@
+import { placeholder } from '@/router/placeholder_pages';
+
+export const MerchantInvoiceCenterPage = placeholder<{ title?: string | null; taxNo?: string | null }>(
+  'MerchantInvoiceCenterPage',
+);
