@@ -122,9 +122,7 @@ const merchantDetail: BridgeCall = async (_page, params) => {
 const merchantCenter: BridgeCall = async (_page, params) => {
   if (!AppStorage.isLogin) return authRequired();
   const select = optBool(json(params), 'select') ?? false;
-  const popped = await QRouter.to<PoppedMerchantAccount>(
-    createElement(MerchantCenterPage, { select }),
-  );
+  const popped = await QRouter.to<PoppedMerchantAccount>(createElement(MerchantCenterPage, { select }));
   if (!select) return R.success();
   return popped === null || popped === undefined
     ? cancelSelect()
