@@ -73,6 +73,7 @@ export function FormattedInput({
   style,
   returnKeyType = 'done',
   submitBehavior = 'blurAndSubmit',
+  textAlign,
   ...rest
 }: FormattedInputProps): ReactElement {
   useListenable(controller);
@@ -103,7 +104,8 @@ export function FormattedInput({
   );
 
   const flat: TextStyle = StyleSheet.flatten(style as TextStyle) ?? {};
-  const scaled: TextStyle = { ...flat };
+  // The browser's input reads the alignment from the style only, Android from either.
+  const scaled: TextStyle = textAlign ? { textAlign, ...flat } : { ...flat };
   if (typeof flat.fontSize === 'number') scaled.fontSize = flat.fontSize * factor;
   const multiline = maxLines > 1;
 
@@ -121,6 +123,7 @@ export function FormattedInput({
       submitBehavior={submitBehavior}
       returnKeyType={returnKeyType}
       maxLength={maxLength ?? undefined}
+      textAlign={textAlign}
       multiline={multiline}
       numberOfLines={multiline ? maxLines : undefined}
       allowFontScaling={false}

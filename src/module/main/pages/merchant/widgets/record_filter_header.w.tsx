@@ -2,7 +2,9 @@ import type { ReactElement, ReactNode } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { type EnumMember } from '@/common/model/enum';
-import { useProvider } from '@/common/state/notifier';
+import type { AsyncValue } from '@/common/state/async_value';
+import { type Notifier, type NotifierProvider, useProvider } from '@/common/state/notifier';
+import type { MachineAmountCount } from '@/module/main/models/pay/machine_amount_count.m';
 import { PayTypeEnum } from '@/module/main/models/pay/pay_type.e';
 import type {
   RecordMonthProvider,
@@ -34,6 +36,63 @@ export function monthPickerStart(yearsBack: number, today: Date = new Date()): D
   return start;
 }
 
+/** One item of a totals line: money in or money out. */
+export type RecordCountItem = 'enter' | 'expend';
+
+/** The totals of a list's filter, as a notifier whose state loads. */
+export type RecordCountProvider = NotifierProvider<
+  Notifier<AsyncValue<MachineAmountCount>>,
+  AsyncValue<MachineAmountCount>
+>;
+
+export interface RecordCountLine {
+  provider: RecordCountProvider;
+  /** The items on the line, in order. */
+  items: readonly RecordCountItem[];
+  /**
+   * The blanks between a label and "¥" once the amount is there: one on the change header, two
+   * on the settlement header. The placeholders have two on both.
+   */
+  blanks: 1 | 2;
+}
+
+/** The items of an account-change tab: "全部" (null) both, "入账" (true) and "支出" (false) their own. */
+export const changeCountItems = (enterOrExpend: boolean | null): readonly RecordCountItem[] => [
+  ...(enterOrExpend !== false ? (['enter'] as const) : []),
+  ...(enterOrExpend !== true ? (['expend'] as const) : []),
+];
+
+/**
+ * One item of a totals line: its label, "¥" and the amount as sent; while the totals load,
+ * after a failure and without the amount, its placeholder "¥-.--".
+ */
+export function countItemText(item: RecordCountItem, amount: string | null, blanks: 1 | 2): string {
+  const label = item === 'enter' ? '入账' : '支出';
+  return amount === null ? `${label}  ¥-.--` : `${label}${' '.repeat(blanks)}¥${amount}`;
+}
+
+const amountOf = (value: AsyncValue<MachineAmountCount>, item: RecordCountItem): string | null =>
+  value.state !== 'data' ? null : item === 'enter' ? value.data.enterAmount : value.data.expendAmount;
+
+/** The period's totals under the month: its items side by side. */
+export function RecordCounts({
+  provider,
+  items,
+  blanks,
+  testID,
+}: RecordCountLine & { testID: string }): ReactElement {
+  const [value] = useProvider(provider);
+  return (
+    <View testID={testID} style={[styles.row, { marginTop: w(8), gap: w(30) }]}>
+      {items.map((item) => (
+        <AppText key={item} testID={`${testID}.${item}`} style={[TextStyles.size24, styles.grey]}>
+          {countItemText(item, amountOf(value, item), blanks)}
+        </AppText>
+      ))}
+    </View>
+  );
+}
+
 export interface RecordFilterHeaderProps {
   /** The list's month. */
   time: RecordMonthProvider;
@@ -42,7 +101,9 @@ export interface RecordFilterHeaderProps {
   /** The list's pay way: with the page's drop-down controller the header gets its toggle. */
   payWay?: RecordPayWayProvider;
   controller?: DropdownMenuController;
-  /** A line of small text under the month, such as the period's totals. */
+  /** The period's totals, a line of small text under the month (the two merchant lists). */
+  count?: RecordCountLine;
+  /** Any other line of small text under the month. */
   totals?: ReactNode;
   testID?: string;
 }
@@ -57,6 +118,7 @@ export function RecordFilterHeader({
   yearsBack = 1,
   payWay,
   controller,
+  count,
   totals,
   testID = 'recordHeader',
 }: RecordFilterHeaderProps): ReactElement {
@@ -97,6 +159,7 @@ export function RecordFilterHeader({
             <IconFont icon={IconNames.jiantou_1} color="#666666" size={w(20)} />
           </View>
         </Pressable>
+        {count ? <RecordCounts {...count} testID={`${testID}.count`} /> : null}
         {totals ?? null}
       </View>
       {payWay && controller ? (
@@ -206,6 +269,7 @@ const styles = StyleSheet.create({
   left: { flexShrink: 1 },
   row: { flexDirection: 'row', alignItems: 'center' },
   dark: { color: DARK },
+  grey: { color: toCss(0xff999999) },
   strong: { fontWeight: '500' },
   panel: { backgroundColor: toCss(Colours.white) },
   grid: { flexDirection: 'row', flexWrap: 'wrap' },
