@@ -8,14 +8,13 @@ import {
   PostMerchantInvoice,
 } from '@/module/main/models/invoice/merchant_invoice.m';
 import { QRouter } from '@/router/q_router';
-import { AddressPage, MerchantInvoiceAddPage } from '@/router/subsystems';
+import { AccountPages, AddressPage, MerchantInvoiceAddPage } from '@/router/subsystems';
 import { DateUtil, parseDateText } from '@/utils/date/date_util';
 import { unfocus } from '@/utils/focus';
 import { QUtils } from '@/utils/q_utils';
 import { RegexUtil } from '@/utils/regex/regex_util';
 import { showBottomCityPicker } from '@/widget/city_list/city_list_openers';
 import { DialogUtil } from '@/widget/common/dialog_util';
-import { showCustomCupertinoDatePicker } from '@/widget/date_picker/cupertino_date_picker.w';
 import { Loading } from '@/widget/loading/loading';
 import { FocusNode, TextController } from '@/widget/text_field/text_controller';
 import { Toast } from '@/widget/toast/toast';
@@ -189,6 +188,8 @@ export class MerchantInvoiceAddNotifier extends Notifier<PostMerchantInvoice> {
 
   async onSelectStartTime(): Promise<void> {
     unfocus();
+    // The date wheels come with the account pages' chunk, which holds them already.
+    const { showCustomCupertinoDatePicker } = await AccountPages.load();
     const date = await showCustomCupertinoDatePicker(parseDateText(this.state.taxpayerBeginDate));
     if (!date) return;
     this.state = { ...this.state, taxpayerBeginDate: DateUtil.formatDate(date, 'yyyy-MM-dd') };
@@ -239,7 +240,8 @@ export class MerchantInvoiceAddNotifier extends Notifier<PostMerchantInvoice> {
     this.state = submittedTitle(this.state, this.texts());
     const refused = titleRefusal(this.state);
     if (refused) {
-      void Toast.showToast(refused.text, { native: true });
+      // The title form refuses with an in-app toast, not the platform one.
+      void Toast.showToast(refused.text);
       if (refused.field) this.focusNodes[refused.field].requestFocus();
       return false;
     }

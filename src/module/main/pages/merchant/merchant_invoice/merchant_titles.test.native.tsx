@@ -294,7 +294,7 @@ describe('adding a title', () => {
       '单位税号',
     ],
   ] as const)(
-    '%s: a platform toast, the focus on its field, nothing sent',
+    "%s: an in-app toast (not the platform's), the focus on its field, nothing sent",
     async (_, typed, toast, label) => {
       const focus = jest.spyOn(FocusNode.prototype, 'requestFocus');
       await openCentre();
@@ -302,7 +302,8 @@ describe('adding a title', () => {
       if (toast === '请输入注册地址') await tap('merchantTitle.form.kind.group.option.1');
       for (const [field, text] of typed) type(field, text);
       await tap('merchantTitle.form.submit');
-      expect(env.nativeToasts).toEqual([toast]);
+      expect(env.toasts).toEqual([toast]);
+      expect(env.nativeToasts).toEqual([]);
       const node = screen.UNSAFE_getByProps({ label }).props.focusNode as FocusNode;
       expect(focus.mock.contexts.at(-1)).toBe(node);
       expect(sent('POST')).toHaveLength(0);

@@ -15,8 +15,9 @@ import { MerchantProviders } from '@/module/main/provider/merchant/merchant_prov
 import { Colours, toCss } from '@/res/colours';
 import { useOnePush } from '@/utils/function/one_at_a_time';
 import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
-import { type TabController, useTabController, useTabIndex } from '@/widget/tabbar/tab_controller';
-import { TabBarUtils } from '@/widget/tabbar/tab_bar_utils';
+import type { TabController } from '@/widget/tabbar/tab_controller';
+import { WorkspacePages } from '@/router/subsystems';
+import { LoadingWidget } from '@/base/state_widgets';
 import { WaterMarkScaffold } from '@/widget/water_mark/water_mark_scaffold.w';
 
 const TITLES = ['全部', '入账', '支出'] as const;
@@ -80,8 +81,8 @@ export function ChangeTabPage({
  * The tabs built so far: a tab is made when it first comes into view (selected, or dragged in)
  * and then stays, so each keeps its month, totals, list and scroll while the page is open.
  */
-function useBuiltTabs(controller: TabController): readonly boolean[] {
-  const index = useTabIndex(controller);
+function useBuiltTabs(kit: TabKit, controller: TabController): readonly boolean[] {
+  const index = kit.useTabIndex(controller);
   const [built, setBuilt] = useState<readonly boolean[]>(() => TITLES.map((_, i) => i === controller.index));
   useEffect(() => {
     const mark = (from: number, to: number): void =>
@@ -101,37 +102,63 @@ function useBuiltTabs(controller: TabController): readonly boolean[] {
   return built.map((on, i) => on || i === index);
 }
 
+type TabKit = Awaited<ReturnType<typeof WorkspacePages.load>>['TabKit'];
+
+/**
+ * The tab bar and pager come with the workspace pages' chunk, which holds them already; imported
+ * here as well, they would move into the chunk every page loads at start.
+ */
+function useTabKit(): TabKit | null {
+  const [kit, setKit] = useState<TabKit | null>(null);
+  useEffect(() => {
+    let live = true;
+    WorkspacePages.load().then(
+      (m) => live && setKit(m.TabKit),
+      () => undefined,
+    );
+    return () => {
+      live = false;
+    };
+  }, []);
+  return kit;
+}
+
 /** A merchant's account changes by month, in three tabs: all, money in, money out. */
 export function MerchantAmountChangePage({ merchantId }: { merchantId: string }): ReactElement {
-  const controller = useTabController(TITLES.length);
-  const built = useBuiltTabs(controller);
-  const push = useOnePush();
+  const kit = useTabKit();
   return (
     <WaterMarkScaffold
       testID="page.MerchantAmountChangePage"
       appBar={<BaseAppBar testID="MerchantAmountChangePage.appbar" title="账户变动明细" />}
-      body={
-        <View style={styles.fill}>
-          {TabBarUtils.buildTabBar(controller, TITLES)}
-          {TabBarUtils.buildTabBarView(
-            FILTERS.map((filter, i) =>
-              built[i] ? (
-                <ChangeTabPage
-                  key={TAB_NAMES[i]}
-                  merchantId={merchantId}
-                  enterOrExpend={filter}
-                  push={push}
-                  testID={`change.${TAB_NAMES[i]}`}
-                />
-              ) : (
-                <View key={TAB_NAMES[i]} />
-              ),
-            ),
-            controller,
-          )}
-        </View>
-      }
+      body={kit ? <ChangeTabs kit={kit} merchantId={merchantId} /> : <LoadingWidget />}
     />
+  );
+}
+
+function ChangeTabs({ kit, merchantId }: { kit: TabKit; merchantId: string }): ReactElement {
+  const controller = kit.useTabController(TITLES.length);
+  const built = useBuiltTabs(kit, controller);
+  const push = useOnePush();
+  return (
+    <View style={styles.fill}>
+      {kit.TabBarUtils.buildTabBar(controller, TITLES)}
+      {kit.TabBarUtils.buildTabBarView(
+        FILTERS.map((filter, i) =>
+          built[i] ? (
+            <ChangeTabPage
+              key={TAB_NAMES[i]}
+              merchantId={merchantId}
+              enterOrExpend={filter}
+              push={push}
+              testID={`change.${TAB_NAMES[i]}`}
+            />
+          ) : (
+            <View key={TAB_NAMES[i]} />
+          ),
+        ),
+        controller,
+      )}
+    </View>
   );
 }
 

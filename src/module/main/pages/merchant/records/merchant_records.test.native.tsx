@@ -64,6 +64,8 @@ function topPage(): PageEntry | undefined {
 /** Opens the change page with its pager laid out, as on a screen: pages not shown stay built. */
 async function openChanges(): Promise<void> {
   push(<MerchantAmountChangePage merchantId={M} />);
+  // The tab kit comes with the workspace pages' chunk.
+  await waitFor(() => expect(screen.UNSAFE_queryAllByType(TabView)).toHaveLength(1));
   const root = screen
     .UNSAFE_getByType(TabView)
     .findAll((n) => typeof n.type === 'string' && !!n.props.onLayout)[0]!;
