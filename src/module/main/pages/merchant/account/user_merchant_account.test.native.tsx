@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { MerchantPages } from '@/router/subsystems';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
@@ -7,6 +8,9 @@ import { push, renderNavigator } from '@test/page_root';
 import { walletOf } from '@test/service/routes/pay_orders';
 import { QRouter, routeNames } from '@/router/q_router';
 import { UserMerchantAccountPage } from './user_merchant_account.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;

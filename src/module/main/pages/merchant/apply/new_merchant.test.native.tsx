@@ -17,8 +17,13 @@ import { LocalFiles } from '@/plugins/local_files/local_files';
 import { Tools } from '@/utils/tools/tools';
 import { showCustomCupertinoDatePicker } from '@/widget/date_picker/cupertino_date_picker.w';
 import { FocusNode } from '@/widget/text_field/text_controller';
+import { AccountPages, MerchantPages } from '@/router/subsystems';
 import { NewMerchantPage } from './new_merchant.p';
 import { NewMerchantForm } from './new_merchant_form';
+
+// The merchant pages and the account pages' kits (the image chooser) load as chunks; loading them
+// once up front keeps that out of the first test's time.
+beforeAll(() => Promise.all([MerchantPages.load(), AccountPages.load()]), 60_000);
 
 jest.mock('@/widget/date_picker/cupertino_date_picker.w', () => ({
   showCustomCupertinoDatePicker: jest.fn(),

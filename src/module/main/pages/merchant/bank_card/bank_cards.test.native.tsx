@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { MerchantPages } from '@/router/subsystems';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
@@ -14,6 +15,9 @@ import { BankCardProviders } from '@/module/main/provider/merchant/bank_card_pro
 import { navigatorKey } from '@/router/navigator_key';
 import * as CityOpeners from '@/widget/city_list/city_list_openers';
 import { BankCardListPage, type BankCardListPageProps } from './bank_card_list.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 const other: User = { ...loggedIn, id: '10002', token: 'access-2', refreshToken: 'refresh-2' };
 const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn, other) });

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { MerchantPages } from '@/router/subsystems';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 import { AppState, type AppStateStatus, View } from 'react-native';
@@ -13,6 +14,9 @@ import type { UniPayResult } from '@/module/main/models/pay/uni_pay_result';
 import { routeNames } from '@/router/q_router';
 import { DialogUtil } from '@/widget/common/dialog_util';
 import { CashierPage } from './cashier.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 // The double's cashier routes, installed again after a test replaced one.
 const cashierRoutes = require('@test/service/routes/cashier') as FeatureModule;

@@ -11,8 +11,17 @@ import { CompanyTypeEnum } from '@/module/main/models/merchant/merchant_enums.e'
 import { IdentityTypeEnum } from '@/module/main/models/merchant/identity_type.e';
 import { MerchantProviders } from '@/module/main/provider/merchant/merchant_providers';
 import { QRouter } from '@/router/q_router';
-import { AuthCenterPage, MerchantInfoPage, NewMerchantPage, UserAuthPage } from '@/router/subsystems';
+import {
+  AuthCenterPage,
+  MerchantInfoPage,
+  MerchantPages,
+  NewMerchantPage,
+  UserAuthPage,
+} from '@/router/subsystems';
 import { MerchantCenterPage } from './merchant_center.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 const verifiedUser: User = { ...loggedIn, isTrueNameValid: true };
 const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });

@@ -11,9 +11,12 @@ import { BankCardDetailModel } from '@/module/main/models/bank_card/bank_card_de
 import { IdentityTypeEnum } from '@/module/main/models/merchant/identity_type.e';
 import { MerchantPayDetailModel } from '@/module/main/models/merchant/merchant_pay_detail.m';
 import { QRouter } from '@/router/q_router';
-import { BankCardListPage } from '@/router/subsystems';
+import { BankCardListPage, MerchantPages } from '@/router/subsystems';
 import { MerchantAlipayApplyPage } from './merchant_alipay_apply.p';
 import { MerchantWechatApplyPage } from './merchant_wechat_apply.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;

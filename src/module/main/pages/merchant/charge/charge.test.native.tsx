@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { MerchantPages } from '@/router/subsystems';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
@@ -8,6 +9,9 @@ import { payOrdersOf } from '@test/service/routes/pay_orders';
 import { Settings } from '@/common/config/settings';
 import { QRouter, routeNames } from '@/router/q_router';
 import { ChargePage, type ChargePageProps } from './charge.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 // The cashier pays or gives up at the test's word and notes which order it was opened for.
 const mockCashierOrders: string[] = [];

@@ -21,9 +21,13 @@ import {
   MerchantAmountChangePage,
   MerchantAmountSettlePage,
   MerchantInfoStaticPage,
+  MerchantPages,
   MerchantWechatApplyPage,
 } from '@/router/subsystems';
 import { MerchantInfoPage } from './merchant_info.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;

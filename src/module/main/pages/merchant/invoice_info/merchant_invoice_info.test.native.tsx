@@ -14,8 +14,16 @@ import type {
 } from '@/module/main/models/invoice/merchant_invoice.m';
 import { MerchantProviders } from '@/module/main/provider/merchant/merchant_providers';
 import { QRouter } from '@/router/q_router';
-import { AddressPage, MerchantInvoiceAddPage, MerchantInvoiceCenterPage } from '@/router/subsystems';
+import {
+  AddressPage,
+  MerchantInvoiceAddPage,
+  MerchantInvoiceCenterPage,
+  MerchantPages,
+} from '@/router/subsystems';
 import { MerchantInfoStaticPage } from './merchant_info_static.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { MerchantPages } from '@/router/subsystems';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
@@ -7,6 +8,9 @@ import { loggedIn } from '@test/fakes/app_env';
 import { push, renderNavigator } from '@test/page_root';
 import { FocusNode } from '@/widget/text_field/text_controller';
 import { MerchantInvoiceCenterPage, type MerchantInvoiceCenterPageProps } from './merchant_invoice_center.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { MerchantPages } from '@/router/subsystems';
 import { act, fireEvent, screen, within } from '@testing-library/react-native';
 
 import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
@@ -7,6 +8,9 @@ import { push, renderNavigator } from '@test/page_root';
 import { QRouter, routeNames } from '@/router/q_router';
 import { UniRefundOrderDetailPage } from './uni_refund_order_detail.p';
 import { UniversalOrderDetailPage } from './universal_order_detail.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { MerchantPages } from '@/router/subsystems';
 import { act, fireEvent, screen, waitFor } from '@testing-library/react-native';
 import { TabView } from 'react-native-tab-view';
 
@@ -15,6 +16,9 @@ import { type PageEntry, PageStack } from '@/router/page_stack';
 import { showCustomMonthPicker } from '@/widget/date_picker/custom_month_picker.w';
 import { MerchantAmountChangePage } from './merchant_amount_change.p';
 import { MerchantAmountSettlePage } from './merchant_amount_settle.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 jest.mock('@/widget/date_picker/custom_month_picker.w', () => ({ showCustomMonthPicker: jest.fn() }));
 const picker = jest.mocked(showCustomMonthPicker);

@@ -1,4 +1,5 @@
 /** @jest-environment node */
+import { MerchantPages } from '@/router/subsystems';
 import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
@@ -6,6 +7,9 @@ import { loggedIn } from '@test/fakes/app_env';
 import { push, renderNavigator } from '@test/page_root';
 import { UserInvoiceDetailModel } from '@/module/main/models/invoice/user_invoice.m';
 import { UserInvoiceCenterPage, type UserInvoiceCenterPageProps } from './user_invoice_center.p';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;

@@ -1,4 +1,5 @@
 import { fireEvent, render, screen, waitFor } from '@testing-library/react-native';
+import { MerchantPages } from '@/router/subsystems';
 import * as Clipboard from 'expo-clipboard';
 
 import { Line } from './detail_line.w';
@@ -6,6 +7,9 @@ import { PayCard } from './pay_card.w';
 import { PayWayOptionRow } from './pay_way_option_row.w';
 import { PayTypeEnum } from '@/module/main/models/pay/pay_type.e';
 import { Toast } from '@/widget/toast/toast';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 jest.mock('expo-clipboard', () => ({ setStringAsync: jest.fn(async () => true) }));
 const setString = jest.mocked(Clipboard.setStringAsync);

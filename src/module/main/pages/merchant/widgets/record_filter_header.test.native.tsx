@@ -1,4 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { MerchantPages } from '@/router/subsystems';
 import { type ReactElement, useState } from 'react';
 import { View } from 'react-native';
 
@@ -14,6 +15,9 @@ import { showCustomMonthPicker } from '@/widget/date_picker/custom_month_picker.
 import { DropDownMenu } from '@/widget/dropdown/dropdown_menu.w';
 import { DropdownMenuController } from '@/widget/dropdown/dropdown_menu_controller';
 import { RecordFilterHeader, SettlementTypeChooser } from './record_filter_header.w';
+
+// The merchant pages load as one chunk; loading it once up front keeps that out of the first test's time.
+beforeAll(() => MerchantPages.load(), 60_000);
 
 jest.mock('@/widget/date_picker/custom_month_picker.w', () => ({ showCustomMonthPicker: jest.fn() }));
 const picker = jest.mocked(showCustomMonthPicker);
