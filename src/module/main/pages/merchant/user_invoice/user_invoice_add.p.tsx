@@ -1,6 +1,7 @@
-import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Animated, ScrollView, StyleSheet, View } from 'react-native';
+import { type ReactElement, useMemo, useState } from 'react';
+import { ScrollView, StyleSheet, View } from 'react-native';
 
+import { Fade } from '@/widget/animate/fade.w';
 import { UserInvoiceProviders } from './user_invoice_providers';
 import { useProvider } from '@/common/state/notifier';
 import { InvoiceTitleTypeEnum, InvoiceTypeEnum } from '@/module/main/models/invoice/invoice_enums.e';
@@ -26,30 +27,6 @@ const INVOICE_TYPES = [
   { label: InvoiceTypeEnum.general.label, enabled: true },
   { label: InvoiceTypeEnum.special.label, enabled: true },
 ];
-
-/** Children that fade in when shown and fade out before they leave. */
-function Fade({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement | null {
-  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
-  // Hidden and faded out: only then the children leave.
-  const [gone, setGone] = useState(!shown);
-  const [wasShown, setWasShown] = useState(shown);
-  if (wasShown !== shown) {
-    setWasShown(shown);
-    if (shown) setGone(false);
-  }
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: shown ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    });
-    fade.start(({ finished }) => {
-      if (finished && !shown) setGone(true);
-    });
-    return () => fade.stop();
-  }, [shown, opacity]);
-  return shown || !gone ? <Animated.View style={{ opacity }}>{children}</Animated.View> : null;
-}
 
 /**
  * "添加发票" / "编辑发票": one personal invoice title. A stored title keeps its invoice type and
@@ -151,7 +128,7 @@ export function UserInvoiceAddPage({ invoice = null }: UserInvoiceAddPageProps):
             focusNode={form.taxNoFocus}
           />
         ) : null}
-        <Fade shown={special}>
+        <Fade durationMs={FADE_MS} shown={special}>
           <SingleLabelInputItem
             testID="userInvoice.form.registeredAddress"
             label="注册地址"

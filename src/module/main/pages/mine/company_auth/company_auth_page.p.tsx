@@ -1,6 +1,6 @@
 import dayjs from 'dayjs';
 import { type ReactElement, type ReactNode, useEffect, useMemo, useState } from 'react';
-import { Animated, Pressable, ScrollView, StyleSheet, View } from 'react-native';
+import { Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { INTRODUCTION_HINT, SCOPE_HINT } from './company_auth_notifier';
 import { CompanyAuthProviders } from './company_auth_providers';
@@ -19,6 +19,7 @@ import { DialogUtil } from '@/widget/common/dialog_util';
 import { CheckGroup } from '@/widget/selectable_item/check_group.w';
 import { KeyboardToolbar } from '@/widget/text_field/keyboard_toolbar.w';
 import { SingleChooseAction, SingleLabelInputItem } from '@/widget/text_field/form_rows.w';
+import { Fade } from '@/widget/animate/fade.w';
 import { AppText } from '@/widget/text/app_text';
 import { type CompanyDetailModel, PostCompanyAuthModel } from '@/module/main/models/account/company_auth.m';
 
@@ -71,30 +72,6 @@ function Chooser(props: {
       />
     </View>
   );
-}
-
-/** Children that fade in when shown and fade out before they leave. */
-function Fade({ shown, children }: { shown: boolean; children: ReactNode }): ReactElement | null {
-  const [opacity] = useState(() => new Animated.Value(shown ? 1 : 0));
-  // Hidden and faded out: only then the children leave.
-  const [gone, setGone] = useState(!shown);
-  const [wasShown, setWasShown] = useState(shown);
-  if (wasShown !== shown) {
-    setWasShown(shown);
-    if (shown) setGone(false);
-  }
-  useEffect(() => {
-    const fade = Animated.timing(opacity, {
-      toValue: shown ? 1 : 0,
-      duration: FADE_MS,
-      useNativeDriver: false,
-    });
-    fade.start(({ finished }) => {
-      if (finished && !shown) setGone(true);
-    });
-    return () => fade.stop();
-  }, [shown, opacity]);
-  return shown || !gone ? <Animated.View style={{ opacity }}>{children}</Animated.View> : null;
 }
 
 /** The scope or the introduction: a light box that opens the text page, and "清空". */
@@ -219,7 +196,7 @@ export function CompanyAuthPage({ detail = null }: CompanyAuthPageProps): ReactE
         <Chooser controller={notifier.licenseController} heroTag="license" maxCount={1} />
         <LabelRow label="企业logo" />
         <Chooser controller={notifier.logoController} heroTag="logoController" maxCount={1} />
-        <Fade shown={state.authIdentity === 'CLIENT'}>
+        <Fade durationMs={FADE_MS} shown={state.authIdentity === 'CLIENT'}>
           <View testID="companyAuth.delegate">
             <LabelRow label="委托书" required />
             <Chooser controller={notifier.delegateController} heroTag="delegate" maxCount={1} />
