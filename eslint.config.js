@@ -4,6 +4,26 @@ const noUnwrappedText = require('./tools/eslint/no-unwrapped-text');
 const aliasImports = require('./tools/eslint/alias-imports');
 const { allExtensions } = require('eslint-config-expo/flat/utils/extensions.js');
 
+// Imports no app file may name.
+const appPaths = [
+  {
+    name: 'react-native',
+    importNames: ['Text'],
+    message: 'Use AppText from widget/text: it applies the font-size setting.',
+  },
+  { name: 'axios', message: 'Requests go through the HTTP chain in common/http.' },
+  {
+    name: '@mdi/js',
+    message: 'Glyphs come from the generated icon data (tools/icons/generate.mjs).',
+  },
+];
+const appPatterns = [
+  {
+    group: ['**/*.pages'],
+    message: 'A subsystem page module loads on first use: name its pages from src/router/subsystems.ts.',
+  },
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -52,28 +72,27 @@ module.exports = defineConfig([
     files: ['src/**/*.{ts,tsx}'],
     ignores: ['src/widget/text/**', 'src/common/http/**'],
     rules: {
+      'no-restricted-imports': ['error', { paths: appPaths, patterns: appPatterns }],
+    },
+  },
+  {
+    // The marketplace reaches the kits it shares with other lazily loaded chunks through its
+    // loader (src/module/machine/kits/kits.ts); importing them would move them to start-up.
+    files: ['src/module/machine/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}', '**/*.test.web.{ts,tsx}', '**/*.cases.ts'],
+    rules: {
       'no-restricted-imports': [
         'error',
         {
           paths: [
-            {
-              name: 'react-native',
-              importNames: ['Text'],
-              message: 'Use AppText from widget/text: it applies the font-size setting.',
-            },
-            { name: 'axios', message: 'Requests go through the HTTP chain in common/http.' },
-            {
-              name: '@mdi/js',
-              message: 'Glyphs come from the generated icon data (tools/icons/generate.mjs).',
-            },
+            ...appPaths,
+            ...['big.js', '@/module/main/models/pay/money', '@/widget/media/attachment.m'].map((name) => ({
+              name,
+              allowTypeImports: true,
+              message: 'The merchants and account chunks bring it: use src/module/machine/kits/kits.ts.',
+            })),
           ],
-          patterns: [
-            {
-              group: ['**/*.pages'],
-              message:
-                'A subsystem page module loads on first use: name its pages from src/router/subsystems.ts.',
-            },
-          ],
+          patterns: appPatterns,
         },
       ],
     },

@@ -1,6 +1,9 @@
 // Two projects: the Android build (the product) and the web build (what the browser runs).
 // Tests that talk to real sockets start with `/** @jest-environment node */` so axios uses
 // its Node http adapter instead of the browser build.
+// Local dates are those of the app's users, whatever zone the machine running the tests is in.
+process.env.TZ = 'Asia/Shanghai';
+
 const transformIgnorePatterns = [
   '/node_modules/(?!(.pnpm|react-native|@react-native|@react-native-community|expo|@expo|@expo-google-fonts|react-navigation|@react-navigation|@sentry/react-native|native-base|standard-navigation|nitro-core|@noble))',
   '/node_modules/react-native-reanimated/plugin/',

@@ -22,3 +22,13 @@ jest.mock('expo-media-library', () => ({
     },
   },
 }));
+// The marketplace's shared kits, which its chunk loader installs in the app: model tests read
+// replies without opening a marketplace page first.
+{
+  const { MachineKits } = require('./src/module/machine/kits/machine_kits');
+  MachineKits.install({
+    Money: require('./src/module/main/models/pay/money').Money,
+    Big: require('big.js').Big,
+    NetAttachment: require('./src/widget/media/attachment.m').NetAttachment,
+  });
+}

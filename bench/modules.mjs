@@ -14,6 +14,7 @@ import video from './video.bench.mjs';
 import webBridge from './web_bridge.bench.mjs';
 import packages from './packages.bench.mjs';
 import organization from './organization.bench.mjs';
+import catalogue from './catalogue.bench.mjs';
 
 export default [
   size,
@@ -27,4 +28,5 @@ export default [
   webBridge,
   packages,
   organization,
+  catalogue,
 ];

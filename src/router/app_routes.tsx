@@ -9,14 +9,27 @@ import {
   AuthCenterPage,
   BankCardListPage,
   CircleDetailPage,
-  MachinePlaceholderPage,
+  MachineCollectPage,
+  MachineFollowPage,
+  MachineHistoryPage,
+  MachineInfoPage,
+  MachineOrderDetailPage,
+  MachineOrderListPage,
+  MachinePublisherPage,
+  MachineRootPage,
   MerchantCenterPage,
   MerchantInfoPage,
   MpHomePage,
   MpMessagePage,
+  MyEvaluatePage,
+  MyMachinePage,
+  MyPublishPage,
   NewEmployeesApplyPage,
   PlatformInAppWebView,
   PlatformWebView,
+  QuoteListPage,
+  RentInDetailPage,
+  RentOutDetailPage,
   SnsPostDetailPage,
   SnsQuestionDetailPage,
   SnsQuestionListPage,
@@ -147,26 +160,101 @@ export const MainAppRouter: IRouterProvider = {
   },
 };
 
-/** The marketplace's paths; its pages come with the marketplace. */
+/** "1" and "2" stand for the two requirement kinds; their wire codes pass as they are. */
+const requirementType = (v: string | null): string | null =>
+  v === '1' ? 'RENT' : v === '2' ? 'ASKING_FOR_RENT' : v;
+/** "1" and "2" stand for a person and a company; any other value passes as it is. */
+const identityType = (v: string): string => (v === '1' ? 'PERSONAL' : v === '2' ? 'TENANT' : v);
+
+/** A whole number as written in a link, blanks around it allowed; else null. */
+function integerOf(v: string | null): number | null {
+  if (v === null || !/^\s*[+-]?\d+\s*$/.test(v)) return null;
+  return Number.parseInt(v, 10);
+}
+
+/** The marketplace's paths. Action rows open their pages after a login. */
 export const MachineRouter: IRouterProvider = {
   initRouter(router) {
-    for (const path of [
+    const page = (build: (p: RouteParams) => ReturnType<typeof AppHome>) => ({
+      kind: 'page' as const,
+      build,
+    });
+
+    router.define(
       '/machine',
+      page((p) => {
+        const index = integerOf(first(p, 'page'));
+        return <MachineRootPage pageIndex={index !== null && index >= 0 && index <= 2 ? index : 0} />;
+      }),
+    );
+    router.define(
       '/machine/requirement',
+      page((p) => {
+        const id = first(p, 'categoryId');
+        const label = first(p, 'categoryName');
+        const category = has(id) && has(label) ? { id, label, parentId: '' } : null;
+        return (
+          <MachineInfoPage keyword={null} type={requirementType(first(p, 'type'))} category={category} />
+        );
+      }),
+    );
+    router.define(
       '/machine/publisher',
-      '/machine/require',
-      '/machine/evaluate',
-      '/machine/collection',
-      '/machine/follow',
-      '/machine/track',
-      '/machine/myMachine',
-      '/machine/myPublish',
-      '/machine/order',
-      '/machine/orderList',
-      '/machine/quote',
-    ]) {
-      router.define(path, { kind: 'page', build: (p) => <MachinePlaceholderPage path={path} params={p} /> });
+      page((p) => {
+        const id = first(p, 'id');
+        const type = first(p, 'type');
+        if (id === null || type === null) return <NotFoundPage />;
+        return <MachinePublisherPage id={id} type={identityType(type)} />;
+      }),
+    );
+    // Pages of the signed-in user: pushed with login required.
+    for (const [path, Page] of [
+      ['/machine/evaluate', MyEvaluatePage],
+      ['/machine/collection', MachineCollectPage],
+      ['/machine/follow', MachineFollowPage],
+      ['/machine/track', MachineHistoryPage],
+      ['/machine/myPublish', MyPublishPage],
+    ] as const) {
+      router.define(
+        path,
+        guarded(() => <Page />),
+      );
     }
+    router.define(
+      '/machine/myMachine',
+      guarded(() => <MyMachinePage picking={false} />),
+    );
+    router.define(
+      '/machine/require',
+      page((p) => {
+        const type = first(p, 'type');
+        const id = first(p, 'id');
+        if ((type === 'RENT' || type === '1') && id !== null) {
+          return <RentOutDetailPage id={id} showHomeButton />;
+        }
+        if ((type !== 'ASKING_FOR_RENT' && type !== '2') || id === null) return <NotFoundPage />;
+        return <RentInDetailPage id={id} showHomeButton />;
+      }),
+    );
+    router.define(
+      '/machine/order',
+      guarded((p) => {
+        const id = first(p, 'id');
+        return id === null ? null : <MachineOrderDetailPage id={id} showHomeButton />;
+      }),
+    );
+    router.define(
+      '/machine/orderList',
+      guarded((p) => {
+        const type = first(p, 'type');
+        const tab = type === '1' || type === 'RENT' ? 1 : type === '2' || type === 'ASKING_FOR_RENT' ? 2 : 0;
+        return <MachineOrderListPage initialTab={tab} />;
+      }),
+    );
+    router.define(
+      '/machine/quote',
+      guarded((p) => <QuoteListPage initialTab={first(p, 'type') === '0' ? 0 : 1} />),
+    );
   },
 };
 

@@ -45,7 +45,7 @@ describe('the route table', () => {
     ['/h5', 'page.NotFoundPage'],
     ['/h5?url=https%3A%2F%2Fa.test%2Fx%3Fy%3D1', 'page.PlatformInAppWebView'],
     ['/no/such/page', 'page.NotFoundPage'],
-    ['/machine/order?id=3', 'page.MachinePage'],
+    ['/machine/publisher?id=5&type=2', 'page.MachinePublisherPage'],
   ])('%s shows %s', async (path, testId) => {
     await startApp();
     await run(() => QRouter.toNamed(path));

@@ -4,6 +4,7 @@
  * stays out of the first chunk. A subsystem adds its pages to its own `*.pages` module.
  */
 import { subsystem } from './subsystem';
+import { MachineKits } from '@/module/machine/kits/machine_kits';
 
 /** The mini-app container: in-app web pages. */
 export const WebviewPages = subsystem('webview', () => import('@/widget/webview/webview.pages'));
@@ -40,7 +41,13 @@ export const RegionPages = subsystem('region', () => import('@/widget/city_list/
 /** The code scanner and its result page. */
 export const ScanPages = subsystem('scan', () => import('@/module/main/pages/home/scan/scan.pages'));
 /** The equipment marketplace. */
-export const MachinePages = subsystem('machine', () => import('@/module/machine/pages/machine.pages'));
+export const MachinePages = subsystem('machine', async () => {
+  // The marketplace reads amounts with the merchants' decimal kit and photos with the account's
+  // attachment model: those chunks come first, so no kit is shared through the start-up chunk.
+  const [merchant, account] = await Promise.all([MerchantPages.load(), AccountPages.load()]);
+  MachineKits.install({ Money: merchant.Money, Big: merchant.Big, NetAttachment: account.NetAttachment });
+  return import('@/module/machine/pages/machine.pages');
+});
 
 export const PlatformInAppWebView = WebviewPages.page('PlatformInAppWebView');
 export const PlatformWebView = WebviewPages.page('PlatformWebView');
@@ -150,4 +157,17 @@ export const ThemeDetailPage = CommunityPages.page('ThemeDetailPage');
 export const CircleDetailPage = CommunityPages.page('CircleDetailPage');
 export const SnsManagePage = CommunityPages.page('SnsManagePage');
 
-export const MachinePlaceholderPage = MachinePages.page('MachinePlaceholderPage');
+export const MachineRootPage = MachinePages.page('MachineRootPage');
+export const MachineInfoPage = MachinePages.page('MachineInfoPage');
+export const MachinePublisherPage = MachinePages.page('MachinePublisherPage');
+export const RentOutDetailPage = MachinePages.page('RentOutDetailPage');
+export const RentInDetailPage = MachinePages.page('RentInDetailPage');
+export const MyEvaluatePage = MachinePages.page('MyEvaluatePage');
+export const MachineCollectPage = MachinePages.page('MachineCollectPage');
+export const MachineFollowPage = MachinePages.page('MachineFollowPage');
+export const MachineHistoryPage = MachinePages.page('MachineHistoryPage');
+export const MyMachinePage = MachinePages.page('MyMachinePage');
+export const MyPublishPage = MachinePages.page('MyPublishPage');
+export const MachineOrderDetailPage = MachinePages.page('MachineOrderDetailPage');
+export const MachineOrderListPage = MachinePages.page('MachineOrderListPage');
+export const QuoteListPage = MachinePages.page('QuoteListPage');

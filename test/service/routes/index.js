@@ -47,6 +47,7 @@ const routes = [
   require('./merchant_titles'),
   require('./personal_titles'),
   require('./merchant_records'),
+  require('./machine_home'),
 ];
 
 module.exports = routes;

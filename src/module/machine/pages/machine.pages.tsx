@@ -2,5 +2,41 @@
 // Loaded on first use through its subsystem loader (src/router/subsystems.ts); import nothing
 // from here statically.
 import { placeholder } from '@/router/placeholder_pages';
+import type { IdLabel } from '@/common/model/common.m';
 
-export const MachinePlaceholderPage = placeholder<{ path: string; params: unknown }>('MachinePage');
+export { MachineRootPage } from './root/machine_root.p';
+export { MachineNeedLoginPage } from './root/machine_need_login.w';
+
+// Pages built with the marketplace's later features.
+export const MachineHome = placeholder<object>('MachineHome');
+export const PublishSelectPage = placeholder<object>('PublishSelectPage');
+export const MachineInfoPage = placeholder<{
+  keyword: string | null;
+  type: string | null;
+  category: IdLabel | null;
+}>('MachineInfoPage');
+export const MachinePublisherPage = placeholder<{ id: string; type: string }>('MachinePublisherPage');
+export const RentOutDetailPage = placeholder<{
+  id: string;
+  hideBottomBar?: boolean;
+  showHomeButton?: boolean;
+}>('RentOutDetailPage');
+export const RentInDetailPage = placeholder<{
+  id: string;
+  hideBottomBar?: boolean;
+  showHomeButton?: boolean;
+}>('RentInDetailPage');
+
+// The order area.
+export const MachineMine = placeholder<object>('MachineMine');
+export const MyEvaluatePage = placeholder<object>('MyEvaluatePage');
+export const MachineCollectPage = placeholder<object>('MachineCollectPage');
+export const MachineFollowPage = placeholder<object>('MachineFollowPage');
+export const MachineHistoryPage = placeholder<object>('MachineHistoryPage');
+export const MyMachinePage = placeholder<{ picking?: boolean }>('MyMachinePage');
+export const MyPublishPage = placeholder<object>('MyPublishPage');
+export const MachineOrderDetailPage = placeholder<{ id: string; showHomeButton?: boolean }>(
+  'MachineOrderDetailPage',
+);
+export const MachineOrderListPage = placeholder<{ initialTab: number }>('MachineOrderListPage');
+export const QuoteListPage = placeholder<{ initialTab: number }>('QuoteListPage');

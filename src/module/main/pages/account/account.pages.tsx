@@ -47,3 +47,6 @@ export {
   BrandPickPage,
   MachineCategoryPickPage,
 } from '@/widget/webview/handler/calls/picker/machine_pickers';
+
+// The attachment model, for the marketplace, which reaches it through this chunk's loader.
+export { NetAttachment } from '@/widget/media/attachment.m';

@@ -26,3 +26,7 @@ export { UserInvoiceCenterPage } from './user_invoice/user_invoice_center.p';
 export { UserInvoiceAddPage } from './user_invoice/user_invoice_add.p';
 export { MerchantAmountChangePage } from './records/merchant_amount_change.p';
 export { MerchantAmountSettlePage } from './records/merchant_amount_settle.p';
+
+// The decimal kit, for the marketplace, which reaches it through this chunk's loader.
+export { Money } from '@/module/main/models/pay/money';
+export { Big } from 'big.js';
