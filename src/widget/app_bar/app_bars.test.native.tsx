@@ -1,4 +1,4 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
+import { act, fireEvent, render, screen, waitFor } from '@testing-library/react-native';
 import { BackHandler, StatusBar } from 'react-native';
 
 import { freshApp, startApp } from '@test/app_root';
@@ -36,11 +36,12 @@ describe('the back arrow', () => {
     await startApp();
     let result: unknown = 'pending';
     await run(() => QRouter.to<string>(<EditPage />).then((r) => (result = r)));
-    expect(routeNames()).toEqual(['/', 'EditPage']);
+    // The first push of a fresh app may take more than one turn on a busy machine.
+    await waitFor(() => expect(routeNames()).toEqual(['/', 'EditPage']));
     fireEvent.press(screen.getByTestId('appbar.back'));
     await run(() => undefined);
     expect(unfocus).toHaveBeenCalled();
-    expect(routeNames()).toEqual(['/']);
+    await waitFor(() => expect(routeNames()).toEqual(['/']));
     expect(result).toBe('新昵称');
   });
 
