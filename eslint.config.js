@@ -86,10 +86,16 @@ module.exports = defineConfig([
         {
           paths: [
             ...appPaths,
-            ...['big.js', '@/module/main/models/pay/money', '@/widget/media/attachment.m'].map((name) => ({
+            ...[
+              'big.js',
+              '@/module/main/models/pay/money',
+              '@/widget/media/attachment.m',
+              '@/widget/tag/text_tag.w',
+              '@/widget/index_list/index_list.w',
+            ].map((name) => ({
               name,
               allowTypeImports: true,
-              message: 'The merchants and account chunks bring it: use src/module/machine/kits/kits.ts.',
+              message: 'Another chunk brings it: use src/module/machine/kits/kits.ts.',
             })),
           ],
           patterns: appPatterns,

@@ -30,5 +30,7 @@ jest.mock('expo-media-library', () => ({
     Money: require('./src/module/main/models/pay/money').Money,
     Big: require('big.js').Big,
     NetAttachment: require('./src/widget/media/attachment.m').NetAttachment,
+    TextTag: require('./src/widget/tag/text_tag.w').TextTag,
+    IndexList: require('./src/widget/index_list/index_list.w').IndexList,
   });
 }

@@ -15,6 +15,7 @@ import webBridge from './web_bridge.bench.mjs';
 import packages from './packages.bench.mjs';
 import organization from './organization.bench.mjs';
 import catalogue from './catalogue.bench.mjs';
+import machinePicker from './machine_picker.bench.mjs';
 
 export default [
   size,
@@ -29,4 +30,5 @@ export default [
   packages,
   organization,
   catalogue,
+  machinePicker,
 ];

@@ -26,8 +26,7 @@ test('roles: a master administrator adds, renames and deletes a role', async ({
   // Add: the code field takes only letters and digits.
   await page.getByTestId('roleList.add').click();
   await page.getByTestId('addRole.name.field').fill('资料员');
-  // Keys as a person types them: a refused key's re-render lands before the next key.
-  await page.getByTestId('addRole.code.field').pressSequentially('Doc-1', { delay: 40 });
+  await page.getByTestId('addRole.code.field').pressSequentially('Doc-1');
   await expect(page.getByTestId('addRole.code.field')).toHaveValue('Doc1');
   await page.getByTestId('addRole.submit').click();
   await expect(page.getByTestId('page.AddNewRolePage')).toHaveCount(0);

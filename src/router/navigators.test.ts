@@ -65,7 +65,8 @@ describe('the link grammar', () => {
     ['/sns/post?id=1', ['named:/sns/post?id=1']],
     ['sns/post?id=1', ['named:/sns/post?id=1']],
     ['mp/123', ['mp:123:']],
-    ['/search', []],
+    ['/search', ['named:/search']],
+    ['/machine?page=2', ['named:/machine?page=2']],
     ['', []],
     ['   ', []],
     ['quorvel://app', []],
@@ -102,7 +103,7 @@ describe('the link grammar', () => {
     ['/applyJoinTenant/T1', ['named:/applyJoinTenant/T1']],
     ['quorvel://applyJoinTenant/T2?iid=1', ['named:/applyJoinTenant/T2?iid=1']],
     ['quorvel://sns/user?id=%E5%BC%A0%20%26', [`named:/sns/user?id=${encodeURIComponent('张 &')}`]],
-    ['quorvel://search', []],
+    ['quorvel://search', ['named:/search']],
   ])('%s', async (link, expected) => {
     await Navigators.handlePath(link);
     expect(opened).toEqual(expected);

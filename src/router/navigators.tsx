@@ -143,17 +143,19 @@ export const Navigators = {
       return;
     }
     if (l.host === 'h5') return webStep(l, replace, ' h5网页页面 没有url');
-    if (first === undefined) return;
     switch (l.host) {
       case 'mp':
+        if (first === undefined) return;
         return Navigators.openMpApp(first, getPathAndParam(l));
       case 'applet':
       case 'inner':
+        if (first === undefined) return;
         return Navigators.openInnerApp(first, getPathAndParam(l));
       case 'open':
-        LogUtils.d(`code====${first}`);
+        if (first !== undefined) LogUtils.d(`code====${first}`);
         return;
       default:
+        // A route path of one segment ("/machine", "/search") is a host alone: it opens that route.
         void QRouter.toNamed(getPath(`/${l.hostAsWritten}${l.path}`, l.queryOrder));
     }
   },

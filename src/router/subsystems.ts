@@ -42,10 +42,21 @@ export const RegionPages = subsystem('region', () => import('@/widget/city_list/
 export const ScanPages = subsystem('scan', () => import('@/module/main/pages/home/scan/scan.pages'));
 /** The equipment marketplace. */
 export const MachinePages = subsystem('machine', async () => {
-  // The marketplace reads amounts with the merchants' decimal kit and photos with the account's
-  // attachment model: those chunks come first, so no kit is shared through the start-up chunk.
-  const [merchant, account] = await Promise.all([MerchantPages.load(), AccountPages.load()]);
-  MachineKits.install({ Money: merchant.Money, Big: merchant.Big, NetAttachment: account.NetAttachment });
+  // The marketplace takes the kits other chunks hold (amounts and tags of the merchants chunk,
+  // photos of the account chunk, the A-Z list of the region chunk) from them: those chunks come
+  // first, so no kit is shared through the start-up chunk.
+  const [merchant, account, region] = await Promise.all([
+    MerchantPages.load(),
+    AccountPages.load(),
+    RegionPages.load(),
+  ]);
+  MachineKits.install({
+    Money: merchant.Money,
+    Big: merchant.Big,
+    TextTag: merchant.TextTag,
+    NetAttachment: account.NetAttachment,
+    IndexList: region.IndexList,
+  });
   return import('@/module/machine/pages/machine.pages');
 });
 
@@ -158,6 +169,10 @@ export const CircleDetailPage = CommunityPages.page('CircleDetailPage');
 export const SnsManagePage = CommunityPages.page('SnsManagePage');
 
 export const MachineRootPage = MachinePages.page('MachineRootPage');
+export const MachineSearchPage = MachinePages.page('MachineSearchPage');
+export const MachineCategoryPage = MachinePages.page('MachineCategoryPage');
+export const BrandCategoryPage = MachinePages.page('BrandCategoryPage');
+export const MachineModelPage = MachinePages.page('MachineModelPage');
 export const MachineInfoPage = MachinePages.page('MachineInfoPage');
 export const MachinePublisherPage = MachinePages.page('MachinePublisherPage');
 export const RentOutDetailPage = MachinePages.page('RentOutDetailPage');

@@ -21,6 +21,8 @@ import { Global } from '@/common/config/global';
 const loadLists = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_lists') : null;
 const loadKit = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./kit/kit_page') : null;
 const loadPickers = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_pickers') : null;
+const loadMachinePickers =
+  process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_machine_pickers') : null;
 const loadOrgBench = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./e2e_org_bench') : null;
 const loadFakePayments = process.env.EXPO_PUBLIC_E2E_HOOKS === '1' ? () => import('./fake_payments') : null;
 const loadWebViewScript =
@@ -73,6 +75,10 @@ export function installE2eHooks(): void {
       (await loadPickers?.())?.answerMapPicker(place),
     /** The next contact pick answers this contact (null: backed out) without asking the device. */
     answerContact: async (contact: PhoneContact | null) => (await loadPickers?.())?.answerContact(contact),
+    /** Opens a marketplace catalogue picker as a form would; `machinePickerResults` lists what each gave. */
+    openMachinePicker: async (which: 'category' | 'brand' | 'model' | 'brand.bare', props?: object) =>
+      (await loadMachinePickers?.())?.E2eMachinePickers.open(which, props),
+    machinePickerResults: async () => (await loadMachinePickers?.())?.E2eMachinePickers.results() ?? [],
     /** Opens a list page of the test build (see e2e_lists.tsx). */
     openList: async (which: 'notices' | 'articles' | 'async') => (await loadLists?.())?.E2eLists.open(which),
     /** Opens the kit page of one sample (see kit/). */

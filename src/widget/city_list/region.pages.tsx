@@ -6,3 +6,6 @@ export { CityListPage } from './city_list.p';
 export { CityListPageV2 } from './city_list_province_page.p';
 export { showCityPickerSheet } from './city_picker.w';
 export { AddressSelectPage } from '@/widget/map/select_address_page';
+
+// The A-Z list, for the marketplace, which reaches it through this chunk's loader.
+export { IndexList } from '@/widget/index_list/index_list.w';

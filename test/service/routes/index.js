@@ -48,6 +48,8 @@ const routes = [
   require('./personal_titles'),
   require('./merchant_records'),
   require('./machine_home'),
+  require('./machine_requirements'),
+  require('./machine_catalogue'),
 ];
 
 module.exports = routes;

@@ -18,6 +18,7 @@ import { PublisherItemBean } from '@/module/machine/models/publisher.m';
 import { MachineClock } from '@/module/machine/utils/machine_clock';
 import { AddressModel } from '@/module/main/models/account/personal_address.m';
 import { IdentityTypeEnum } from '@/module/main/models/merchant/identity_type.e';
+import { amountText, amountTextOrNumber } from './amount_kinds';
 import { type Big, decimal, Money } from '@/module/machine/kits/kits';
 import { DateUtil } from '@/utils/date/date_util';
 
@@ -32,36 +33,6 @@ import { DateUtil } from '@/utils/date/date_util';
 // ---------------------------------------------------------------------------------------------
 
 const zero = (): Big => decimal(0);
-
-function noAmount(key: string, text: string): TypeError {
-  return new TypeError(`"${key}": "${text}" is no amount`);
-}
-
-/** An amount sent as a text; a text that is no number fails the read. Written as a number. */
-const amountText: Kind<Big> = {
-  what: 'text',
-  read(v, key) {
-    if (typeof v !== 'string') throw wrongKind(key, 'text', v);
-    const amount = Money.parse(v);
-    if (amount === null) throw noAmount(key, v);
-    return amount;
-  },
-  write: (v) => v.toNumber(),
-};
-
-/**
- * An amount sent as a text or as a number. Any number counts: the order detail writes its pay
- * deposit into the requirement as a number, and JSON cannot tell 3000 from 3000.0.
- */
-const amount: Kind<Big> = {
-  what: 'number',
-  read(v, key) {
-    if (typeof v === 'number') return decimal(v);
-    if (typeof v === 'string') return amountText.read(v, key);
-    throw wrongKind(key, 'text or number', v);
-  },
-  write: (v) => v.toNumber(),
-};
 
 /** A price text that may be no number: it then reads as absent rather than failing. */
 const lenientPrice: Kind<Big | null> = {
@@ -235,7 +206,7 @@ const OrderDetailRequirementJson = model({
   useHour: f.int,
   /** As sent: the region names joined by "$". */
   address: f.string,
-  deposit: f.custom(amount).orElse(zero),
+  deposit: f.custom(amountTextOrNumber).orElse(zero),
   distance: f.string,
   leaseDateStart: f.string,
   /** As sent; the lease text and days use the end after renewal when there is one. */
@@ -491,7 +462,7 @@ const PostPreOrderJson = model({
   durationNum: f.int,
   machineCount: f.int,
   requirementId: f.string,
-  unitPrice: f.custom(amount),
+  unitPrice: f.custom(amountTextOrNumber),
 });
 export type PostPreOrderModel = ModelType<typeof PostPreOrderJson>;
 
@@ -565,7 +536,7 @@ const CreateOrderJson = model({
   destinationAddress: f.model(AddressModel),
   deviceAddress: f.model(AddressModel),
   orderToken: f.string,
-  realPayAmount: f.custom(amount),
+  realPayAmount: f.custom(amountTextOrNumber),
   requirementId: f.string,
   durationNum: f.int,
   /** The unit's code ("" for none); null without a requirement. */
@@ -573,7 +544,7 @@ const CreateOrderJson = model({
   enterSceneTime: f.string,
   hasDriver: f.bool,
   machineCount: f.int,
-  unitPrice: f.custom(amount),
+  unitPrice: f.custom(amountTextOrNumber),
   requirementQuoteId: f.string,
 });
 export type CreateOrderData = ModelType<typeof CreateOrderJson>;

@@ -1,4 +1,4 @@
-import { type Json, type JsonMap, optInt, optMap, wrongKind } from '@/common/model/json';
+import { type Json, type JsonMap, optInt, optMap } from '@/common/model/json';
 import { f, type Kind, model, type ModelType } from '@/common/model/model';
 import { MachineDerive } from '@/module/machine/models/machine_derive';
 import { QuoteStatusEnum } from '@/module/machine/models/machine_enums.e';
@@ -6,23 +6,13 @@ import { OrderDetailRequirement } from '@/module/machine/models/order.m';
 import { PublisherItemBean } from '@/module/machine/models/publisher.m';
 import { AddressModel, PersonalAddress } from '@/module/main/models/account/personal_address.m';
 import { IdentityTypeEnum } from '@/module/main/models/merchant/identity_type.e';
+import { amountText } from './amount_kinds';
 import { type Big, decimal, Money } from '@/module/machine/kits/kits';
 
 // ---------------------------------------------------------------------------------------------
 // Kinds
 // ---------------------------------------------------------------------------------------------
 
-/** An amount the service sends as a decimal text; another kind, or a text that is no number, fails. */
-const amountText: Kind<Big> = {
-  what: 'text',
-  read(v, key) {
-    if (typeof v !== 'string') throw wrongKind(key, 'text', v);
-    const amount = Money.parse(v);
-    if (amount === null) throw new TypeError(`"${key}": "${v}" is no amount`);
-    return amount;
-  },
-  write: (v) => v.toNumber(),
-};
 const zero = (): Big => decimal(0);
 
 /** A {code, desc} value whose in-memory copy keeps the member itself. */

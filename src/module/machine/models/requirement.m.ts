@@ -11,7 +11,8 @@ import {
 } from '@/module/machine/models/machine_enums.e';
 import { PublisherItemBean } from '@/module/machine/models/publisher.m';
 import { IdentityTypeEnum } from '@/module/main/models/merchant/identity_type.e';
-import { type Big, decimal, Money, NetAttachmentKit } from '@/module/machine/kits/kits';
+import { amountText, amountTextOrNumber } from './amount_kinds';
+import { type Big, decimal, NetAttachmentKit } from '@/module/machine/kits/kits';
 import type { NetAttachment } from '@/widget/media/attachment.m';
 
 // ---------------------------------------------------------------------------------------------
@@ -73,31 +74,6 @@ export const SimpleRequirementModel = {
 
 const noNumber = (key: string, v: Json): TypeError =>
   new TypeError(`"${key}": expected a number, got ${JSON.stringify(v)}`);
-
-/** An amount sent as a decimal text; a text that is no number fails the read. */
-const decimalText: Kind<Big> = {
-  what: 'text',
-  read(v, key) {
-    if (typeof v !== 'string') throw wrongKind(key, 'text', v);
-    const amount = Money.parse(v);
-    if (amount === null) throw noNumber(key, v);
-    return amount;
-  },
-  write: (n) => n.toNumber(),
-};
-
-/** An amount sent as a number or as a decimal text, read exactly (the total is computed from it). */
-const lenientDecimal: Kind<Big> = {
-  what: 'number',
-  read(v, key) {
-    if (typeof v === 'number') return decimal(v);
-    if (typeof v !== 'string') throw wrongKind(key, 'number', v);
-    const amount = Money.parse(v);
-    if (amount === null) throw noNumber(key, v);
-    return amount;
-  },
-  write: (n) => n.toNumber(),
-};
 
 /** A count sent as an integer or as a text of digits. */
 const lenientInt: Kind<number> = {
@@ -352,7 +328,7 @@ const RentOutDetailJson = model({
   leaseDateEnd: f.string,
   leaseDateText: f.local(() => ''),
   /** An amount: a missing deposit is none at all. */
-  deposit: f.custom(decimalText).orElse(() => decimal(0)),
+  deposit: f.custom(amountText).orElse(() => decimal(0)),
   outFactoryDate: f.string,
   leaseDays: f.int,
   outFactoryYearLimit: f.int,
@@ -373,11 +349,11 @@ const RentOutDetailJson = model({
   attachments: f.list(f.custom(netAttachment)).or([]),
   /** The lease ranges offered per work shift, day and month, with the unit prices of a rental. */
   workShifts: f.list(f.custom(rangeItem)).or([]),
-  workShiftPrice: f.custom(decimalText),
+  workShiftPrice: f.custom(amountText),
   days: f.list(f.custom(rangeItem)).or([]),
-  dayPrice: f.custom(decimalText),
+  dayPrice: f.custom(amountText),
   months: f.list(f.custom(rangeItem)).or([]),
-  monthPrice: f.custom(decimalText),
+  monthPrice: f.custom(amountText),
   checkStatus: f.enumOf(RequirementCheckStatusEnum, 'codeDesc'),
   type: f.enumOf(RequirementTypeEnum, 'codeDesc'),
   status: f.enumOf(RequirementStatusEnum, 'codeDesc'),
@@ -478,7 +454,7 @@ const RentInDetailJson = model({
   type: f.enumOf(RequirementTypeEnum, 'codeDesc'),
   /** The unit of the expected duration. */
   durationUnit: f.enumOf(DurationUnitEnum, 'codeDesc'),
-  unitPrice: f.custom(lenientDecimal),
+  unitPrice: f.custom(amountTextOrNumber),
   durationNum: f.custom(lenientInt),
   /** When the machines are to be on site, as sent. */
   enterSceneTime: f.string,

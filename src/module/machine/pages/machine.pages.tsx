@@ -5,10 +5,14 @@ import { placeholder } from '@/router/placeholder_pages';
 import type { IdLabel } from '@/common/model/common.m';
 
 export { MachineRootPage } from './root/machine_root.p';
+export { MachineModelPage } from './catalogue/machine_model.p';
+export { BrandCategoryPage } from './catalogue/brand_category.p';
+export { MachineCategoryPage } from './catalogue/machine_category.p';
+export { MachineSearchPage } from './search/machine_search.p';
+export { MachineHome } from './home/machine_home.p';
 export { MachineNeedLoginPage } from './root/machine_need_login.w';
 
 // Pages built with the marketplace's later features.
-export const MachineHome = placeholder<object>('MachineHome');
 export const PublishSelectPage = placeholder<object>('PublishSelectPage');
 export const MachineInfoPage = placeholder<{
   keyword: string | null;

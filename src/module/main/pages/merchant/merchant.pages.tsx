@@ -27,6 +27,7 @@ export { UserInvoiceAddPage } from './user_invoice/user_invoice_add.p';
 export { MerchantAmountChangePage } from './records/merchant_amount_change.p';
 export { MerchantAmountSettlePage } from './records/merchant_amount_settle.p';
 
-// The decimal kit, for the marketplace, which reaches it through this chunk's loader.
+// The decimal kit and the tag, for the marketplace, which reaches them through this chunk's loader.
 export { Money } from '@/module/main/models/pay/money';
 export { Big } from 'big.js';
+export { TextTag } from '@/widget/tag/text_tag.w';
