@@ -25,6 +25,8 @@ test('roles: a master administrator adds, renames and deletes a role', async ({
 
   // Add: the code field takes only letters and digits.
   await page.getByTestId('roleList.add').click();
+  // The page gives the name field the focus a moment after it opens; typing starts after that.
+  await expect(page.getByTestId('addRole.name.field')).toBeFocused();
   await page.getByTestId('addRole.name.field').fill('资料员');
   await page.getByTestId('addRole.code.field').pressSequentially('Doc-1');
   await expect(page.getByTestId('addRole.code.field')).toHaveValue('Doc1');
