@@ -207,9 +207,17 @@ test('the link opens the marketplace home; "更多" opens the rent-out list from
   await page.getByTestId('appbar.back').click();
   await expect(page.getByTestId('page.MachineHome')).toBeVisible();
 
+  // The categories: a sub-category opens the rent-out list filtered by it, over the category page.
   await page.getByTestId('machine.home.appbar.category').click();
   await expect(page.getByTestId('appbar.title')).toHaveText('机械类型');
-  await page.getByTestId('appbar.back').click();
+  await page.getByTestId('category.left.1').click();
+  await page.getByTestId('category.cell.c21').click();
+  await expect(page.getByTestId('page.MachineInfoPage.category')).toHaveText(
+    'category: {"id":"c21","label":"履带挖掘机","parentId":"c2"}',
+  );
+  await page.getByTestId('appbar.back').last().click();
+  await expect(page.getByTestId('appbar.title').last()).toHaveText('机械类型');
+  await page.getByTestId('appbar.back').last().click();
 
   await page.getByTestId('machine.home.appbar.search').click();
   await expect(page.getByText('搜索', { exact: true })).toBeVisible();
