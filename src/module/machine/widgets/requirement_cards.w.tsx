@@ -280,30 +280,36 @@ function Badge({ publisher, large }: { publisher: PublisherItemBean; large: bool
   );
 }
 
-/** Who published a requirement, under its card: avatar, name, badge and the publish time. */
-export function PublisherItemWidget({ publisher, publishTime }: PublisherItemWidgetProps): ReactElement {
-  useScreenSize();
-  if (!publisher) return <Nothing testID="machine.publisher.nothing" />;
-  const time = publishTime == null ? null : QUtils.timeLineString(publishTime);
+/** The avatar, name and badge of a publisher, in the card's size or the detail page's. */
+function PublisherRow({
+  publisher,
+  detail,
+  time,
+}: {
+  publisher: PublisherItemBean;
+  detail: boolean;
+  time: string | null;
+}): ReactElement {
+  const avatar = w(detail ? 56 : 40);
   return (
     <Pressable
       testID="machine.publisher"
       onPress={() => openPublisher(publisher)}
-      style={styles.publisherRow}
+      style={detail ? styles.publisherDetailRow : styles.publisherRow}
     >
       <BaseCachedNetWorkImage
         source={publisher.avatar ?? ''}
-        width={w(40)}
-        height={w(40)}
-        radius={w(20)}
+        width={avatar}
+        height={avatar}
+        radius={avatar / 2}
         fit="cover"
         testID="machine.publisher.avatar"
       />
       <View style={styles.nameBlock}>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.name}>
+        <AppText numberOfLines={1} ellipsizeMode="tail" style={detail ? styles.detailName : styles.name}>
           {publisher.name ?? ''}
         </AppText>
-        <Badge publisher={publisher} large={false} />
+        <Badge publisher={publisher} large={detail} />
       </View>
       {time === null ? null : (
         <AppText testID="machine.publisher.time" style={styles.time}>
@@ -314,32 +320,19 @@ export function PublisherItemWidget({ publisher, publishTime }: PublisherItemWid
   );
 }
 
+/** Who published a requirement, under its card: avatar, name, badge and the publish time. */
+export function PublisherItemWidget({ publisher, publishTime }: PublisherItemWidgetProps): ReactElement {
+  useScreenSize();
+  if (!publisher) return <Nothing testID="machine.publisher.nothing" />;
+  const time = publishTime == null ? null : QUtils.timeLineString(publishTime);
+  return <PublisherRow publisher={publisher} detail={false} time={time} />;
+}
+
 /** The publisher row of a detail page: larger, and without a time. */
 export function PublisherDetailItemWidget({ publisher }: PublisherDetailItemWidgetProps): ReactElement {
   useScreenSize();
   if (!publisher) return <Nothing testID="machine.publisher.nothing" />;
-  return (
-    <Pressable
-      testID="machine.publisher"
-      onPress={() => openPublisher(publisher)}
-      style={styles.publisherDetailRow}
-    >
-      <BaseCachedNetWorkImage
-        source={publisher.avatar ?? ''}
-        width={w(56)}
-        height={w(56)}
-        radius={w(28)}
-        fit="cover"
-        testID="machine.publisher.avatar"
-      />
-      <View style={styles.nameBlock}>
-        <AppText numberOfLines={1} ellipsizeMode="tail" style={styles.detailName}>
-          {publisher.name ?? ''}
-        </AppText>
-        <Badge publisher={publisher} large />
-      </View>
-    </Pressable>
-  );
+  return <PublisherRow publisher={publisher} detail time={null} />;
 }
 
 const styles = StyleSheet.create({
