@@ -20,8 +20,34 @@ const appPaths = [
 const appPatterns = [
   {
     group: ['**/*.pages'],
+    allowTypeImports: true,
     message: 'A subsystem page module loads on first use: name its pages from src/router/subsystems.ts.',
   },
+];
+
+// Kits the marketplace shares with other lazily loaded chunks, which its loader hands over.
+const machineKitModules = [
+  'big.js',
+  '@/module/main/models/pay/money',
+  '@/widget/media/attachment.m',
+  '@/widget/tag/text_tag.w',
+  '@/widget/index_list/index_list.w',
+  '@/widget/city_list/city_list_provider',
+  '@/module/main/api/pay_apis',
+  '@/widget/date_picker/bottom_date_picker.w',
+  '@/widget/date_picker/custom_month_picker.w',
+  '@/widget/choose_images/choose_images_item.w',
+  '@/widget/choose_images/choose_image_controller',
+  '@/utils/upload/oss_client',
+  '@/widget/text_field/input_text_page.w',
+  '@/widget/date_picker/cupertino_date_picker.w',
+  '@/plugins/contact_picker/vantor_contact_picker',
+  '@/widget/tabbar/tab_bar_utils',
+  '@/widget/tabbar/tab_bar_view.w',
+  '@/widget/tabbar/tab_controller',
+  '@/widget/tabbar/tab_strip.w',
+  '@/utils/share/share_util',
+  '@/utils/map_util',
 ];
 
 module.exports = defineConfig([
@@ -86,19 +112,47 @@ module.exports = defineConfig([
         {
           paths: [
             ...appPaths,
-            ...[
-              'big.js',
-              '@/module/main/models/pay/money',
-              '@/widget/media/attachment.m',
-              '@/widget/tag/text_tag.w',
-              '@/widget/index_list/index_list.w',
-            ].map((name) => ({
+            ...machineKitModules.map((name) => ({
               name,
               allowTypeImports: true,
-              message: 'Another chunk brings it: use src/module/machine/kits/kits.ts.',
+              message: 'Another chunk brings it: use MachineKits (src/module/machine/kits/) or its loader.',
             })),
           ],
           patterns: appPatterns,
+        },
+      ],
+    },
+  },
+  {
+    // The marketplace's other chunks read its core through `MachineCore`, installed by their
+    // loaders; importing a core module would move it into the start-up chunk.
+    files: ['src/module/machine/publishing/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}', '**/*.test.web.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...appPaths,
+            ...machineKitModules.map((name) => ({
+              name,
+              allowTypeImports: true,
+              message: 'Another chunk brings it: use MachineKits (src/module/machine/kits/) or its loader.',
+            })),
+          ],
+          patterns: [
+            ...appPatterns,
+            {
+              group: [
+                '@/module/machine/**',
+                '!@/module/machine/publishing/**',
+                '!@/module/machine/core/machine_core',
+                '!@/module/machine/kits/machine_kits',
+              ],
+              allowTypeImports: true,
+              message: 'The marketplace chunk holds it: read it with MachineCore.get().',
+            },
+          ],
         },
       ],
     },

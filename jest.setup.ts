@@ -23,14 +23,40 @@ jest.mock('expo-media-library', () => ({
   },
 }));
 // The marketplace's shared kits, which its chunk loader installs in the app: model tests read
-// replies without opening a marketplace page first.
+// replies without opening a marketplace page first. The core of the marketplace, which the
+// publishing and order chunks' loaders install, is read when first asked for.
 {
   const { MachineKits } = require('./src/module/machine/kits/machine_kits');
-  MachineKits.install({
+  // The rest are read when first used, so a test file loads only the kits it touches.
+  const kit = (file: string, name: string) => ({
+    get: () => require(file)[name],
+    enumerable: true,
+  });
+  const set = {
     Money: require('./src/module/main/models/pay/money').Money,
     Big: require('big.js').Big,
     NetAttachment: require('./src/widget/media/attachment.m').NetAttachment,
     TextTag: require('./src/widget/tag/text_tag.w').TextTag,
     IndexList: require('./src/widget/index_list/index_list.w').IndexList,
+  };
+  Object.defineProperties(set, {
+    PayApis: kit('./src/module/main/api/pay_apis', 'PayApis'),
+    showBottomDatePicker: kit('./src/widget/date_picker/bottom_date_picker.w', 'showBottomDatePicker'),
+    showCustomMonthPicker: kit('./src/widget/date_picker/custom_month_picker.w', 'showCustomMonthPicker'),
+    ChooseImagesItem: kit('./src/widget/choose_images/choose_images_item.w', 'ChooseImagesItem'),
+    ChooseImageController: kit('./src/widget/choose_images/choose_image_controller', 'ChooseImageController'),
+    OssClient: kit('./src/utils/upload/oss_client', 'OssClient'),
+    showInputTextPage: kit('./src/widget/text_field/input_text_page.w', 'showInputTextPage'),
+    showCustomCupertinoDatePicker: kit(
+      './src/widget/date_picker/cupertino_date_picker.w',
+      'showCustomCupertinoDatePicker',
+    ),
+    VantorContactPicker: kit('./src/plugins/contact_picker/vantor_contact_picker', 'VantorContactPicker'),
+    isPickCancelled: kit('./src/plugins/contact_picker/vantor_contact_picker', 'isPickCancelled'),
+    CityListProvider: kit('./src/widget/city_list/city_list_provider', 'CityListProvider'),
+    TabKit: kit('./src/module/main/pages/workspace/workspace.pages', 'TabKit'),
   });
+  MachineKits.install(set);
+  const { MachineCore } = require('./src/module/machine/core/machine_core');
+  MachineCore.installLazy(() => require('./src/module/machine/core/core'));
 }

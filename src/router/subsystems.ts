@@ -4,6 +4,7 @@
  * stays out of the first chunk. A subsystem adds its pages to its own `*.pages` module.
  */
 import { subsystem } from './subsystem';
+import { MachineCore } from '@/module/machine/core/machine_core';
 import { MachineKits } from '@/module/machine/kits/machine_kits';
 
 /** The mini-app container: in-app web pages. */
@@ -42,22 +43,46 @@ export const RegionPages = subsystem('region', () => import('@/widget/city_list/
 export const ScanPages = subsystem('scan', () => import('@/module/main/pages/home/scan/scan.pages'));
 /** The equipment marketplace. */
 export const MachinePages = subsystem('machine', async () => {
-  // The marketplace takes the kits other chunks hold (amounts and tags of the merchants chunk,
-  // photos of the account chunk, the A-Z list of the region chunk) from them: those chunks come
+  // The marketplace takes the kits other chunks hold (amounts, tags, date pickers and payment
+  // endpoints of the merchants chunk; photos, uploads, inputs and contacts of the account chunk;
+  // the A-Z list and the located city of the region chunk; tabs of the workspace chunk) from them: those chunks come
   // first, so no kit is shared through the start-up chunk.
-  const [merchant, account, region] = await Promise.all([
+  const [merchant, account, region, workspace] = await Promise.all([
     MerchantPages.load(),
     AccountPages.load(),
     RegionPages.load(),
+    WorkspacePages.load(),
   ]);
   MachineKits.install({
     Money: merchant.Money,
     Big: merchant.Big,
     TextTag: merchant.TextTag,
+    PayApis: merchant.PayApis,
+    showBottomDatePicker: merchant.showBottomDatePicker,
+    showCustomMonthPicker: merchant.showCustomMonthPicker,
     NetAttachment: account.NetAttachment,
+    ChooseImagesItem: account.ChooseImagesItem,
+    ChooseImageController: account.ChooseImageController,
+    OssClient: account.OssClient,
+    showInputTextPage: account.showInputTextPage,
+    showCustomCupertinoDatePicker: account.showCustomCupertinoDatePicker,
+    VantorContactPicker: account.VantorContactPicker,
+    isPickCancelled: account.isPickCancelled,
     IndexList: region.IndexList,
+    CityListProvider: region.CityListProvider,
+    TabKit: workspace.TabKit,
   });
   return import('@/module/machine/pages/machine.pages');
+});
+/**
+ * The marketplace's publishing: the publish tab and forms, the requirement lists and details and
+ * the publisher page. Its modules reach the marketplace core through `MachineCore`, installed
+ * here from the marketplace chunk, so the core stays in that chunk.
+ */
+export const MachinePublishPages = subsystem('machinePublish', async () => {
+  const machine = await MachinePages.load();
+  MachineCore.install(machine.MachineCoreSet);
+  return import('@/module/machine/publishing/publishing.pages');
 });
 
 export const PlatformInAppWebView = WebviewPages.page('PlatformInAppWebView');
@@ -173,10 +198,10 @@ export const MachineSearchPage = MachinePages.page('MachineSearchPage');
 export const MachineCategoryPage = MachinePages.page('MachineCategoryPage');
 export const BrandCategoryPage = MachinePages.page('BrandCategoryPage');
 export const MachineModelPage = MachinePages.page('MachineModelPage');
-export const MachineInfoPage = MachinePages.page('MachineInfoPage');
-export const MachinePublisherPage = MachinePages.page('MachinePublisherPage');
-export const RentOutDetailPage = MachinePages.page('RentOutDetailPage');
-export const RentInDetailPage = MachinePages.page('RentInDetailPage');
+export const MachineInfoPage = MachinePublishPages.page('MachineInfoPage');
+export const MachinePublisherPage = MachinePublishPages.page('MachinePublisherPage');
+export const RentOutDetailPage = MachinePublishPages.page('RentOutDetailPage');
+export const RentInDetailPage = MachinePublishPages.page('RentInDetailPage');
 export const MyEvaluatePage = MachinePages.page('MyEvaluatePage');
 export const MachineCollectPage = MachinePages.page('MachineCollectPage');
 export const MachineFollowPage = MachinePages.page('MachineFollowPage');
@@ -186,3 +211,8 @@ export const MyPublishPage = MachinePages.page('MyPublishPage');
 export const MachineOrderDetailPage = MachinePages.page('MachineOrderDetailPage');
 export const MachineOrderListPage = MachinePages.page('MachineOrderListPage');
 export const QuoteListPage = MachinePages.page('QuoteListPage');
+export const QuoteDetailPage = MachinePages.page('QuoteDetailPage');
+export const RentOutPreOrderPage = MachinePages.page('RentOutPreOrderPage');
+export const RentInPreOrderPage = MachinePages.page('RentInPreOrderPage');
+export const MachineCompanyMerchantPage = MachinePages.page('MachineCompanyMerchantPage');
+export const PostEvaluationPage = MachinePages.page('PostEvaluationPage');

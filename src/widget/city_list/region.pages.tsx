@@ -9,3 +9,4 @@ export { AddressSelectPage } from '@/widget/map/select_address_page';
 
 // The A-Z list, for the marketplace, which reaches it through this chunk's loader.
 export { IndexList } from '@/widget/index_list/index_list.w';
+export { CityListProvider } from '@/widget/city_list/city_list_provider';

@@ -50,6 +50,12 @@ const routes = [
   require('./machine_home'),
   require('./machine_requirements'),
   require('./machine_catalogue'),
+  require('./machine_publish_rent_out'),
+  require('./machine_publish_rent_in'),
+  require('./machine_lists'),
+  require('./machine_details'),
+  require('./machine_rent_in_detail'),
+  require('./machine_publisher'),
 ];
 
 module.exports = routes;

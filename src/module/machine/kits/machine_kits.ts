@@ -1,17 +1,30 @@
 import type { Big } from 'big.js';
 
+import type { PayApis } from '@/module/main/api/pay_apis';
+import type { TabKit } from '@/module/main/pages/workspace/workspace.pages';
 import type { Money } from '@/module/main/models/pay/money';
+import type { VantorContactPicker, isPickCancelled } from '@/plugins/contact_picker/vantor_contact_picker';
+import type { OssClient } from '@/utils/upload/oss_client';
+import type { CityListProvider } from '@/widget/city_list/city_list_provider';
+import type { ChooseImageController } from '@/widget/choose_images/choose_image_controller';
+import type { ChooseImagesItem } from '@/widget/choose_images/choose_images_item.w';
+import type { showBottomDatePicker } from '@/widget/date_picker/bottom_date_picker.w';
+import type { showCustomCupertinoDatePicker } from '@/widget/date_picker/cupertino_date_picker.w';
+import type { showCustomMonthPicker } from '@/widget/date_picker/custom_month_picker.w';
 import type { IndexList } from '@/widget/index_list/index_list.w';
 import type { NetAttachment } from '@/widget/media/attachment.m';
 import type { TextTag } from '@/widget/tag/text_tag.w';
+import type { showInputTextPage } from '@/widget/text_field/input_text_page.w';
 
 /**
- * Kits the marketplace shares with other lazily loaded areas: decimal amounts and tags come with
- * the merchants chunk, uploaded attachments with the account chunk and the A-Z list with the
- * region chunk. Importing them would put
- * them into the common chunk that loads at start-up, so the marketplace's loader loads those
- * chunks first and hands their kits over here; the marketplace reads them through
- * `src/module/machine/kits/kits.ts`. Only types are imported here.
+ * Kits the marketplace shares with other lazily loaded areas: decimal amounts, tags, the date
+ * pickers and the payment endpoints come with the merchants chunk; uploaded attachments, the photo chooser, the uploader,
+ * the text input page, the wheel date picker and the contact picker with the account chunk; the
+ * A-Z list and the located city with the region chunk; the tab strips and pages with the workspace chunk. Importing
+ * them would put them into the common chunk that loads at start-up, so the marketplace's loader
+ * loads those chunks first and hands their kits over here. The marketplace reads the amounts,
+ * tags and lists through `src/module/machine/kits/kits.ts` and the rest with `MachineKits.get()`.
+ * Only types are imported here.
  */
 export interface MachineKitSet {
   Money: typeof Money;
@@ -19,6 +32,18 @@ export interface MachineKitSet {
   NetAttachment: typeof NetAttachment;
   TextTag: typeof TextTag;
   IndexList: typeof IndexList;
+  CityListProvider: typeof CityListProvider;
+  PayApis: typeof PayApis;
+  showBottomDatePicker: typeof showBottomDatePicker;
+  showCustomMonthPicker: typeof showCustomMonthPicker;
+  ChooseImagesItem: typeof ChooseImagesItem;
+  ChooseImageController: typeof ChooseImageController;
+  OssClient: typeof OssClient;
+  showInputTextPage: typeof showInputTextPage;
+  showCustomCupertinoDatePicker: typeof showCustomCupertinoDatePicker;
+  VantorContactPicker: typeof VantorContactPicker;
+  isPickCancelled: typeof isPickCancelled;
+  TabKit: typeof TabKit;
 }
 
 let kits: MachineKitSet | null = null;

@@ -2,7 +2,8 @@
 // Loaded on first use through its subsystem loader (src/router/subsystems.ts); import nothing
 // from here statically.
 import { placeholder } from '@/router/placeholder_pages';
-import type { IdLabel } from '@/common/model/common.m';
+import type { EvaluationDetail } from '@/module/machine/models/evaluation.m';
+import type { PreOrderModel } from '@/module/machine/models/order.m';
 
 export { MachineRootPage } from './root/machine_root.p';
 export { MachineModelPage } from './catalogue/machine_model.p';
@@ -12,24 +13,8 @@ export { MachineSearchPage } from './search/machine_search.p';
 export { MachineHome } from './home/machine_home.p';
 export { MachineNeedLoginPage } from './root/machine_need_login.w';
 
-// Pages built with the marketplace's later features.
-export const PublishSelectPage = placeholder<object>('PublishSelectPage');
-export const MachineInfoPage = placeholder<{
-  keyword: string | null;
-  type: string | null;
-  category: IdLabel | null;
-}>('MachineInfoPage');
-export const MachinePublisherPage = placeholder<{ id: string; type: string }>('MachinePublisherPage');
-export const RentOutDetailPage = placeholder<{
-  id: string;
-  hideBottomBar?: boolean;
-  showHomeButton?: boolean;
-}>('RentOutDetailPage');
-export const RentInDetailPage = placeholder<{
-  id: string;
-  hideBottomBar?: boolean;
-  showHomeButton?: boolean;
-}>('RentInDetailPage');
+// The core the marketplace's other chunks use, handed to their loaders (machine_core.ts).
+export * as MachineCoreSet from '@/module/machine/core/core';
 
 // The order area.
 export const MachineMine = placeholder<object>('MachineMine');
@@ -44,3 +29,12 @@ export const MachineOrderDetailPage = placeholder<{ id: string; showHomeButton?:
 );
 export const MachineOrderListPage = placeholder<{ initialTab: number }>('MachineOrderListPage');
 export const QuoteListPage = placeholder<{ initialTab: number }>('QuoteListPage');
+export const QuoteDetailPage = placeholder<{ id: string; edit: boolean }>('QuoteDetailPage');
+export const RentOutPreOrderPage = placeholder<{ preOrder: PreOrderModel }>('RentOutPreOrderPage');
+export const RentInPreOrderPage = placeholder<{ preOrder: PreOrderModel }>('RentInPreOrderPage');
+export const MachineCompanyMerchantPage = placeholder<object>('MachineCompanyMerchantPage');
+export const PostEvaluationPage = placeholder<{
+  orderDetailId: string | null;
+  data: EvaluationDetail;
+  post: boolean;
+}>('PostEvaluationPage');

@@ -255,12 +255,16 @@ describe('the address', () => {
     ['31.95', '', null],
     ['north', '118.84', null],
     ['31.95', 'Infinity', null],
-  ])('at %p, %p a tap opens the map at %j', (latitude, longitude, place) => {
+  ])('at %p, %p a tap opens the map at %j', async (latitude, longitude, place) => {
     const maker = jest.spyOn(MapUtil, 'maker').mockImplementation(() => {});
     render(
       <RentInDeviceInfoWidget detail={rentIn({ addressDetail: '江宁区$将军大道', latitude, longitude })} />,
     );
-    fireEvent.press(screen.getByTestId('machine.detail.address'));
+    // The map apps' chooser loads with the web pages' chunk.
+    await act(async () => {
+      fireEvent.press(screen.getByTestId('machine.detail.address'));
+      await new Promise((resolve) => setTimeout(resolve, 0));
+    });
     expect(maker.mock.calls).toEqual(place === null ? [] : [[place, '江宁区 将军大道']]);
   });
 

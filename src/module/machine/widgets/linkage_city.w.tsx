@@ -11,7 +11,6 @@ import { TextStyles } from '@/res/text_styles';
 import { useViewContext } from '@/utils/permission/use_view_context';
 import { useScreenSize, w } from '@/utils/screen';
 import { AppInkButton } from '@/widget/button/app_ink_button.w';
-import { CityListProvider } from '@/widget/city_list/city_list_provider';
 import {
   loadedRegionTables,
   loadRegionTables,
@@ -20,6 +19,7 @@ import {
 import { IconFont } from '@/widget/icon/icon_font.w';
 import { MdiIcon } from '@/widget/icon/mdi_icon.w';
 import { AppText } from '@/widget/text/app_text';
+import { MachineKits } from '@/module/machine/kits/machine_kits';
 
 /** The height of the location row, of a province row and of a city row, in logical pixels. */
 export const LINKAGE_ROW_HEIGHT = 50;
@@ -141,7 +141,7 @@ function LocationRow({
 }): ReactElement {
   useScreenSize();
   const context = useViewContext();
-  const [located, locator] = useProvider(CityListProvider.location);
+  const [located, locator] = useProvider(MachineKits.get().CityListProvider.location);
   const city = AsyncValue.dataOf(located);
   const blue = toCss(Colours.brandLight);
   return (

@@ -9,7 +9,8 @@ import { isLoginAtom } from '@/module/main/provider/user_providers';
 import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { LoginInstance } from '@/router/login_instance';
-import { MapUtil } from '@/utils/map_util';
+import { WebviewPages } from '@/router/subsystems';
+import { LogUtils } from '@/utils/log/log_utils';
 import { QUtils } from '@/utils/q_utils';
 import { sp, useScreenSize, w } from '@/utils/screen';
 import { AppStorage } from '@/utils/storage/app_storage';
@@ -215,7 +216,11 @@ export function openAddress(address: string, latitude: string | null, longitude:
   const lat = coordinate(latitude);
   const lng = coordinate(longitude);
   if (lat === null || lng === null) return;
-  MapUtil.maker({ latitude: lat, longitude: lng }, address);
+  // The map apps' chooser comes with the web pages' chunk.
+  WebviewPages.load().then(
+    ({ MapUtil }) => MapUtil.maker({ latitude: lat, longitude: lng }, address),
+    (e: unknown) => LogUtils.e(`map apps unavailable: ${String(e)}`),
+  );
 }
 
 export interface AddressLineProps {

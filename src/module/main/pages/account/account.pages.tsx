@@ -48,5 +48,8 @@ export {
   MachineCategoryPickPage,
 } from '@/widget/webview/handler/calls/picker/machine_pickers';
 
-// The attachment model, for the marketplace, which reaches it through this chunk's loader.
+// The attachment model and the photo chooser, for the marketplace, which reaches them through
+// this chunk's loader.
 export { NetAttachment } from '@/widget/media/attachment.m';
+export { ChooseImagesItem } from '@/widget/choose_images/choose_images_item.w';
+export { ChooseImageController } from '@/widget/choose_images/choose_image_controller';

@@ -31,3 +31,8 @@ export { MerchantAmountSettlePage } from './records/merchant_amount_settle.p';
 export { Money } from '@/module/main/models/pay/money';
 export { Big } from 'big.js';
 export { TextTag } from '@/widget/tag/text_tag.w';
+// The date pickers these pages hold, for the marketplace's forms.
+export { showBottomDatePicker } from '@/widget/date_picker/bottom_date_picker.w';
+export { showCustomMonthPicker } from '@/widget/date_picker/custom_month_picker.w';
+// The payment endpoints, for the marketplace's merchant check before a quote.
+export { PayApis } from '@/module/main/api/pay_apis';

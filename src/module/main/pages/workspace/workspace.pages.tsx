@@ -2,8 +2,10 @@
 // Loaded on first use through its subsystem loader (src/router/subsystems.ts); import nothing
 // from here statically.
 
-import { TabBarUtils } from '@/widget/tabbar/tab_bar_utils';
-import { useTabController, useTabIndex } from '@/widget/tabbar/tab_controller';
+import { MyTabBar, TabBarUtils } from '@/widget/tabbar/tab_bar_utils';
+import { TabBarView } from '@/widget/tabbar/tab_bar_view.w';
+import { TabController, useTabController, useTabIndex } from '@/widget/tabbar/tab_controller';
+import { TabStrip } from '@/widget/tabbar/tab_strip.w';
 
 export { AppSearchPage } from '@/module/main/pages/home/search/app_search.p';
 export { MpHomePage } from '@/module/main/pages/mp/mp_home.p';
@@ -15,6 +17,15 @@ export { InteractionMessagePage } from '@/module/main/pages/message/interaction/
 export { MpMessagePage } from '@/module/main/pages/mp/mp_message.p';
 export { NewsDetail } from '@/module/main/pages/home/news_detail.p';
 
-// The tab bar and pager these pages hold, for the merchant records' tabs: imported by both
-// chunks, the pager library would move into the chunk every page loads at start.
-export const TabKit = { TabBarUtils, useTabController, useTabIndex };
+// The tab bar and pager these pages hold, for the merchant records' and the marketplace's tabs:
+// imported by several chunks, the pager library would move into the chunk every page loads at
+// start.
+export const TabKit = {
+  TabBarUtils,
+  MyTabBar,
+  TabBarView,
+  TabStrip,
+  TabController,
+  useTabController,
+  useTabIndex,
+};

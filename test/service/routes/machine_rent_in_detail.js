@@ -1,0 +1,7 @@
+// @ts-check
+'use strict';
+
+/** @type {import('../server').FeatureModule} */
+function routes(_double) {}
+
+module.exports = routes;
