@@ -144,7 +144,7 @@ module.exports = defineConfig([
             ...appPatterns,
             {
               group: [
-                '@/module/machine/**',
+                '@/module/machine/*/**',
                 '!@/module/machine/publishing/**',
                 '!@/module/machine/core/machine_core',
                 '!@/module/machine/kits/machine_kits',

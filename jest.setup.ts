@@ -43,6 +43,7 @@ jest.mock('expo-media-library', () => ({
     PayApis: kit('./src/module/main/api/pay_apis', 'PayApis'),
     showBottomDatePicker: kit('./src/widget/date_picker/bottom_date_picker.w', 'showBottomDatePicker'),
     showCustomMonthPicker: kit('./src/widget/date_picker/custom_month_picker.w', 'showCustomMonthPicker'),
+    Attachment: kit('./src/widget/media/attachment.m', 'Attachment'),
     ChooseImagesItem: kit('./src/widget/choose_images/choose_images_item.w', 'ChooseImagesItem'),
     ChooseImageController: kit('./src/widget/choose_images/choose_image_controller', 'ChooseImageController'),
     OssClient: kit('./src/utils/upload/oss_client', 'OssClient'),

@@ -7,6 +7,8 @@ const CONTENT = '/cms/homeContent/anno/content/byTypes';
 const BANNER = '/cms/ads/anno/one';
 const RENT_OUT = '/enginemachine/requirement/rent/anno/home/page';
 const RENT_IN = '/enginemachine/requirement/askRent/anno/home/page';
+const RENT_OUT_LIST = '/enginemachine/requirement/rent/anno/page';
+const RENT_IN_LIST = '/enginemachine/requirement/askRent/anno/page';
 const HOME_KINDS = ['EM_HOME_MENU', 'EM_HOME_PREFERRED'];
 const NANJING = { latitude: '31.9841600657', longitude: '118.7617305517' };
 const BEIJING = { latitude: '40.2932313085', longitude: '116.4153289199' };
@@ -203,8 +205,15 @@ test('the link opens the marketplace home; "更多" opens the rent-out list from
 
   await page.getByTestId('machine.home.tab.1').click();
   await page.getByTestId('machine.home.more').click();
-  await expect(page.getByTestId('page.MachineInfoPage.type')).toHaveText('type: RENT');
+  const list = page.getByTestId('page.MachineInfoPage');
+  await expect(list.getByTestId('tabbar.tab.0')).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByTestId('machine.info.search.hint')).toHaveText('搜索');
+  await expect
+    .poll(async () => (await double.requests(RENT_OUT_LIST)).map((r) => (r.body as { model: unknown }).model))
+    .toEqual([expect.objectContaining({ field: '', categoryId: '', type: 'RENT' })]);
+  // The list's back arrow closes it once the keyboard has gone.
   await page.getByTestId('appbar.back').click();
+  await expect(list).toHaveCount(0);
   await expect(page.getByTestId('page.MachineHome')).toBeVisible();
 
   // The categories: a sub-category opens the rent-out list filtered by it, over the category page.
@@ -212,10 +221,16 @@ test('the link opens the marketplace home; "更多" opens the rent-out list from
   await expect(page.getByTestId('appbar.title')).toHaveText('机械类型');
   await page.getByTestId('category.left.1').click();
   await page.getByTestId('category.cell.c21').click();
-  await expect(page.getByTestId('page.MachineInfoPage.category')).toHaveText(
-    'category: {"id":"c21","label":"履带挖掘机","parentId":"c2"}',
-  );
+  await expect(list.getByTestId('tabbar.tab.0')).toHaveAttribute('aria-selected', 'true');
+  await expect(list.getByTestId('machine.info.rentOut.filter.1.label')).toHaveText('履带挖掘机');
+  await expect
+    .poll(async () =>
+      (await double.requests(RENT_OUT_LIST)).slice(1).map((r) => (r.body as { model: unknown }).model),
+    )
+    .toEqual([expect.objectContaining({ categoryId: 'c21', type: 'RENT' })]);
+  expect(await double.requests(RENT_IN_LIST)).toHaveLength(0);
   await page.getByTestId('appbar.back').last().click();
+  await expect(list).toHaveCount(0);
   await expect(page.getByTestId('appbar.title').last()).toHaveText('机械类型');
   await page.getByTestId('appbar.back').last().click();
 

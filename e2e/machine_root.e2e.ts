@@ -46,8 +46,8 @@ test('signed in, the marketplace opens on "我的" with its badge and its routes
   await expect(page.getByTestId('page.PublishSelectPage')).toBeHidden();
 
   await openLink(page, 'quorvel://app/machine/publisher?id=5&type=2');
-  await expect(page.getByTestId('page.MachinePublisherPage.type')).toHaveText('type: TENANT');
-  await expect(page.getByTestId('page.MachinePublisherPage.id')).toHaveText('id: 5');
+  // "2" is a company: its page shows the company the tenant detail answers for id 5.
+  await expect(page.getByTestId('publisher.header.name')).toHaveText('租赁公司5');
 
   await openLink(page, 'quorvel://app/machine/require?type=RENT');
   await expect(page.getByTestId('page.NotFoundPage')).toBeVisible();

@@ -1,16 +1,41 @@
 import type { Page } from '@playwright/test';
 
-import { expect, openApp, test } from './fixtures';
+import { type DoubleClient, expect, openApp, test } from './fixtures';
 import { onboarded } from './kit';
 
 const FIELD = 'machine.search.bar.field';
 const CHIPS = /^machine\.search\.history\.chip\.\d+$/;
+const RENT_OUT_LIST = '/enginemachine/requirement/rent/anno/page';
+const RENT_IN_LIST = '/enginemachine/requirement/askRent/anno/page';
+
+/**
+ * Runs `search`, then expects the requirement list on its rent-out tab with `text` in its tag, and
+ * one new request for the offers that asks for `text`.
+ */
+async function expectListFor(
+  page: Page,
+  double: DoubleClient,
+  text: string,
+  search: () => Promise<void>,
+): Promise<void> {
+  const before = (await double.requests(RENT_OUT_LIST)).length;
+  await search();
+  const list = page.getByTestId('page.MachineInfoPage');
+  await expect(list.getByTestId('machine.info.search.tag.text')).toHaveText(text);
+  await expect(list.getByTestId('tabbar.tab.0')).toHaveAttribute('aria-selected', 'true');
+  await expect
+    .poll(async () =>
+      (await double.requests(RENT_OUT_LIST)).slice(before).map((r) => (r.body as { model: unknown }).model),
+    )
+    .toEqual([expect.objectContaining({ field: text, type: 'RENT' })]);
+}
 
 /** Types `text` into the box, searches, and comes back from the list it opened. */
-async function searchAndComeBack(page: Page, text: string): Promise<void> {
-  await page.getByTestId(FIELD).fill(text);
-  await page.getByTestId('machine.search.submit').click();
-  await expect(page.getByTestId('page.MachineInfoPage.keyword')).toHaveText(`keyword: ${text}`);
+async function searchAndComeBack(page: Page, double: DoubleClient, text: string): Promise<void> {
+  await expectListFor(page, double, text, async () => {
+    await page.getByTestId(FIELD).fill(text);
+    await page.getByTestId('machine.search.submit').click();
+  });
   await page.goBack();
   await expect(page.getByTestId('page.MachineInfoPage')).toHaveCount(0);
 }
@@ -19,6 +44,7 @@ const chips = (page: Page) => page.getByTestId(CHIPS).allTextContents();
 
 test('the marketplace search: 10 characters, the rent-out list, one chip per text and its deletion', async ({
   page,
+  double,
 }) => {
   await openApp(page, { storage: onboarded });
   await expect(page.getByTestId('home')).toBeVisible();
@@ -36,16 +62,14 @@ test('the marketplace search: 10 characters, the rent-out list, one chip per tex
   await expect(page.getByTestId('page.MachineInfoPage')).toHaveCount(0);
   await expect(page.getByTestId(FIELD)).not.toBeFocused();
 
-  await page.getByTestId('machine.search.submit').click();
-  await expect(page.getByTestId('page.MachineInfoPage.keyword')).toHaveText('keyword: 1234567890');
-  await expect(page.getByTestId('page.MachineInfoPage.type')).toHaveText('type: RENT');
+  await expectListFor(page, double, '1234567890', () => page.getByTestId('machine.search.submit').click());
   await page.goBack();
   await expect(page.getByTestId(CHIPS)).toHaveCount(1);
 
   // The same text again: still one chip, now the last.
-  await searchAndComeBack(page, '挖掘机');
+  await searchAndComeBack(page, double, '挖掘机');
   await expect.poll(() => chips(page)).toEqual(['1234567890', '挖掘机']);
-  await searchAndComeBack(page, '1234567890');
+  await searchAndComeBack(page, double, '1234567890');
   await expect.poll(() => chips(page)).toEqual(['挖掘机', '1234567890']);
   await page.screenshot({ path: test.info().outputPath('machine_search.png') });
 
@@ -56,4 +80,5 @@ test('the marketplace search: 10 characters, the rent-out list, one chip per tex
   await expect(page.getByTestId('page.MachineInfoPage')).toHaveCount(0);
   await page.getByText('全部删除').click();
   await expect(page.getByTestId('machine.search.history')).toHaveCount(0);
+  expect(await double.requests(RENT_IN_LIST)).toHaveLength(0);
 });

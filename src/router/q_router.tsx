@@ -248,7 +248,8 @@ export const QRouter = {
     let keepCount = names.length;
     while (keepCount > 0 && !keep(names[keepCount - 1])) keepCount--;
     const routes = [
-      ...state.routes.slice(0, keepCount).map((r) => ({ name: r.name, params: r.params })),
+      // The kept routes keep their keys, so the navigator keeps their screens (and their entries).
+      ...state.routes.slice(0, keepCount).map((r) => ({ key: r.key, name: r.name, params: r.params })),
       { name: PAGE_SCREEN, params: { id: route.entry.id } },
     ];
     navigatorKey.dispatch(CommonActions.reset({ index: routes.length - 1, routes }));

@@ -61,6 +61,7 @@ export const MachinePages = subsystem('machine', async () => {
     showBottomDatePicker: merchant.showBottomDatePicker,
     showCustomMonthPicker: merchant.showCustomMonthPicker,
     NetAttachment: account.NetAttachment,
+    Attachment: account.Attachment,
     ChooseImagesItem: account.ChooseImagesItem,
     ChooseImageController: account.ChooseImageController,
     OssClient: account.OssClient,

@@ -116,6 +116,22 @@ describe('PullToRefresh on Android', () => {
     expect(screen.getByTestId('refresh.footer.spinner')).toBeTruthy();
   });
 
+  it('loads nothing while a page covers it and its list reports zero sizes, nor when it shows again', () => {
+    const { onLoading } = setUp({ enablePullUp: true });
+    scrollTo(600);
+    const list = screen.getByTestId('list.list');
+    const sizes = (content: number, viewport: number) => {
+      // The browser may report the content before the viewport.
+      fireEvent(list, 'contentSizeChange', 360, content);
+      fireEvent(list, 'layout', { nativeEvent: { layout: { x: 0, y: 0, width: 360, height: viewport } } });
+    };
+    sizes(0, 0);
+    sizes(2000, 600);
+    expect(onLoading).not.toHaveBeenCalled();
+    scrollTo(1360);
+    expect(onLoading).toHaveBeenCalledTimes(1);
+  });
+
   it('after a failed load loads again only after the user drags the list', () => {
     const { controller, onLoading } = setUp({ enablePullUp: true });
     scrollTo(1400);

@@ -135,7 +135,9 @@ export function PullToRefresh<T>(props: PullToRefreshProps<T>): ReactElement {
   const checkEnd = useCallback(() => {
     const { offset, viewport, content, footer: footerExtent } = metrics.current;
     const { enablePullUp: on, loadDistance, hide } = settings.current;
-    if (!on || unmeasured.current || viewport <= 0) return;
+    // A page covered by another is not displayed on the web, and its list then reports zero
+    // sizes (the content before the viewport): that is no end coming near.
+    if (!on || unmeasured.current || viewport <= 0 || content <= 0) return;
     const short = content - footerExtent < viewport;
     if (hide) setNotFull(short);
     if (hide && short) return;

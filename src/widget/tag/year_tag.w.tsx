@@ -14,15 +14,17 @@ export interface YearTagProps {
   /** The size it is drawn on, in logical pixels. */
   width: number;
   height: number;
+  /** The right part's label. */
+  text?: string;
   testID?: string;
 }
 
 /**
  * The "优 | 5年" badge: a blue rounded box whose left 40 % is a band with "优" in white, and whose
- * right part is white inside a one-pixel blue frame, with "5年" in blue centred at 70 % of the
- * width.
+ * right part is white inside a one-pixel blue frame, with `text` ("5年" unless given) in blue
+ * centred at 70 % of the width.
  */
-export function YearTag({ width, height, testID }: YearTagProps): ReactElement {
+export function YearTag({ width, height, text = '5年', testID }: YearTagProps): ReactElement {
   const band = width * 0.4;
   return (
     <View testID={testID} style={{ width, height, borderRadius: 2, backgroundColor: BLUE }}>
@@ -45,7 +47,9 @@ export function YearTag({ width, height, testID }: YearTagProps): ReactElement {
           <AppText style={[LABEL, { color: WHITE }]}>优</AppText>
         </View>
         <View style={[styles.centre, { left: band, width: width - band }]}>
-          <AppText style={[LABEL, { color: BLUE }]}>5年</AppText>
+          <AppText testID={testID ? `${testID}.text` : undefined} style={[LABEL, { color: BLUE }]}>
+            {text}
+          </AppText>
         </View>
       </TextScaleProvider>
     </View>

@@ -1,9 +1,19 @@
+/** The curves a glide can take: the wheel's own slows down to its row, the other eases both ways. */
+export type WheelEasing = 'easeOut' | 'easeInOut';
+
+/** A glide of a set length and curve, instead of the wheel's own (longer over more rows). */
+export interface WheelGlide {
+  /** In milliseconds. */
+  readonly duration: number;
+  readonly easing: WheelEasing;
+}
+
 /** What a mounted wheel lets its controller do. */
 export interface WheelBinding {
   /** Puts `index` in the band at once, without scroll events or a change report. */
   jumpTo(index: number): void;
   /** Glides to `index` as a scroll of its own: start, row changes, end. */
-  animateTo(index: number): void;
+  animateTo(index: number, glide?: WheelGlide): void;
 }
 
 /**
@@ -29,8 +39,9 @@ export class WheelController {
     else this.selected = index;
   }
 
-  animateToItem(index: number): void {
-    if (this.binding) this.binding.animateTo(index);
+  /** Glides to `index`, the wheel's own way unless `glide` sets the length and curve. */
+  animateToItem(index: number, glide?: WheelGlide): void {
+    if (this.binding) this.binding.animateTo(index, glide);
     else this.selected = index;
   }
 

@@ -62,6 +62,9 @@ export function settleDuration(distance: number, itemExtent: number): number {
   return Math.round(Math.min(600, 180 + 120 * Math.sqrt(rows)));
 }
 
+/** The control points of the ease-in-out curve (the CSS one), for both platforms' easings. */
+export const EASE_IN_OUT = [0.42, 0, 0.58, 1] as const;
+
 /** Where a row stands on the drum, as seen from the front. */
 export interface RowLook {
   /** Its centre's distance below the band's centre, in px. */

@@ -10,6 +10,8 @@ import { Gesture, GestureDetector } from 'react-native-gesture-handler';
 import Animated, {
   cancelAnimation,
   Easing,
+  type EasingFunction,
+  type EasingFunctionFactory,
   type SharedValue,
   useAnimatedReaction,
   useAnimatedStyle,
@@ -21,8 +23,10 @@ import { scheduleOnRN } from 'react-native-worklets';
 import { AppText } from '@/widget/text/app_text';
 import { BOTH_CAPS, WheelBand } from './wheel_band';
 import { useWheelCore } from './wheel_core';
+import type { WheelEasing, WheelGlide } from './wheel_controller';
 import {
   clampIndex,
+  EASE_IN_OUT,
   clampOffset,
   nearestIndex,
   restingIndex,
@@ -35,6 +39,11 @@ import type { WheelPickerProps } from './wheel_types';
 
 /** A finger must move this far before the wheel follows it. */
 const TOUCH_SLOP = 4;
+
+const EASINGS: Record<WheelEasing, EasingFunction | EasingFunctionFactory> = {
+  easeOut: Easing.out(Easing.cubic),
+  easeInOut: Easing.bezier(...EASE_IN_OUT),
+};
 
 function WheelRow({
   index,
@@ -76,6 +85,7 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
     itemExtent,
     itemLabel,
     textStyle,
+    itemTextStyle,
     style,
     bandCaps = BOTH_CAPS,
     testID,
@@ -90,12 +100,13 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
   const radius = wheelRadius(height);
 
   useEffect(() => {
-    const settleTo = (index: number) => {
+    const settleTo = (index: number, glide?: WheelGlide) => {
       started();
       const target = clampIndex(index, itemCount) * itemExtent;
-      const duration = settleDuration(target - offset.get(), itemExtent);
+      const duration = glide?.duration ?? settleDuration(target - offset.get(), itemExtent);
+      const easing = EASINGS[glide?.easing ?? 'easeOut'];
       offset.set(
-        withTiming(target, { duration, easing: Easing.out(Easing.cubic) }, (finished) => {
+        withTiming(target, { duration, easing }, (finished) => {
           'worklet';
           if (!finished) return;
           scheduleOnRN(report, clampIndex(index, itemCount));
@@ -209,7 +220,7 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
         offset={offset}
         itemExtent={itemExtent}
         radius={radius}
-        textStyle={textStyle}
+        textStyle={[textStyle, itemTextStyle?.(i)]}
       />,
     );
   }

@@ -1,10 +1,12 @@
 import { act, render, screen } from '@testing-library/react';
 import dayjs from 'dayjs';
+import { Animated } from 'react-native';
 
 import { ScreenUtil } from '@/utils/screen';
 import { BottomDatePicker } from '@/widget/date_picker/bottom_date_picker.w';
-import { WheelController } from './wheel_controller';
+import { type WheelGlide, WheelController } from './wheel_controller';
 import { WheelPicker } from './wheel_picker';
+import type { WheelPickerProps } from './wheel_types';
 
 const EXTENT = 40;
 const ROWS = ['甲', '乙', '丙', '丁', '戊', '己'];
@@ -38,7 +40,7 @@ function key(node: Element, name: string) {
   });
 }
 
-function setUp(initial = 0) {
+function setUp(initial = 0, extra: Partial<WheelPickerProps> = {}) {
   const controller = new WheelController(initial);
   const events: string[] = [];
   render(
@@ -48,6 +50,7 @@ function setUp(initial = 0) {
       itemCount={ROWS.length}
       itemLabel={(i) => ROWS[i]}
       itemExtent={EXTENT}
+      {...extra}
       onScrollStart={() => events.push('start')}
       onSelectedItemChanged={(i) => events.push(`row ${i}`)}
       onScrollEnd={(i) => events.push(`end ${i}`)}
@@ -112,6 +115,42 @@ describe('WheelPicker in the browser', () => {
     act(() => controller.animateToItem(0));
     settle();
     expect(events).toEqual(['start', 'row 0', 'end 0']);
+  });
+});
+
+describe('WheelPicker in the browser, set up by its user', () => {
+  it('draws each row in its own colour over the common text style', () => {
+    setUp(0, {
+      textStyle: { color: 'rgb(51, 51, 51)', fontSize: 20 },
+      itemTextStyle: (i) => (i % 2 === 1 ? { color: 'rgb(200, 200, 200)' } : null),
+    });
+    const look = (row: string) => {
+      const style = getComputedStyle(screen.getByText(row));
+      return [style.color, style.fontSize];
+    };
+    expect(ROWS.map(look)).toEqual(
+      ROWS.map((_, i) => [i % 2 === 1 ? 'rgb(200, 200, 200)' : 'rgb(51, 51, 51)', '20px']),
+    );
+  });
+
+  // Under Jest an animation of React Native's reaches its end at once: what the glide is asked
+  // for is its length and its curve, read here a quarter of the way in.
+  it.each([
+    ['400 ms, easing in and out', { duration: 400, easing: 'easeInOut' }, 400, 0.129],
+    ['400 ms, slowing down', { duration: 400, easing: 'easeOut' }, 400, 0.578],
+    // Its own over five rows of 40 px: 180 + 120·√5 ms, slowing down.
+    ['its own glide', undefined, 448, 0.578],
+  ] as const)('glides to a row as told: %s', (_, glide: WheelGlide | undefined, duration, atQuarter) => {
+    const timing = jest.spyOn(Animated, 'timing');
+    const { controller, events } = setUp();
+    act(() => controller.animateToItem(5, glide));
+    settle();
+    expect(events).toEqual(['start', 'row 5', 'end 5']);
+    expect(timing).toHaveBeenCalledTimes(1);
+    const asked = timing.mock.calls[0][1] as Animated.TimingAnimationConfig;
+    expect(asked).toMatchObject({ toValue: 5 * EXTENT, duration });
+    expect(asked.easing?.(0.25)).toBeCloseTo(atQuarter, 3);
+    expect([asked.easing?.(0), asked.easing?.(1)]).toEqual([0, 1]);
   });
 });
 

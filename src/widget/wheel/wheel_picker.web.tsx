@@ -12,8 +12,10 @@ import {
 import { AppText } from '@/widget/text/app_text';
 import { BOTH_CAPS, WheelBand } from './wheel_band';
 import { useWheelCore } from './wheel_core';
+import type { WheelEasing, WheelGlide } from './wheel_controller';
 import {
   clampIndex,
+  EASE_IN_OUT,
   clampOffset,
   nearestIndex,
   restingIndex,
@@ -31,6 +33,11 @@ const WHEEL_IDLE_MS = 140;
 /** Only the last moves of a drag give its release speed. */
 const VELOCITY_WINDOW_MS = 100;
 const PAGE_ROWS = 5;
+
+const EASINGS: Record<WheelEasing, (t: number) => number> = {
+  easeOut: Easing.out(Easing.cubic),
+  easeInOut: Easing.bezier(...EASE_IN_OUT),
+};
 
 // The drum's look sampled from a half turn above the band to one below: between the samples
 // the row moves in straight lines, which the eye does not tell from the curve.
@@ -95,6 +102,7 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
     itemExtent,
     itemLabel,
     textStyle,
+    itemTextStyle,
     style,
     bandCaps = BOTH_CAPS,
     testID,
@@ -127,15 +135,15 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
   const motion = useMemo(() => {
     // A new animation of the value, or stopping it, ends the running one unfinished.
     const stop = () => offset.stopAnimation();
-    const glideTo = (index: number) => {
+    const glideTo = (index: number, glide?: WheelGlide) => {
       const { itemCount: n, itemExtent: h } = geometry.current;
       const target = clampIndex(index, n) * h;
       stop();
       started();
       Animated.timing(offset, {
         toValue: target,
-        duration: settleDuration(target - position.current, h),
-        easing: Easing.out(Easing.cubic),
+        duration: glide?.duration ?? settleDuration(target - position.current, h),
+        easing: EASINGS[glide?.easing ?? 'easeOut'],
         useNativeDriver: false,
       }).start(({ finished }) => {
         if (finished) ended();
@@ -297,7 +305,7 @@ export function WheelPicker(props: WheelPickerProps): ReactElement {
         offset={offset}
         itemExtent={itemExtent}
         radius={radius}
-        textStyle={textStyle}
+        textStyle={[textStyle, itemTextStyle?.(i)]}
       />,
     );
   }

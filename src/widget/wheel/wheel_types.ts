@@ -16,6 +16,8 @@ export interface WheelPickerProps {
   /** Each row's height in logical pixels. */
   readonly itemExtent: number;
   readonly textStyle?: StyleProp<TextStyle>;
+  /** A row's own text style over `textStyle`, e.g. a colour for rows that cannot be chosen. */
+  readonly itemTextStyle?: (index: number) => StyleProp<TextStyle>;
   /** The wheel's box: give it a height, or let it flex. */
   readonly style?: StyleProp<ViewStyle>;
   /** Rounded ends of the band; both by default. */

@@ -12,7 +12,7 @@ import type { showBottomDatePicker } from '@/widget/date_picker/bottom_date_pick
 import type { showCustomCupertinoDatePicker } from '@/widget/date_picker/cupertino_date_picker.w';
 import type { showCustomMonthPicker } from '@/widget/date_picker/custom_month_picker.w';
 import type { IndexList } from '@/widget/index_list/index_list.w';
-import type { NetAttachment } from '@/widget/media/attachment.m';
+import type { Attachment, NetAttachment } from '@/widget/media/attachment.m';
 import type { TextTag } from '@/widget/tag/text_tag.w';
 import type { showInputTextPage } from '@/widget/text_field/input_text_page.w';
 
@@ -36,6 +36,8 @@ export interface MachineKitSet {
   PayApis: typeof PayApis;
   showBottomDatePicker: typeof showBottomDatePicker;
   showCustomMonthPicker: typeof showCustomMonthPicker;
+  /** The photo chooser's records. */
+  Attachment: typeof Attachment;
   ChooseImagesItem: typeof ChooseImagesItem;
   ChooseImageController: typeof ChooseImageController;
   OssClient: typeof OssClient;

@@ -72,3 +72,16 @@ describe('a form body on the wire', () => {
     expect(toasts).toEqual([]);
   });
 });
+
+describe('the identity type of a form body', () => {
+  it.each([
+    [IdentityTypeEnum.personal, 'PERSONAL'],
+    [IdentityTypeEnum.tenant, 'TENANT'],
+    [IdentityTypeEnum.none, null],
+  ])('%s goes out as %p', (identityType, sent) => {
+    expect(PostRentOutData.toJson(PostRentOutData.copyWith(rentOut, { identityType })).identityType).toBe(
+      sent,
+    );
+    expect(RentInData.toJson(RentInData.copyWith(rentIn, { identityType })).identityType).toBe(sent);
+  });
+});

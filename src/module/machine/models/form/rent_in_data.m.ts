@@ -250,7 +250,8 @@ export const RentInData = {
     return {
       id: d.id,
       identityId: d.identityId,
-      identityType: d.identityType?.code ?? null,
+      // An identity of no known kind goes out as none, not as its empty code.
+      identityType: d.identityType?.code || null,
       address: d.address,
       addressDetail: d.addressDetail,
       brandId: d.brandId,

@@ -2,7 +2,7 @@
 import { act, fireEvent, screen } from '@testing-library/react-native';
 import type { ReactElement } from 'react';
 
-import { setUpServiceDouble } from '@test/double_env';
+import { setUpServiceDouble, until } from '@test/double_env';
 import { push, renderNavigator } from '@test/page_root';
 import { rootContainer } from '@/common/state/root_container';
 import {
@@ -10,20 +10,22 @@ import {
   MachineTypeProvider,
 } from '@/module/machine/provider/catalogue/catalogue_providers';
 import { QRouter } from '@/router/q_router';
-import { MachinePages } from '@/router/subsystems';
+import { MachinePages, MachinePublishPages } from '@/router/subsystems';
 import { BrandCategoryPage } from './brand_category.p';
 import { KEYWORD_PAUSE_MS } from './catalogue_search.w';
 import { leftOffsetFor } from './category.w';
 import { MachineCategoryPage } from './machine_category.p';
 import { MachineModelPage } from './machine_model.p';
 
-// The list the category page opens is a page of the marketplace chunk.
-beforeAll(() => MachinePages.load(), 60_000);
+// The category page is a page of the marketplace chunk, the list it opens one of the publishing chunk.
+beforeAll(() => Promise.all([MachinePages.load(), MachinePublishPages.load()]), 60_000);
 
 const { double } = setUpServiceDouble();
 const TREE = '/enginemachine/basicCategory/anno/listTree';
 const BRANDS = '/enginemachine/basicBrand/anno/getBrandInfo';
 const MODELS = '/enginemachine/basicModel/anno/listBasicModel';
+const RENT_OUT_LIST = '/enginemachine/requirement/rent/anno/page';
+const RENT_IN_LIST = '/enginemachine/requirement/askRent/anno/page';
 
 const settle = (ms = 0) => act(() => new Promise((r) => setTimeout(r, ms)));
 const tap = async (id: string) => {
@@ -79,10 +81,13 @@ describe('the category page', () => {
       return;
     }
     await screen.findByTestId('page.MachineInfoPage');
-    expect(screen.getByTestId('page.MachineInfoPage.type')).toHaveTextContent('type: RENT');
-    expect(screen.getByTestId('page.MachineInfoPage.category')).toHaveTextContent(
-      `category: ${JSON.stringify(choice)}`,
-    );
+    expect(screen.getByTestId('tabbar.tab.0')).toBeSelected();
+    await act(() => until(() => double.requestsTo(RENT_OUT_LIST).length > 0));
+    expect(double.requestsTo(RENT_OUT_LIST).map((r) => (r.body as { model: object }).model)).toEqual([
+      expect.objectContaining({ type: 'RENT', categoryId: choice.id }),
+    ]);
+    expect(double.requestsTo(RENT_IN_LIST)).toHaveLength(0);
+    expect(screen.getByTestId('machine.info.rentOut.filter.1.label')).toHaveTextContent(choice.label);
     expect(opened.result()).toBe('open');
   });
 

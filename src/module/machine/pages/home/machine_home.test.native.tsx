@@ -5,17 +5,20 @@ import { setUpServiceDouble, until } from '@test/double_env';
 import { push, renderNavigator } from '@test/page_root';
 import { MachineConfigKeys } from '@/module/machine/provider/machine_provider_notifier';
 import { AdvertiseProvider } from '@/module/main/provider/advertise_provider';
-import { MachinePages } from '@/router/subsystems';
+import { MachinePages, MachinePublishPages } from '@/router/subsystems';
 import { HiveManager } from '@/utils/storage/hive_manager';
 import { MachineHome } from './machine_home.p';
 import { MACHINE_HOME_BANNER_POSITION } from './machine_home_providers';
 
-// The pages the home opens are pages of the marketplace chunk.
-beforeAll(() => MachinePages.load(), 60_000);
+// The pages the home opens are pages of the marketplace chunk, the requirement list one of the
+// publishing chunk.
+beforeAll(() => Promise.all([MachinePages.load(), MachinePublishPages.load()]), 60_000);
 
 const { double } = setUpServiceDouble();
 const RENT_OUT = '/enginemachine/requirement/rent/anno/home/page';
 const RENT_IN = '/enginemachine/requirement/askRent/anno/home/page';
+const RENT_OUT_LIST = '/enginemachine/requirement/rent/anno/page';
+const RENT_IN_LIST = '/enginemachine/requirement/askRent/anno/page';
 
 const banner = (contents: number) => ({
   positionCode: 'EM_HOME_CAROUSEL',
@@ -92,8 +95,13 @@ describe('the marketplace home', () => {
     expect(double.requestsTo(RENT_IN)).toHaveLength(1);
 
     fireEvent.press(screen.getByTestId('machine.home.more'));
-    expect(await screen.findByTestId('page.MachineInfoPage.type', {}, { timeout: 3000 })).toHaveTextContent(
-      'type: RENT',
-    );
+    await screen.findByTestId('page.MachineInfoPage', {}, { timeout: 3000 });
+    expect(screen.getByTestId('tabbar.tab.0')).toBeSelected();
+    expect(screen.getByTestId('machine.info.search.hint')).toHaveTextContent('搜索');
+    await act(() => until(() => double.requestsTo(RENT_OUT_LIST).length > 0));
+    expect(double.requestsTo(RENT_OUT_LIST).map((r) => (r.body as { model: object }).model)).toEqual([
+      expect.objectContaining({ type: 'RENT', field: '', categoryId: '' }),
+    ]);
+    expect(double.requestsTo(RENT_IN_LIST)).toHaveLength(0);
   });
 });

@@ -114,12 +114,13 @@ function TabBar({ index, onTap }: { index: number; onTap: (i: number) => void })
   );
 }
 
-const tabPage = (i: number): ReactElement => {
+/** Tab `i`'s page; `shown` tells the publish tab whether it may set the status bar. */
+const tabPage = (i: number, shown: boolean): ReactElement => {
   switch (i) {
     case 0:
       return <MachineHome />;
     case 1:
-      return <PublishSelectPage />;
+      return <PublishSelectPage active={shown} />;
     default:
       return <MachineMine />;
   }
@@ -154,7 +155,7 @@ export function MachineRootPage({ pageIndex = 0 }: MachineRootPageProps): ReactE
               testID={`machine.page.${i}`}
               style={[styles.body, i !== index && styles.hidden]}
             >
-              {tabPage(i)}
+              {tabPage(i, i === index)}
             </View>
           ) : null,
         )}

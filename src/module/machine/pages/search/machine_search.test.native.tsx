@@ -3,15 +3,18 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { setUpServiceDouble } from '@test/double_env';
 import { push, renderNavigator } from '@test/page_root';
-import { MachinePages } from '@/router/subsystems';
+import { MachinePages, MachinePublishPages } from '@/router/subsystems';
 import { HistoryType, SearchHistory } from '@/utils/search_history/search_history.m';
 import { HiveManager } from '@/utils/storage/hive_manager';
+import { CANCEL_CLOSE_DELAY_MS } from '@/widget/search/search_bar.w';
 import { HISTORY_ADD_DELAY_MS, MachineSearchPage } from './machine_search.p';
 
-// The list a search opens is a page of the marketplace chunk.
-beforeAll(() => MachinePages.load(), 60_000);
+// The search is a page of the marketplace chunk, the list it opens one of the publishing chunk.
+beforeAll(() => Promise.all([MachinePages.load(), MachinePublishPages.load()]), 60_000);
 
-setUpServiceDouble();
+const { double } = setUpServiceDouble();
+const RENT_OUT_LIST = '/enginemachine/requirement/rent/anno/page';
+const RENT_IN_LIST = '/enginemachine/requirement/askRent/anno/page';
 
 const FIELD = 'machine.search.bar.field';
 const HISTORY = 'machine.search.history';
@@ -35,6 +38,27 @@ const stored = () =>
     .map((h) => h.keyword);
 const listShown = () => screen.queryByTestId('page.MachineInfoPage');
 
+/**
+ * The filter of the list's first request to `path`. The request travels a real socket: real turns
+ * of the event loop pass, the fake clock stands still.
+ */
+async function firstModel(path: string): Promise<Record<string, unknown>> {
+  const end = jest.getRealSystemTime() + 4000;
+  while (double.requestsTo(path).length === 0 && jest.getRealSystemTime() < end) {
+    await act(() => new Promise((r) => setImmediate(r)));
+  }
+  expect(double.requestsTo(path)).toHaveLength(1);
+  return (double.requestsTo(path)[0].body as { model: Record<string, unknown> }).model;
+}
+
+/** The list shows `keyword` in its tag and on its rent-out tab asks for it, and for nothing else. */
+async function expectRentOutListFor(keyword: string) {
+  expect(screen.getByTestId('machine.info.search.tag.text')).toHaveTextContent(keyword, { exact: true });
+  expect(screen.getByTestId('tabbar.tab.0')).toBeSelected();
+  expect(await firstModel(RENT_OUT_LIST)).toMatchObject({ field: keyword, type: 'RENT' });
+  expect(double.requestsTo(RENT_IN_LIST)).toHaveLength(0);
+}
+
 async function remember(...keywords: string[]) {
   for (const k of keywords) await HiveManager.searchHistoryBox.add(SearchHistory.of(k, HistoryType.machine));
 }
@@ -54,6 +78,8 @@ async function searchFromHome(text: string) {
   await tap('machine.search.submit');
   await tick(HISTORY_ADD_DELAY_MS);
   await tap('appbar.back');
+  // The list closes once the keyboard has gone.
+  await tick(CANCEL_CLOSE_DELAY_MS);
   expect(listShown()).toBeNull();
 }
 
@@ -87,8 +113,7 @@ describe('a search from the home', () => {
     const opened = await open(true);
     type('挖掘机');
     await tap('machine.search.submit');
-    expect(screen.getByTestId('page.MachineInfoPage.keyword')).toHaveTextContent('keyword: 挖掘机');
-    expect(screen.getByTestId('page.MachineInfoPage.type')).toHaveTextContent('type: RENT');
+    await expectRentOutListFor('挖掘机');
     expect(stored()).toEqual([]);
     await tick(HISTORY_ADD_DELAY_MS);
     expect(stored()).toEqual(['挖掘机']);
@@ -129,7 +154,7 @@ describe('a search from the home', () => {
     await open(true);
     await tap(`${HISTORY}.chip.0`);
     expect(boxText()).toBe('吊车');
-    expect(screen.getByTestId('page.MachineInfoPage.keyword')).toHaveTextContent('keyword: 吊车');
+    await expectRentOutListFor('吊车');
     await tick(HISTORY_ADD_DELAY_MS);
     expect(stored()).toEqual(['挖机', '吊车']);
   });

@@ -1,6 +1,12 @@
-// Placeholder until the lists are built.
+import { type ReactElement, useEffect, useState } from 'react';
+import { StyleSheet, View } from 'react-native';
+
 import type { IdLabel } from '@/common/model/common.m';
-import { placeholder } from '@/router/placeholder_pages';
+import { MachineKits } from '@/module/machine/kits/machine_kits';
+import { Colours, toCss } from '@/res/colours';
+import { RentInRequirementListPage, RentOutRequirementListPage } from './requirement_list_page.w';
+import { SearchController } from './search_controller';
+import { StaticSearchAppBarWidget } from './static_search_app_bar.w';
 
 export interface MachineInfoPageProps {
   keyword: string | null;
@@ -9,4 +15,65 @@ export interface MachineInfoPageProps {
   category: IdLabel | null;
 }
 
-export const MachineInfoPage = placeholder<MachineInfoPageProps>('MachineInfoPage');
+const TAB_TITLES = [' 机械出租 ', ' 求租机械 '];
+
+/**
+ * Everything published on the marketplace: the keyword bar over two tabs, the rent-out offers and
+ * the rent-in requests, each with its own filters. A tab is made when first shown and then keeps
+ * its filters and list while the other one is shown.
+ */
+export function MachineInfoPage({ keyword, type, category }: MachineInfoPageProps): ReactElement {
+  const { TabKit } = MachineKits.get();
+  const [search] = useState(() => new SearchController(keyword ?? ''));
+  useEffect(() => () => search.dispose(), [search]);
+  const controller = TabKit.useTabController(TAB_TITLES.length, type === 'ASKING_FOR_RENT' ? 1 : 0);
+  const index = TabKit.useTabIndex(controller);
+  const [built, setBuilt] = useState<readonly boolean[]>(() =>
+    TAB_TITLES.map((_, i) => i === controller.index),
+  );
+  useEffect(() => {
+    const mark = (from: number, to: number): void =>
+      setBuilt((b) =>
+        b.every((on, i) => on || i < from || i > to) ? b : b.map((on, i) => on || (i >= from && i <= to)),
+      );
+    const stopIndex = controller.addListener(() => mark(controller.index, controller.index));
+    // A tab dragged into view is made before it settles; a whole position is a tab that the
+    // index names already (the pager may report 0 before it stands on the initial tab).
+    const stopPosition = controller.addPositionListener((value) => {
+      const from = Math.floor(value + 1e-3);
+      const to = Math.ceil(value - 1e-3);
+      if (!controller.indexIsChanging && from < to) mark(from, to);
+    });
+    return () => {
+      stopIndex();
+      stopPosition();
+    };
+  }, [controller]);
+  const shown = built.map((on, i) => on || i === index);
+
+  return (
+    <View testID="page.MachineInfoPage" style={styles.page}>
+      <StaticSearchAppBarWidget controller={search} />
+      {TabKit.TabBarUtils.buildTabBar(controller, TAB_TITLES)}
+      {TabKit.TabBarUtils.buildTabBarView(
+        [
+          shown[0] ? (
+            <RentOutRequirementListPage key="rentOut" searchController={search} category={category} />
+          ) : (
+            <View key="rentOut" />
+          ),
+          shown[1] ? (
+            <RentInRequirementListPage key="rentIn" searchController={search} category={category} />
+          ) : (
+            <View key="rentIn" />
+          ),
+        ],
+        controller,
+      )}
+    </View>
+  );
+}
+
+const styles = StyleSheet.create({
+  page: { flex: 1, backgroundColor: toCss(Colours.white) },
+});

@@ -50,6 +50,6 @@ export {
 
 // The attachment model and the photo chooser, for the marketplace, which reaches them through
 // this chunk's loader.
-export { NetAttachment } from '@/widget/media/attachment.m';
+export { Attachment, NetAttachment } from '@/widget/media/attachment.m';
 export { ChooseImagesItem } from '@/widget/choose_images/choose_images_item.w';
 export { ChooseImageController } from '@/widget/choose_images/choose_image_controller';
