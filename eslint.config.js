@@ -123,10 +123,14 @@ module.exports = defineConfig([
       ],
     },
   },
-  {
-    // The marketplace's other chunks read its core through `MachineCore`, installed by their
-    // loaders; importing a core module would move it into the start-up chunk.
-    files: ['src/module/machine/publishing/**/*.{ts,tsx}'],
+  // The marketplace's other chunks (publishing, orders) read its core through `MachineCore`,
+  // installed by their loaders; importing a core module, or a module of the other chunk, would move
+  // it into the start-up chunk.
+  ...[
+    ['src/module/machine/publishing/**/*.{ts,tsx}', 'publishing/'],
+    ['src/module/machine/pages/mine/**/*.{ts,tsx}', 'pages/mine/'],
+  ].map(([files, own]) => ({
+    files: [files],
     ignores: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}', '**/*.test.web.{ts,tsx}'],
     rules: {
       'no-restricted-imports': [
@@ -143,12 +147,7 @@ module.exports = defineConfig([
           patterns: [
             ...appPatterns,
             {
-              group: [
-                '@/module/machine/*/**',
-                '!@/module/machine/publishing/**',
-                '!@/module/machine/core/machine_core',
-                '!@/module/machine/kits/machine_kits',
-              ],
+              regex: `^@/module/machine/(?!${own}|core/machine_core$|kits/machine_kits$)`,
               allowTypeImports: true,
               message: 'The marketplace chunk holds it: read it with MachineCore.get().',
             },
@@ -156,7 +155,7 @@ module.exports = defineConfig([
         },
       ],
     },
-  },
+  })),
   {
     files: ['src/common/http/**/*.{ts,tsx}'],
     rules: {

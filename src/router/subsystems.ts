@@ -85,6 +85,15 @@ export const MachinePublishPages = subsystem('machinePublish', async () => {
   MachineCore.install(machine.MachineCoreSet);
   return import('@/module/machine/publishing/publishing.pages');
 });
+/**
+ * The marketplace's order area: the "我的" tab and the pages it opens, orders and pre-orders. Its
+ * modules reach the marketplace core through `MachineCore`, as the publishing chunk's do.
+ */
+export const MachineOrderPages = subsystem('machineOrders', async () => {
+  const machine = await MachinePages.load();
+  MachineCore.install(machine.MachineCoreSet);
+  return import('@/module/machine/pages/mine/orders.pages');
+});
 
 export const PlatformInAppWebView = WebviewPages.page('PlatformInAppWebView');
 export const PlatformWebView = WebviewPages.page('PlatformWebView');
@@ -203,17 +212,17 @@ export const MachineInfoPage = MachinePublishPages.page('MachineInfoPage');
 export const MachinePublisherPage = MachinePublishPages.page('MachinePublisherPage');
 export const RentOutDetailPage = MachinePublishPages.page('RentOutDetailPage');
 export const RentInDetailPage = MachinePublishPages.page('RentInDetailPage');
-export const MyEvaluatePage = MachinePages.page('MyEvaluatePage');
-export const MachineCollectPage = MachinePages.page('MachineCollectPage');
-export const MachineFollowPage = MachinePages.page('MachineFollowPage');
-export const MachineHistoryPage = MachinePages.page('MachineHistoryPage');
-export const MyMachinePage = MachinePages.page('MyMachinePage');
-export const MyPublishPage = MachinePages.page('MyPublishPage');
-export const MachineOrderDetailPage = MachinePages.page('MachineOrderDetailPage');
-export const MachineOrderListPage = MachinePages.page('MachineOrderListPage');
-export const QuoteListPage = MachinePages.page('QuoteListPage');
-export const QuoteDetailPage = MachinePages.page('QuoteDetailPage');
-export const RentOutPreOrderPage = MachinePages.page('RentOutPreOrderPage');
-export const RentInPreOrderPage = MachinePages.page('RentInPreOrderPage');
-export const MachineCompanyMerchantPage = MachinePages.page('MachineCompanyMerchantPage');
-export const PostEvaluationPage = MachinePages.page('PostEvaluationPage');
+export const MyEvaluatePage = MachineOrderPages.page('MyEvaluatePage');
+export const MachineCollectPage = MachineOrderPages.page('MachineCollectPage');
+export const MachineFollowPage = MachineOrderPages.page('MachineFollowPage');
+export const MachineHistoryPage = MachineOrderPages.page('MachineHistoryPage');
+export const MyMachinePage = MachineOrderPages.page('MyMachinePage');
+export const MyPublishPage = MachineOrderPages.page('MyPublishPage');
+export const MachineOrderDetailPage = MachineOrderPages.page('MachineOrderDetailPage');
+export const MachineOrderListPage = MachineOrderPages.page('MachineOrderListPage');
+export const QuoteListPage = MachineOrderPages.page('QuoteListPage');
+export const QuoteDetailPage = MachineOrderPages.page('QuoteDetailPage');
+export const RentOutPreOrderPage = MachineOrderPages.page('RentOutPreOrderPage');
+export const RentInPreOrderPage = MachineOrderPages.page('RentInPreOrderPage');
+export const MachineCompanyMerchantPage = MachineOrderPages.page('MachineCompanyMerchantPage');
+export const PostEvaluationPage = MachineOrderPages.page('PostEvaluationPage');

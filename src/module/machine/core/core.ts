@@ -94,6 +94,7 @@ export { RentOutRow, PostRentOutData } from '@/module/machine/models/form/post_r
 export { ANY_AGE, RentInRow, RentInData } from '@/module/machine/models/form/rent_in_data.m';
 export { SaveUpdateMachineModel } from '@/module/machine/models/form/save_update_machine.m';
 export { MachineProviders } from '@/module/machine/provider/machine_providers';
+export { MachineProviderNotifier } from '@/module/machine/provider/machine_provider_notifier';
 export { MachineConfig, MachineState } from '@/module/machine/provider/machine_state';
 export { MachineConfigKeys } from '@/module/machine/provider/machine_provider_notifier';
 export { MachineUiConfig } from '@/module/machine/provider/machine_ui_config';
@@ -112,6 +113,7 @@ export {
   RentOutBasicInfoWidget,
   RentOutDeviceInfoWidget,
 } from '@/module/machine/widgets/detail_blocks.w';
+export { InfoCard } from '@/module/machine/widgets/detail_blocks/detail_parts.w';
 export { EvaluationItem } from '@/module/machine/widgets/evaluation_item.w';
 export { LinkageCityCategoryWidget } from '@/module/machine/widgets/linkage_city.w';
 export {

@@ -6,7 +6,7 @@ import { useProvider } from '@/common/state/notifier';
 import { MachineProviders } from '@/module/machine/provider/machine_providers';
 import { badgeText, CONT_LABEL_OVERFLOW } from '@/module/main/pages/message/count_widget.w';
 import { Colours, toCss } from '@/res/colours';
-import { MachinePages, MachinePublishPages } from '@/router/subsystems';
+import { MachineOrderPages, MachinePages, MachinePublishPages } from '@/router/subsystems';
 import { TextStyles } from '@/res/text_styles';
 import { w } from '@/utils/screen';
 import { IconFont, type IconName } from '@/widget/icon/icon_font.w';
@@ -15,7 +15,7 @@ import { AppText } from '@/widget/text/app_text';
 // The tabs are drawn inside this page; their names live here, not in the start-up chunk.
 const MachineHome = MachinePages.embedded('MachineHome');
 const PublishSelectPage = MachinePublishPages.embedded('PublishSelectPage');
-const MachineMine = MachinePages.embedded('MachineMine');
+const MachineMine = MachineOrderPages.embedded('MachineMine');
 
 const SELECTED = '#0B4C8F';
 const UNSELECTED = toCss(Colours.textHint);

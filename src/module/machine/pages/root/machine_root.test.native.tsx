@@ -10,7 +10,7 @@ import { rootContainer } from '@/common/state/root_container';
 import { MachineApis } from '@/module/machine/api/machine_apis';
 import { MachineCountModel } from '@/module/machine/models/identify.m';
 import { MachineProviders } from '@/module/machine/provider/machine_providers';
-import { MachinePages, MachinePublishPages } from '@/router/subsystems';
+import { MachineOrderPages, MachinePages, MachinePublishPages } from '@/router/subsystems';
 import { MachineRootPage } from './machine_root.p';
 
 const COUNT = '/enginemachine/homePage/noTenant/bizCount';
@@ -18,7 +18,10 @@ const COUNT = '/enginemachine/homePage/noTenant/bizCount';
 const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;
 
-beforeAll(() => Promise.all([MachinePages.load(), MachinePublishPages.load()]), 60_000);
+beforeAll(
+  () => Promise.all([MachinePages.load(), MachinePublishPages.load(), MachineOrderPages.load()]),
+  60_000,
+);
 
 const show = (pageIndex?: number) =>
   render(
