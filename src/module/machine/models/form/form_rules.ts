@@ -1,4 +1,8 @@
-import { parseDateText } from '@/utils/date/date_util';
+import type { Big } from 'big.js';
+
+import type { JsonMap } from '@/common/model/json';
+import type { IdentityTypeEnum } from '@/module/main/models/merchant/identity_type.e';
+import { DateUtil, parseDateText } from '@/utils/date/date_util';
 
 const DAY_MS = 86_400_000;
 
@@ -58,4 +62,57 @@ export function leaseFromDetail(start: string | null, end: string | null, now: D
   if (from.getTime() < now.getTime()) from = nextDay(now);
   if (to.getTime() < from.getTime()) to = nextDay(from);
   return { leaseDateStart: from, leaseDateEnd: to, leaseDays: leaseDaysBetween(from, to) };
+}
+
+/** What both publish forms send first, in the service's order. */
+export interface RequirementBodyFields {
+  readonly id: string | null;
+  readonly identityId: string | null;
+  readonly identityType: IdentityTypeEnum | null;
+  readonly address: string | null;
+  readonly addressDetail: string | null;
+  readonly brandId: string | null;
+  readonly brandName: string | null;
+  readonly parentCategoryId: string | null;
+  readonly categoryId: string | null;
+  readonly categoryName: string | null;
+  readonly contact: string | null;
+  readonly contactMobile: string | null;
+  readonly deposit: Big | null;
+  readonly introduction: string | null;
+  readonly latitude: string | null;
+  readonly leaseDateEnd: Date | null;
+  readonly leaseDateStart: Date | null;
+  readonly longitude: string | null;
+  readonly machineCount: number | null;
+  readonly modelId: string | null;
+  readonly modelName: string | null;
+}
+
+/** The keys both publish forms' bodies begin with, every one always, in the service's order. */
+export function requirementBodyHead(d: RequirementBodyFields): JsonMap {
+  return {
+    id: d.id,
+    identityId: d.identityId,
+    // An identity of no known kind goes out as none, not as its empty code.
+    identityType: d.identityType?.code || null,
+    address: d.address,
+    addressDetail: d.addressDetail,
+    brandId: d.brandId,
+    brandName: d.brandName,
+    parentCategoryId: d.parentCategoryId,
+    categoryId: d.categoryId,
+    categoryName: d.categoryName,
+    contact: d.contact,
+    contactMobile: d.contactMobile,
+    deposit: d.deposit?.toNumber() ?? null,
+    introduction: d.introduction,
+    latitude: d.latitude,
+    leaseDateEnd: DateUtil.formatDate(d.leaseDateEnd, 'yyyy-MM-dd'),
+    leaseDateStart: DateUtil.formatDate(d.leaseDateStart, 'yyyy-MM-dd'),
+    longitude: d.longitude,
+    machineCount: d.machineCount,
+    modelId: d.modelId,
+    modelName: d.modelName,
+  };
 }

@@ -1,4 +1,10 @@
-import { type ClearingChanges, copyForm, leaseFromDetail, type PlainChanges } from './form_rules';
+import {
+  type ClearingChanges,
+  copyForm,
+  leaseFromDetail,
+  requirementBodyHead,
+  type PlainChanges,
+} from './form_rules';
 import type { JsonMap } from '@/common/model/json';
 import { RequirementTypeEnum, TransactionModeEnum } from '@/module/machine/models/machine_enums.e';
 import type { RentOutRequirementDetail } from '@/module/machine/models/requirement.m';
@@ -264,28 +270,7 @@ export const PostRentOutData = {
   /** The body of saving or updating the offer: every key always, in the service's order. */
   toJson(d: PostRentOutData): JsonMap {
     return {
-      id: d.id,
-      identityId: d.identityId,
-      // An identity of no known kind goes out as none, not as its empty code.
-      identityType: d.identityType?.code || null,
-      address: d.address,
-      addressDetail: d.addressDetail,
-      brandId: d.brandId,
-      brandName: d.brandName,
-      parentCategoryId: d.parentCategoryId,
-      categoryId: d.categoryId,
-      categoryName: d.categoryName,
-      contact: d.contact,
-      contactMobile: d.contactMobile,
-      deposit: d.deposit?.toNumber() ?? null,
-      introduction: d.introduction,
-      latitude: d.latitude,
-      leaseDateEnd: DateUtil.formatDate(d.leaseDateEnd, 'yyyy-MM-dd'),
-      leaseDateStart: DateUtil.formatDate(d.leaseDateStart, 'yyyy-MM-dd'),
-      longitude: d.longitude,
-      machineCount: d.machineCount,
-      modelId: d.modelId,
-      modelName: d.modelName,
+      ...requirementBodyHead(d),
       outFactoryDate: DateUtil.formatDate(d.outFactoryDate, 'yyyy-MM-dd'),
       useHour: d.useHour,
       type: RequirementTypeEnum.rentOut.code,

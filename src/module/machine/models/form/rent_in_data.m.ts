@@ -1,4 +1,11 @@
-import { type ClearingChanges, copyForm, leaseFromDetail, nextDay, type PlainChanges } from './form_rules';
+import {
+  type ClearingChanges,
+  copyForm,
+  leaseFromDetail,
+  requirementBodyHead,
+  nextDay,
+  type PlainChanges,
+} from './form_rules';
 import type { JsonMap } from '@/common/model/json';
 import {
   DurationUnitEnum,
@@ -248,28 +255,7 @@ export const RentInData = {
   /** The body of saving or updating the request: every key always, in the service's order. */
   toJson(d: RentInData): JsonMap {
     return {
-      id: d.id,
-      identityId: d.identityId,
-      // An identity of no known kind goes out as none, not as its empty code.
-      identityType: d.identityType?.code || null,
-      address: d.address,
-      addressDetail: d.addressDetail,
-      brandId: d.brandId,
-      brandName: d.brandName,
-      parentCategoryId: d.parentCategoryId,
-      categoryId: d.categoryId,
-      categoryName: d.categoryName,
-      contact: d.contact,
-      contactMobile: d.contactMobile,
-      deposit: d.deposit?.toNumber() ?? null,
-      introduction: d.introduction,
-      latitude: d.latitude,
-      leaseDateEnd: DateUtil.formatDate(d.leaseDateEnd, 'yyyy-MM-dd'),
-      leaseDateStart: DateUtil.formatDate(d.leaseDateStart, 'yyyy-MM-dd'),
-      longitude: d.longitude,
-      machineCount: d.machineCount,
-      modelId: d.modelId,
-      modelName: d.modelName,
+      ...requirementBodyHead(d),
       outFactoryYearLimit: d.outFactoryYearLimit === ANY_AGE ? null : d.outFactoryYearLimit,
       type: RequirementTypeEnum.rentIn.code,
       status: d.status,
