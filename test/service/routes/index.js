@@ -56,6 +56,7 @@ const routes = [
   require('./machine_details'),
   require('./machine_rent_in_detail'),
   require('./machine_publisher'),
+  require('./machine_orders'),
 ];
 
 module.exports = routes;

@@ -4,9 +4,12 @@
 // from here statically.
 import { placeholder } from '@/router/placeholder_pages';
 import type { EvaluationDetail } from '@/module/machine/models/evaluation.m';
-import type { PreOrderModel } from '@/module/machine/models/order.m';
 
 export { MachineCompanyMerchantPage } from './company/machine_company_merchant.p';
+export { MachineOrderListPage } from './order/list/order_list.p';
+export { MachineOrderDetailPage } from './order/detail/order_detail.p';
+export { RentOutPreOrderPage } from './order/pre_order/rent_out_pre_order.p';
+export { RentInPreOrderPage } from './order/pre_order/rent_in_pre_order.p';
 
 // Pages built with the order area's later features.
 export const MachineMine = placeholder<object>('MachineMine');
@@ -16,14 +19,8 @@ export const MachineFollowPage = placeholder<object>('MachineFollowPage');
 export const MachineHistoryPage = placeholder<object>('MachineHistoryPage');
 export const MyMachinePage = placeholder<{ picking?: boolean }>('MyMachinePage');
 export const MyPublishPage = placeholder<object>('MyPublishPage');
-export const MachineOrderDetailPage = placeholder<{ id: string; showHomeButton?: boolean }>(
-  'MachineOrderDetailPage',
-);
-export const MachineOrderListPage = placeholder<{ initialTab: number }>('MachineOrderListPage');
 export const QuoteListPage = placeholder<{ initialTab: number }>('QuoteListPage');
 export const QuoteDetailPage = placeholder<{ id: string; edit: boolean }>('QuoteDetailPage');
-export const RentOutPreOrderPage = placeholder<{ preOrder: PreOrderModel }>('RentOutPreOrderPage');
-export const RentInPreOrderPage = placeholder<{ preOrder: PreOrderModel }>('RentInPreOrderPage');
 export const PostEvaluationPage = placeholder<{
   orderDetailId: string | null;
   data: EvaluationDetail;
