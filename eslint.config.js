@@ -48,6 +48,7 @@ const machineKitModules = [
   '@/widget/tabbar/tab_strip.w',
   '@/utils/share/share_util',
   '@/utils/map_util',
+  '@/module/main/widgets/popup_menu.w',
 ];
 
 module.exports = defineConfig([

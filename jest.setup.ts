@@ -58,6 +58,12 @@ jest.mock('expo-media-library', () => ({
     TabKit: kit('./src/module/main/pages/workspace/workspace.pages', 'TabKit'),
   });
   MachineKits.install(set);
+  const menu = {};
+  Object.defineProperties(menu, {
+    CustomPopupMenu: kit('./src/module/main/widgets/popup_menu.w', 'CustomPopupMenu'),
+    CustomPopupMenuController: kit('./src/module/main/widgets/popup_menu.w', 'CustomPopupMenuController'),
+  });
+  MachineKits.menu(menu);
   const { MachineCore } = require('./src/module/machine/core/machine_core');
   MachineCore.installLazy(() => require('./src/module/machine/core/core'));
 }

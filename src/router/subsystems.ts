@@ -87,11 +87,13 @@ export const MachinePublishPages = subsystem('machinePublish', async () => {
 });
 /**
  * The marketplace's order area: the "我的" tab and the pages it opens, orders and pre-orders. Its
- * modules reach the marketplace core through `MachineCore`, as the publishing chunk's do.
+ * modules reach the marketplace core through `MachineCore`, as the publishing chunk's do, and
+ * the workbench chunk's pop-up menu through `MachineKits`.
  */
 export const MachineOrderPages = subsystem('machineOrders', async () => {
-  const machine = await MachinePages.load();
+  const [machine, workbench] = await Promise.all([MachinePages.load(), WorkbenchPages.load()]);
   MachineCore.install(machine.MachineCoreSet);
+  MachineKits.menu(workbench);
   return import('@/module/machine/pages/mine/orders.pages');
 });
 

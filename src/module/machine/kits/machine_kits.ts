@@ -2,6 +2,7 @@ import type { Big } from 'big.js';
 
 import type { PayApis } from '@/module/main/api/pay_apis';
 import type { TabKit } from '@/module/main/pages/workspace/workspace.pages';
+import type { CustomPopupMenu, CustomPopupMenuController } from '@/module/main/widgets/popup_menu.w';
 import type { Money } from '@/module/main/models/pay/money';
 import type { VantorContactPicker, isPickCancelled } from '@/plugins/contact_picker/vantor_contact_picker';
 import type { OssClient } from '@/utils/upload/oss_client';
@@ -48,7 +49,14 @@ export interface MachineKitSet {
   TabKit: typeof TabKit;
 }
 
+/** The workbench chunk's pop-up menu, which the order area's loader hands over. */
+export interface MachineMenuKit {
+  CustomPopupMenu: typeof CustomPopupMenu;
+  CustomPopupMenuController: typeof CustomPopupMenuController;
+}
+
 let kits: MachineKitSet | null = null;
+let menuKit: MachineMenuKit | null = null;
 
 export const MachineKits = {
   install(set: MachineKitSet): void {
@@ -57,5 +65,12 @@ export const MachineKits = {
   get(): MachineKitSet {
     if (kits === null) throw new Error('the marketplace kits are not loaded');
     return kits;
+  },
+  menu(set: MachineMenuKit): void {
+    menuKit = set;
+  },
+  getMenu(): MachineMenuKit {
+    if (menuKit === null) throw new Error('the pop-up menu is not loaded');
+    return menuKit;
   },
 };
