@@ -12,6 +12,7 @@ export const nodeDownloader: Pick<DownloaderApi, 'start'> = {
     const file = fileURLToPath(request.target);
     const controller = new AbortController();
     let stopped: DownloadEnd | null = null;
+    let out: fs.WriteStream | null = null;
     const stop = (end: DownloadEnd) => {
       stopped ??= end;
       controller.abort();
@@ -25,23 +26,32 @@ export const nodeDownloader: Pick<DownloaderApi, 'start'> = {
         }
         const announced = Number(res.headers['content-length']);
         const total = announced > 0 ? announced : -1;
-        const out = fs.createWriteStream(file);
+        out = fs.createWriteStream(file);
+        const stream = out;
         let written = 0;
         res.on('data', (chunk: Buffer) => {
           written += chunk.length;
           onProgress(written, total);
         });
-        res.pipe(out);
-        out.on('finish', () => resolve('complete'));
+        res.pipe(stream);
+        stream.on('finish', () => resolve('complete'));
         res.on('error', () => {
-          out.destroy();
+          stream.destroy();
           resolve('failed');
         });
-        out.on('error', () => resolve('failed'));
+        stream.on('error', () => resolve('failed'));
       });
       req.on('error', () => resolve('failed'));
-    }).then((end) => {
+    }).then(async (end) => {
       const result = stopped ?? end;
+      // The file is only gone for good once its stream has let go of it.
+      if (out !== null && !out.closed) {
+        const stream: fs.WriteStream = out;
+        await new Promise<void>((closed) => {
+          stream.once('close', () => closed());
+          stream.destroy();
+        });
+      }
       if (result !== 'complete') fs.rmSync(file, { force: true });
       return result;
     });

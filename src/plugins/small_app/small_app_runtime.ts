@@ -99,16 +99,28 @@ export function createSmallApp(deps: SmallAppDeps): SmallAppRuntime {
       let received = 0;
       let total = -1;
       let timer: ReturnType<typeof setTimeout> | undefined;
+      // A stopped download may still write to its file while it winds down: the path is clean,
+      // and the failure answered, only once the task has ended.
+      const stopAndClean = (t: DownloadTask) => {
+        t.cancel();
+        void t.done
+          .catch(() => null)
+          .then(() => {
+            removeQuietly(target);
+            resolve(null);
+          });
+      };
       const finish = (ok: boolean, why: string | null) => {
         if (settled) return;
         settled = true;
         clearTimeout(timer);
-        if (!ok) {
-          if (why !== null) log(`下载出错: ${why}`);
-          task?.cancel();
-          removeQuietly(target);
+        if (ok) {
+          resolve(target);
+          return;
         }
-        resolve(ok ? target : null);
+        if (why !== null) log(`下载出错: ${why}`);
+        removeQuietly(target);
+        if (task !== null) stopAndClean(task);
       };
       const arm = () => {
         clearTimeout(timer);
@@ -126,10 +138,11 @@ export function createSmallApp(deps: SmallAppDeps): SmallAppRuntime {
         });
       } catch (e) {
         finish(false, messageOf(e));
+        resolve(null);
         return;
       }
       // A report that ended it before the task was at hand could not stop it.
-      if (settled) task.cancel();
+      if (settled) stopAndClean(task);
       void task.done.then((end) => {
         if (end === 'complete' && total > 0 && received === total) finish(true, null);
         else if (end === 'complete') finish(false, `收到 ${received} / ${total} 字节`);
