@@ -10,14 +10,14 @@ export { MachineOrderListPage } from './order/list/order_list.p';
 export { MachineOrderDetailPage } from './order/detail/order_detail.p';
 export { RentOutPreOrderPage } from './order/pre_order/rent_out_pre_order.p';
 export { RentInPreOrderPage } from './order/pre_order/rent_in_pre_order.p';
+export { MyMachinePage } from './my_machine/my_machine.p';
+export { MachineCollectPage } from './tracking/machine_collect.p';
+export { MachineFollowPage } from './tracking/machine_follow.p';
+export { MachineHistoryPage } from './tracking/machine_history.p';
 
 // Pages built with the order area's later features.
 export const MachineMine = placeholder<object>('MachineMine');
 export const MyEvaluatePage = placeholder<object>('MyEvaluatePage');
-export const MachineCollectPage = placeholder<object>('MachineCollectPage');
-export const MachineFollowPage = placeholder<object>('MachineFollowPage');
-export const MachineHistoryPage = placeholder<object>('MachineHistoryPage');
-export const MyMachinePage = placeholder<{ picking?: boolean }>('MyMachinePage');
 export const MyPublishPage = placeholder<object>('MyPublishPage');
 export const QuoteListPage = placeholder<{ initialTab: number }>('QuoteListPage');
 export const QuoteDetailPage = placeholder<{ id: string; edit: boolean }>('QuoteDetailPage');
