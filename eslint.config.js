@@ -49,6 +49,7 @@ const machineKitModules = [
   '@/utils/share/share_util',
   '@/utils/map_util',
   '@/module/main/widgets/popup_menu.w',
+  '@/widget/selectable_item/selectable_item.w',
 ];
 
 module.exports = defineConfig([

@@ -46,6 +46,7 @@ jest.mock('expo-media-library', () => ({
     Attachment: kit('./src/widget/media/attachment.m', 'Attachment'),
     ChooseImagesItem: kit('./src/widget/choose_images/choose_images_item.w', 'ChooseImagesItem'),
     ChooseImageController: kit('./src/widget/choose_images/choose_image_controller', 'ChooseImageController'),
+    SelectableItem: kit('./src/widget/selectable_item/selectable_item.w', 'SelectableItem'),
     OssClient: kit('./src/utils/upload/oss_client', 'OssClient'),
     showInputTextPage: kit('./src/widget/text_field/input_text_page.w', 'showInputTextPage'),
     showCustomCupertinoDatePicker: kit(

@@ -234,3 +234,24 @@ export async function timeBenchLists(ctx, kinds, { rows, timeout }) {
   }
   return times;
 }
+
+/**
+ * A context signed in with the seeded account. The session lives in the app's encrypted store,
+ * whose key a saved storage state cannot carry: each load is a fresh page of this context.
+ */
+export async function signedInContext(browser, url, timeout) {
+  const context = await browser.newContext(PHONE_CONTEXT);
+  await context.addInitScript(() => localStorage.setItem('preferences\\isOnBoard', 'false'));
+  const page = await context.newPage();
+  await page.goto(url);
+  await page.getByTestId('home').waitFor({ timeout });
+  await page.getByTestId('home.tab.4').click();
+  await page.getByTestId('unlogin.login').click();
+  await page.getByTestId('login.phone').fill('test10001');
+  await page.getByTestId('login.password').fill('abc123');
+  await page.getByTestId('login.agree').click();
+  await page.getByTestId('login.submit').click();
+  await page.getByTestId('mine.name').getByText('测试用户').waitFor({ timeout });
+  await page.close();
+  return context;
+}

@@ -16,6 +16,8 @@ import packages from './packages.bench.mjs';
 import organization from './organization.bench.mjs';
 import catalogue from './catalogue.bench.mjs';
 import machinePicker from './machine_picker.bench.mjs';
+import machineOrders from './machine_orders.bench.mjs';
+import machineTracking from './machine_tracking.bench.mjs';
 
 export default [
   size,
@@ -31,4 +33,6 @@ export default [
   organization,
   catalogue,
   machinePicker,
+  machineOrders,
+  machineTracking,
 ];

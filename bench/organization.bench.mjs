@@ -16,7 +16,7 @@ import { createRequire } from 'node:module';
 import { chromium } from 'playwright-core';
 
 import { serveDist } from '../scripts/serve-dist.mjs';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath, median, printTable, ratio } from './lib.mjs';
+import { CHROMIUM_ARGS, chromiumPath, median, printTable, ratio, signedInContext } from './lib.mjs';
 
 const require = createRequire(import.meta.url);
 const { largeOrganization, LARGE_DEPARTMENT_ID } = require('../test/service/fixtures/large_organization.js');
@@ -79,27 +79,6 @@ function facts(org) {
       after: chosen.filter((id) => !below.has(id)).length + 1,
     },
   };
-}
-
-/**
- * A context signed in with the seeded account. The session lives in the app's encrypted store,
- * whose key a saved storage state cannot carry: each load is a fresh page of this context.
- */
-async function signedInContext(browser, url) {
-  const context = await browser.newContext(PHONE_CONTEXT);
-  await context.addInitScript(() => localStorage.setItem('preferences\\isOnBoard', 'false'));
-  const page = await context.newPage();
-  await page.goto(url);
-  await page.getByTestId('home').waitFor({ timeout: TIMEOUT_MS });
-  await page.getByTestId('home.tab.4').click();
-  await page.getByTestId('unlogin.login').click();
-  await page.getByTestId('login.phone').fill('test10001');
-  await page.getByTestId('login.password').fill('abc123');
-  await page.getByTestId('login.agree').click();
-  await page.getByTestId('login.submit').click();
-  await page.getByTestId('mine.name').getByText('测试用户').waitFor({ timeout: TIMEOUT_MS });
-  await page.close();
-  return context;
 }
 
 /**
@@ -280,7 +259,7 @@ export default {
     const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
     const times = { ours: {}, bare: {} };
     try {
-      const context = await signedInContext(browser, server.url);
+      const context = await signedInContext(browser, server.url, TIMEOUT_MS);
       const kinds = ['ours', 'bare'];
       for (const round of ROUNDS) for (const kind of kinds) await load(context, server.url, round, kind, f);
       for (let i = 0; i < ctx.runs; i++) {

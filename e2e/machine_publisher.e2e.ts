@@ -55,5 +55,7 @@ test('signed in: the header, following, a category tab and the other tabs', asyn
   await page.screenshot({ path: test.info().outputPath('machine_publisher_collapsed.png') });
   await page.getByTestId('mytabbar.tab.2').click();
   await page.getByText('查看评价').first().click();
-  await expect(page.getByTestId('page.PostEvaluationPage.post')).toHaveText('post: false');
+  const evaluation = page.getByTestId('page.PostEvaluationPage');
+  await expect(evaluation.getByTestId('appbar.title')).toHaveText('查看评价');
+  await expect(evaluation.getByTestId('machine.evaluation.post.submit')).toHaveCount(0);
 });

@@ -85,7 +85,8 @@ test('a merchant quotes 1200.5 a day for 2 machines over 3 days, then the quotes
 
   await page.getByTestId('machine.offer.confirm').click();
   await expect(page.getByText('报价成功')).toBeVisible();
-  await expect(page.getByTestId('page.QuoteListPage.initialTab')).toHaveText('initialTab: 0');
+  // The quotes made, with the new one.
+  await expect(page.getByTestId('machine.quote.submitted.item.0')).toBeVisible();
   const [sent] = await double.requests(SAVE);
   expect(sent.body).toEqual({
     data: {

@@ -3,6 +3,7 @@ import type { Page } from '@playwright/test';
 import { expect, test } from './fixtures';
 import { openSignedIn } from './kit';
 
+const SUBMIT = '/enginemachine/order/noTenant/submit';
 const PRE_ORDER = '/enginemachine/order/noTenant/confirm/requirement';
 const COLLECT = '/enginemachine/userOption/noTenant/save';
 const BAR = 'machine.rentOutDetail.bar';
@@ -91,25 +92,25 @@ test('taking a rental offer: the sheet asks for what is missing, then the pre-or
   ]);
 
   // A shift starting after 16:01 does not count its start day: the lease ends 3 days on at midnight.
-  const shown = await page.getByTestId('page.RentOutPreOrderPage.preOrder').textContent();
-  const pre = JSON.parse(shown!.replace(/^preOrder: /, '')) as {
-    unitPrice: string;
-    requirement: Record<string, unknown>;
-  };
-  const start = String(pre.requirement.enterSceneTime);
+  const preOrder = page.getByTestId('page.RentOutPreOrderPage');
+  const leaseRow = await preOrder.getByTestId('machine.order.device.row.2').textContent();
+  await preOrder.getByText('提交订单', { exact: true }).click();
+  await expect.poll(async () => (await double.requests(SUBMIT)).length).toBe(1);
+  const [sent] = await double.requests(SUBMIT);
+  const data = (sent.body as { data: Record<string, unknown> }).data;
+  const start = String(data.enterSceneTime);
   expect(start).toMatch(/^\d{4}-\d{2}-\d{2} 17:00:00$/);
   const [y, m, d] = start.slice(0, 10).split('-').map(Number);
   const end = new Date(y, m - 1, d + 3);
-  expect(pre.requirement).toMatchObject({
-    leaseDateStart: start,
-    leaseDateEnd: `${ymd(end, '-')} 00:00:00`,
-    leaseDateText: `${ymd(new Date(y, m - 1, d), '/')}~${ymd(end, '/')}`,
-    leaseDays: 2,
+  expect(data).toMatchObject({
+    requirementId: 'ro-rent',
     durationNum: 3,
-    machineCount: 2,
+    durationUnit: 'WORK_SHIFT',
     hasDriver: true,
+    machineCount: 2,
+    unitPrice: 350.5,
   });
-  expect(pre.unitPrice).toBe('350.5');
+  expect(leaseRow).toContain(`${ymd(new Date(y, m - 1, d), '/')}~${ymd(end, '/')}`);
 });
 
 test('the publisher of an offer cannot take it, and collects it', async ({ page, double }) => {

@@ -64,6 +64,7 @@ export const MachinePages = subsystem('machine', async () => {
     Attachment: account.Attachment,
     ChooseImagesItem: account.ChooseImagesItem,
     ChooseImageController: account.ChooseImageController,
+    SelectableItem: account.SelectableItem,
     OssClient: account.OssClient,
     showInputTextPage: account.showInputTextPage,
     showCustomCupertinoDatePicker: account.showCustomCupertinoDatePicker,

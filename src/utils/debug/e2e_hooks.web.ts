@@ -4,7 +4,7 @@ import { smallAppCalls } from '@/plugins/small_app/small_app';
 import { setWeChatApi } from '@/plugins/wechat/wechat_auth';
 import { Navigators } from '@/router/navigators';
 import { QRouter } from '@/router/q_router';
-import { AccountPages, OrganizationPages } from '@/router/subsystems';
+import { AccountPages, MachineOrderPages, OrganizationPages } from '@/router/subsystems';
 import type { WeChatAuthResponse } from '@/plugins/wechat/types';
 import { ThemeProvider } from '@/res/theme';
 import { Toast, ToastLength } from '@/widget/toast/toast';
@@ -70,6 +70,11 @@ export function installE2eHooks(): void {
       );
     },
     organizationResults: () => [...organizationResults],
+    /** Opens a page of the marketplace's order area with props no route gives (the list benches). */
+    openMachineOrderPage: (name: string, props: object = {}) =>
+      void QRouter.to(
+        createElement(MachineOrderPages.page(name as never) as unknown as (p: object) => ReactElement, props),
+      ),
     /** The next map address pick answers this place at once, without showing the map. */
     answerMapPicker: async (place: Partial<Record<PoiSearchKey, string | null>>) =>
       (await loadPickers?.())?.answerMapPicker(place),
@@ -101,6 +106,8 @@ export function installE2eHooks(): void {
       else if (what === 'employees.bare') bench?.openEmployees();
       else bench?.openDepartments(props);
     },
+    /** Closes the top page with `result`, for placeholder pages that have no way to close with one. */
+    back: (result?: unknown) => QRouter.back(result),
     /** Follows an app link or an address the way a tap on it in the app would. */
     openLink: (text: string) => void Navigators.handlePath(text),
     /** The text the e2e runs add to every frame of a web page (see browser_user_script.ts). */

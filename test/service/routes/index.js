@@ -57,6 +57,11 @@ const routes = [
   require('./machine_rent_in_detail'),
   require('./machine_publisher'),
   require('./machine_orders'),
+  require('./machine_quotes'),
+  require('./machine_evaluations'),
+  require('./machine_my_publications'),
+  require('./machine_user_options'),
+  require('./machine_my_machines'),
 ];
 
 module.exports = routes;

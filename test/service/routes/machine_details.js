@@ -14,7 +14,9 @@
  * before the taker chose. An
  * unknown requirement fails with 40401 "需求不存在". Needs a login (HTTP 401).
  * POST /enginemachine/userOption/noTenant/save: body {targetId, type}; each call toggles
- * "machineCollects" under "<type>:<targetId>" (answers no data). Needs a login (HTTP 401).
+ * "machineCollects" under "<type>:<targetId>" and the user's own record of it (answers no data;
+ * see machine_user_options.js, which also records the offers a signed-in user views). Needs a
+ * login (HTTP 401).
  *
  * State keys (each made on first use, so a test may put its own with setState):
  * - "machineRentOutDetails": offer id → the detail as the service sends it. Seeded (publisher the
@@ -34,9 +36,11 @@
  * - "machineCollects": "<type>:<targetId>" → true while collected or followed ("COLLECT" for a
  *   requirement, "USER_ATTENTION" / "TENANT_ATTENTION" for a publisher); a second call removes it.
  *   The details send it as "isCollect".
- * - "machinePreOrders": every pre-order answered, in order: {token, body}; tokens "po-<n>".
+ * - "machinePreOrders": every pre-order answered, in order: {token, body, requirement (as
+ *   answered)}; tokens "po-<n>".
  */
 const { baseOf, sessionOf } = require('./helpers');
+const { noteView, toggleOption } = require('./machine_user_options');
 
 const DETAIL = '/enginemachine/requirement/rent/anno/detail';
 
@@ -237,6 +241,7 @@ function routes(double) {
   double.route('GET', DETAIL, (req, ctx) => {
     const found = findOffer(ctx.state, baseOf(req), req.query.id);
     if (!found) return ctx.fail(40401, '需求不存在');
+    noteView(ctx.state, userOf(req), found);
     return ctx.ok({ ...found, isCollect: collectsOf(ctx.state)[`COLLECT:${found.id}`] === true });
   });
 
@@ -251,26 +256,28 @@ function routes(double) {
     if (!requirement) return ctx.fail(40401, '需求不存在');
     const preOrders = /** @type {unknown[]} */ (ctx.state.machinePreOrders ??= []);
     const token = `po-${preOrders.length + 1}`;
-    preOrders.push({ token, body });
     const r = /** @type {any} */ (requirement);
+    const confirmed = {
+      ...r,
+      thumbnailUrl: r.url ?? null,
+      // The order's requirement carries these as plain codes.
+      durationUnit: codeOf(r.durationUnit),
+      transactionMode: codeOf(r.transactionMode),
+      durationNum: r.durationNum ?? null,
+      unitPrice: r.unitPrice ?? null,
+      enterSceneTime: r.enterSceneTime ?? null,
+      attachments: undefined,
+      workShifts: undefined,
+      days: undefined,
+      months: undefined,
+    };
+    // Kept for the order the pre-order becomes.
+    preOrders.push({ token, body, requirement: confirmed });
     return ctx.ok({
       destinationAddress: null,
       deviceAddress: null,
       orderToken: token,
-      requirement: {
-        ...r,
-        thumbnailUrl: r.url ?? null,
-        // The order's requirement carries these as plain codes.
-        durationUnit: codeOf(r.durationUnit),
-        transactionMode: codeOf(r.transactionMode),
-        durationNum: r.durationNum ?? null,
-        unitPrice: r.unitPrice ?? null,
-        enterSceneTime: r.enterSceneTime ?? null,
-        attachments: undefined,
-        workShifts: undefined,
-        days: undefined,
-        months: undefined,
-      },
+      requirement: confirmed,
       serviceCostAmount: '0.00',
       realPayAmount: '0.00',
       unitPrice: body.unitPrice === null || body.unitPrice === undefined ? null : String(body.unitPrice),
@@ -288,6 +295,7 @@ function routes(double) {
     const collects = collectsOf(ctx.state);
     if (collects[key]) delete collects[key];
     else collects[key] = true;
+    toggleOption(ctx.state, /** @type {string} */ (userOf(req)), body.type, body.targetId);
     return ctx.ok(null);
   });
 }

@@ -32,6 +32,7 @@
  *   collected the request; the detail sends it as "isCollect".
  */
 const { sessionOf } = require('./helpers');
+const { noteView } = require('./machine_user_options');
 
 const DETAIL = '/enginemachine/requirement/askRent/anno/detail';
 const QUOTE = '/enginemachine/requirement/quote/noTenant';
@@ -210,6 +211,8 @@ function routes(double) {
   double.route('GET', DETAIL, (req, ctx) => {
     const found = findRequest(ctx.state, req.query.id);
     if (!found) return ctx.fail(40401, '需求不存在');
+    // A signed-in viewer's footprint (machine_user_options.js).
+    noteView(ctx.state, userOf(req), found);
     const collects = /** @type {Record<string, boolean>} */ (ctx.state.machineCollects ?? {});
     return ctx.ok({ ...found, isCollect: collects[`COLLECT:${found.id}`] === true });
   });
@@ -240,4 +243,4 @@ function routes(double) {
   });
 }
 
-module.exports = routes;
+module.exports = Object.assign(routes, { quotesOf, findRequest });

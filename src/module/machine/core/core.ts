@@ -106,6 +106,7 @@ export {
 export { isMachineRootRoute, keepUpToMachineRoot } from '@/module/machine/router/machine_root_route';
 export { requirementFacts, MachineUtils } from '@/module/machine/utils/machine_utils';
 export { MachineClock } from '@/module/machine/utils/machine_clock';
+export { requirementShareUrl, SHARE_DESCRIPTION } from '@/module/machine/utils/requirement_share_link';
 export {
   GoodsImageGroupItem,
   RentInBasicInfoWidget,
@@ -115,6 +116,8 @@ export {
 } from '@/module/machine/widgets/detail_blocks.w';
 export { InfoCard } from '@/module/machine/widgets/detail_blocks/detail_parts.w';
 export { EvaluationItem } from '@/module/machine/widgets/evaluation_item.w';
+export { MachineHomeButton } from '@/module/machine/widgets/machine_home_button.w';
+export { DescriptionBox } from '@/module/machine/widgets/description_box.w';
 export { LinkageCityCategoryWidget } from '@/module/machine/widgets/linkage_city.w';
 export {
   RentOutItemWidget,
@@ -128,3 +131,9 @@ export { SimpleRequirementWidget } from '@/module/machine/widgets/simple_require
 export { CategoryWidget } from '@/module/machine/pages/catalogue/category.w';
 export { BrandCategoryWidget } from '@/module/machine/pages/catalogue/brand_category.w';
 export { MachineNeedLoginPage } from '@/module/machine/pages/root/machine_need_login.w';
+export { MachineSearchPageBar } from '@/module/machine/pages/search/machine_search_bar.w';
+export { SearchHistoryItem } from '@/module/machine/pages/search/search_history_item.w';
+// Kits of the marketplace chunk the order area shares: importing them there would put them into
+// the common chunk that loads at start-up.
+export { SearchHistoryProvider } from '@/utils/search_history/search_history_notifier';
+export { RatingBar } from '@/widget/rating_bar/rating_bar.w';

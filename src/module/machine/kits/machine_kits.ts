@@ -16,6 +16,7 @@ import type { IndexList } from '@/widget/index_list/index_list.w';
 import type { Attachment, NetAttachment } from '@/widget/media/attachment.m';
 import type { TextTag } from '@/widget/tag/text_tag.w';
 import type { showInputTextPage } from '@/widget/text_field/input_text_page.w';
+import type { SelectableItem } from '@/widget/selectable_item/selectable_item.w';
 
 /**
  * Kits the marketplace shares with other lazily loaded areas: decimal amounts, tags, the date
@@ -41,6 +42,8 @@ export interface MachineKitSet {
   Attachment: typeof Attachment;
   ChooseImagesItem: typeof ChooseImagesItem;
   ChooseImageController: typeof ChooseImageController;
+  /** The row with a tick of the lists' edit modes. */
+  SelectableItem: typeof SelectableItem;
   OssClient: typeof OssClient;
   showInputTextPage: typeof showInputTextPage;
   showCustomCupertinoDatePicker: typeof showCustomCupertinoDatePicker;

@@ -536,10 +536,10 @@ export type PublisherRentInQuery = {
   identityType: string | null;
   type: 'ASKING_FOR_RENT';
 };
-/** The acting identity's own publications, by status and kind codes; the service spells "identifyType". */
+/** The acting identity's own publications, by status and kind codes. */
 export type MyPublishQuery = {
   identityId: string | null;
-  identifyType: string | null;
+  identityType: string | null;
   status: string | null;
   type: string | null;
 };
@@ -568,6 +568,6 @@ export const RequirementQueries = {
     status: string | null,
     type: string | null,
   ): MyPublishQuery {
-    return { identityId, identifyType: identityType, status, type };
+    return { identityId, identityType, status, type };
   },
 };

@@ -1,11 +1,9 @@
 import { fireEvent, render, screen } from '@testing-library/react-native';
-import type { ReactElement } from 'react';
 import { Pressable } from 'react-native';
 
 import type { JsonMap } from '@/common/model/json';
 import { SimpleRequirementModel } from '@/module/machine/models/requirement.m';
 import { QRouter } from '@/router/q_router';
-import { RentInDetailPage, RentOutDetailPage } from '@/router/subsystems';
 import { SimpleRequirementWidget } from './simple_requirement.w';
 
 const cd = (code: string) => ({ code, desc: '' });
@@ -31,9 +29,6 @@ beforeEach(() => {
 });
 afterEach(() => to.mockRestore());
 
-const pushed = () =>
-  to.mock.calls.map(([page]: [ReactElement]) => ({ page: page.type, props: page.props as object }));
-
 it('shows title, facts and publish time, and the thumbnail only when there is one', () => {
   render(<SimpleRequirementWidget requirement={requirement()} />);
   for (const text of ['挖掘机/徐工/XE60', '5年内', '300小时', '南京市', '2024-05-06 12:00:00']) {
@@ -47,13 +42,18 @@ it('shows title, facts and publish time, and the thumbnail only when there is on
 });
 
 it.each([
-  ['RENT', 'r1', RentOutDetailPage],
-  ['ASKING_FOR_RENT', 'r1', RentInDetailPage],
-  ['RENT', null, null],
-])('a tap on a row of kind %p and id %p opens its detail', (type, id, page) => {
-  render(<SimpleRequirementWidget requirement={requirement({ type: cd(type), id })} />);
+  ['RENT', 'r1'],
+  ['ASKING_FOR_RENT', 'r1'],
+])('without disableTap the card of kind %p takes the tap and opens nothing', (type, id) => {
+  const around = jest.fn();
+  render(
+    <Pressable onPress={around}>
+      <SimpleRequirementWidget requirement={requirement({ type: cd(type), id })} />
+    </Pressable>,
+  );
   fireEvent.press(screen.getByText('挖掘机/徐工/XE60'));
-  expect(pushed()).toEqual(page === null ? [] : [{ page, props: { id: 'r1', showHomeButton: false } }]);
+  expect(around).not.toHaveBeenCalled();
+  expect(to).not.toHaveBeenCalled();
 });
 
 it('with disableTap the tap reaches the view around it', () => {

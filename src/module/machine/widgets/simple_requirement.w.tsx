@@ -1,13 +1,10 @@
 import type { ReactElement } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { RequirementTypeEnum } from '@/module/machine/models/machine_enums.e';
 import type { SimpleRequirementModel } from '@/module/machine/models/requirement.m';
 import { MachineUtils } from '@/module/machine/utils/machine_utils';
 import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
-import { QRouter } from '@/router/q_router';
-import { RentInDetailPage, RentOutDetailPage } from '@/router/subsystems';
 import { QUtils } from '@/utils/q_utils';
 import { useScreenSize, w } from '@/utils/screen';
 import { BaseCachedNetWorkImage } from '@/widget/image/base_image.w';
@@ -15,23 +12,21 @@ import { AppText } from '@/widget/text/app_text';
 
 export interface SimpleRequirementWidgetProps {
   requirement: SimpleRequirementModel;
-  /** The row takes no tap, so taps reach the view around it (an evaluation card, a picker). */
+  /**
+   * The row has no tap handling of its own, so taps reach the view around it (an evaluation
+   * card). Without it the row takes taps and does nothing with them: the lists that show it
+   * handle taps on their rows themselves.
+   */
   disableTap?: boolean;
 }
 
-/** Opens the detail of the requirement's kind; a requirement without id or kind opens nothing. */
-function openDetail(r: SimpleRequirementModel): void {
-  if (QUtils.isEmpty(r.id)) return;
-  const id = r.id!;
-  if (r.type === RequirementTypeEnum.rentOut)
-    void QRouter.to(<RentOutDetailPage id={id} showHomeButton={false} />);
-  else if (r.type === RequirementTypeEnum.rentIn)
-    void QRouter.to(<RentInDetailPage id={id} showHomeButton={false} />);
-}
+/** Taken and dropped: a tap on the card alone reaches nothing around it. */
+const ignoreTap = (): void => undefined;
 
 /**
  * The compact row of a requirement in favourites, footprints, publications and evaluations:
- * thumbnail (when it has one), title, facts and publish time.
+ * thumbnail (when it has one; the error picture when it cannot be loaded), title, facts and
+ * publish time.
  */
 export function SimpleRequirementWidget({
   requirement: r,
@@ -46,7 +41,7 @@ export function SimpleRequirementWidget({
             source={r.thumbnailUrl}
             width={w(120)}
             height={w(120)}
-            radius={w(4)}
+            radius={w(8)}
             fit="cover"
             thumbnail
             testID="machine.simpleRequirement.thumbnail"
@@ -69,7 +64,7 @@ export function SimpleRequirementWidget({
       </View>
     </>
   );
-  // Without a handler the row is a plain view: a pressable would take the touch from its parent.
+  // With the flag the row is a plain view: a pressable would take the touch from its parent.
   if (disableTap) {
     return (
       <View testID="machine.simpleRequirement" style={styles.row}>
@@ -78,7 +73,7 @@ export function SimpleRequirementWidget({
     );
   }
   return (
-    <Pressable testID="machine.simpleRequirement" onPress={() => openDetail(r)} style={styles.row}>
+    <Pressable testID="machine.simpleRequirement" onPress={ignoreTap} style={styles.row}>
       {body}
     </Pressable>
   );
@@ -93,6 +88,6 @@ const styles = StyleSheet.create({
   },
   thumbnail: { marginRight: w(24) },
   column: { flex: 1 },
-  gap: { marginTop: w(14) },
+  gap: { marginTop: w(12) },
   time: { ...TextStyles.size20, color: toCss(Colours.textHint) },
 });

@@ -1,6 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
 
 import { freshApp, startApp } from '@test/app_root';
+import { until } from '@test/double_env';
 import { QRouter, routeNames } from '@/router/q_router';
 import { Loading } from '@/widget/loading/loading';
 import { AppBarSetting } from './app_bar_setting';
@@ -26,6 +27,8 @@ describe('the close button', () => {
     await freshApp();
     await startApp();
     await run(() => QRouter.to(<WebPage />));
+    // A busy machine may take more than one turn to show the page.
+    await act(() => until(() => routeNames().includes('WebPage')));
     expect(routeNames()).toEqual(['/', 'WebPage']);
     unfocus.mockClear();
   });

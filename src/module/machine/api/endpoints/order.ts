@@ -47,7 +47,8 @@ export const orderEndpoints = {
     path: `${ORDER}/submit`,
     args: ['body'],
     body: { kind: 'model', arg: 'body', toJson: PostCreateOrderModel.toJson },
-    reply: reply.model(CreateOrderResponse.fromJson),
+    // A reply without data is an answer without an order number, not a broken reply.
+    reply: reply.optModel(CreateOrderResponse.fromJson),
   }),
   /** The identity's orders: pages of 10 filtered by an `OrderListQuery`. */
   getOrderList: decl<[body: IdentifyPageModel], BasePageResponse<OrderListModel>>({

@@ -116,7 +116,7 @@ export const rentInCases: EndpointCase[] = [
       body: {
         current: 1,
         size: 10,
-        model: { identityId: 't1', identifyType: 'TENANT', status: null, type: 'ASKING_FOR_RENT' },
+        model: { identityId: 't1', identityType: 'TENANT', status: null, type: 'ASKING_FOR_RENT' },
         cursor: null,
       },
     },

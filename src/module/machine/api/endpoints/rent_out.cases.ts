@@ -54,7 +54,7 @@ const myPublish = () =>
 const myPublishBody = {
   current: 1,
   size: 10,
-  model: { identityId: 'u1', identifyType: 'PERSONAL', status: 'PUBLISHED', type: 'RENT' },
+  model: { identityId: 'u1', identityType: 'PERSONAL', status: 'PUBLISHED', type: 'RENT' },
   cursor: null,
 };
 

@@ -2,9 +2,6 @@
 // user's own records. Loaded on first use through its subsystem loader (src/router/subsystems.ts),
 // after the marketplace chunk, whose core its modules read through `MachineCore`; import nothing
 // from here statically.
-import { placeholder } from '@/router/placeholder_pages';
-import type { EvaluationDetail } from '@/module/machine/models/evaluation.m';
-
 export { MachineCompanyMerchantPage } from './company/machine_company_merchant.p';
 export { MachineOrderListPage } from './order/list/order_list.p';
 export { MachineOrderDetailPage } from './order/detail/order_detail.p';
@@ -14,15 +11,9 @@ export { MyMachinePage } from './my_machine/my_machine.p';
 export { MachineCollectPage } from './tracking/machine_collect.p';
 export { MachineFollowPage } from './tracking/machine_follow.p';
 export { MachineHistoryPage } from './tracking/machine_history.p';
-
-// Pages built with the order area's later features.
-export const MachineMine = placeholder<object>('MachineMine');
-export const MyEvaluatePage = placeholder<object>('MyEvaluatePage');
-export const MyPublishPage = placeholder<object>('MyPublishPage');
-export const QuoteListPage = placeholder<{ initialTab: number }>('QuoteListPage');
-export const QuoteDetailPage = placeholder<{ id: string; edit: boolean }>('QuoteDetailPage');
-export const PostEvaluationPage = placeholder<{
-  orderDetailId: string | null;
-  data: EvaluationDetail;
-  post: boolean;
-}>('PostEvaluationPage');
+export { MachineMine } from './hub/machine_mine.p';
+export { MyEvaluatePage } from './evaluation/my_evaluate.p';
+export { PostEvaluationPage } from './evaluation/post_evaluation.p';
+export { MyPublishPage } from './publish/my_publish.p';
+export { QuoteListPage } from './quote/quote_list.p';
+export { QuoteDetailPage } from './quote/quote_detail.p';

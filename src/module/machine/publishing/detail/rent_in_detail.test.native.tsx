@@ -91,7 +91,7 @@ describe('the quote flow', () => {
 
   it.each([
     ['"取消" leaves the page as it was', 'dialog.cancel', null],
-    ['confirming opens that quote', 'dialog.confirm', 'id: q-1'],
+    ['confirming opens that quote', 'dialog.confirm', 'q-1'],
   ])('with a quote already made asks to look at it: %s', async (_, button, shown) => {
     await open('ri-quoted');
     await tap('machine.rentInDetail.bar.action');
@@ -99,8 +99,11 @@ describe('the quote flow', () => {
     await tap(button);
     if (shown === null) expect(screen.queryByTestId('page.QuoteDetailPage')).toBeNull();
     else {
-      expect(screen.getByTestId('page.QuoteDetailPage.id')).toHaveTextContent(shown);
-      expect(screen.getByTestId('page.QuoteDetailPage.edit')).toHaveTextContent('edit: false');
+      // The quote's page loads that quote, without its sheet.
+      expect(await screen.findByTestId('page.QuoteDetailPage')).toBeOnTheScreen();
+      await act(() =>
+        until(() => double.requestsTo(`/enginemachine/requirement/quote/noTenant/${shown}`).length === 1),
+      );
     }
     expect(double.requestsTo(`${VERIFY}/ri-quoted`)).toHaveLength(1);
     expect(flowRequests()).not.toContain(MERCHANT);
@@ -137,7 +140,7 @@ describe('the quote flow', () => {
     ['no marketplace root below: the first page stays', [], ['/', 'QuoteListPage']],
     [
       'the root opened by its page',
-      [<MachineRootPage key="root" />, <QuoteDetailPage key="between" id="q-0" edit={false} />],
+      [<MachineRootPage key="root" />, <QuoteDetailPage key="between" id="q-1" edit={false} />],
       ['/', 'MachineRootPage', 'QuoteListPage'],
     ],
   ])('submits the quote and shows the quotes over the marketplace root (%s)', async (_, below, names) => {
@@ -177,7 +180,9 @@ describe('the quote flow', () => {
       identityType: 'PERSONAL',
     });
     expect(routeNames()).toEqual(names);
-    expect(screen.getByTestId('page.QuoteListPage.initialTab')).toHaveTextContent('initialTab: 0');
+    // On its first tab: the other is made only once shown.
+    expect(await screen.findByTestId('machine.quote.submitted')).toBeOnTheScreen();
+    expect(screen.queryByTestId('machine.quote.received')).toBeNull();
   });
 
   it('keeps the root that the route table opened by its path', async () => {

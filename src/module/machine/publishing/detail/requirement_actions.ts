@@ -1,4 +1,3 @@
-import { Settings } from '@/common/config/settings';
 import type { RequirementTypeEnum } from '@/module/machine/models/machine_enums.e';
 import { MachineCore } from '@/module/machine/core/machine_core';
 import { LoginInstance } from '@/router/login_instance';
@@ -19,9 +18,6 @@ export interface ShareRequirementArgs {
   context?: ViewContext;
 }
 
-export const SHARE_DESCRIPTION = '（精品机械，速来围观）来自鹭川汇APP分享';
-const SHARE_PATH = '/inner/#/em/share/requirement';
-
 const isBlank = (s: string | null | undefined): boolean => s == null || s.trim() === '';
 
 /** What the share sheet is given for a requirement. */
@@ -32,22 +28,9 @@ export interface RequirementShare {
   thumbnail: string | null;
 }
 
-/**
- * The share link: the requirement's own link when it is a web address, else the share page of
- * the web host. The id goes into the fallback encoded, so an id with "/", "?" or "&" cannot
- * change the page or its query; a link of another scheme (javascript:, intent:) is never shared.
- */
-export function requirementShareUrl(id: string, type: RequirementTypeEnum, shareUrl: string | null): string {
-  const own = shareUrl?.trim() ?? '';
-  if (own !== '' && /^https?:\/\//i.test(own)) return own;
-  const { RequirementTypeEnums } = MachineCore.get();
-  const key = encodeURIComponent(id);
-  return `${Settings.webHost}${SHARE_PATH}/${key}?id=${key}&type=${RequirementTypeEnums.number(type)}`;
-}
-
 /** The title, description, link and picture of a requirement's share. */
 export function requirementShare(args: ShareRequirementArgs): RequirementShare {
-  const { RequirementTypeEnum: Types } = MachineCore.get();
+  const { RequirementTypeEnum: Types, requirementShareUrl, SHARE_DESCRIPTION } = MachineCore.get();
   const prefix = args.type === Types.rentIn ? '【求租】' : '【出租】';
   const names = args.names.filter((n): n is string => !isBlank(n));
   return {

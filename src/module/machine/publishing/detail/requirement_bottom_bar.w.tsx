@@ -3,8 +3,6 @@ import { Pressable, StyleSheet, View } from 'react-native';
 
 import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
-import { QRouter } from '@/router/q_router';
-import { MachineRootPage } from '@/router/subsystems';
 import { useScreenSize, w } from '@/utils/screen';
 import { ThemeButton } from '@/widget/button/theme_button.w';
 import { BottomUtils } from '@/widget/common/bottom_utils';
@@ -68,22 +66,6 @@ export function RequirementBottomBar({
   );
 }
 
-/** The small floating button "工程机械首页": replaces the page by the marketplace root on its first tab. */
-export function MachineHomeButton({ testID = 'machine.detail.home' }: { testID?: string }): ReactElement {
-  useScreenSize();
-  return (
-    <Pressable
-      testID={testID}
-      accessibilityRole="button"
-      accessibilityLabel="工程机械首页"
-      onPress={() => void QRouter.to(<MachineRootPage pageIndex={0} />, { replace: true })}
-      style={styles.home}
-    >
-      <IconFont icon="shouyefill" color={toCss(Colours.white)} size={w(40)} />
-    </Pressable>
-  );
-}
-
 const styles = StyleSheet.create({
   row: {
     flex: 1,
@@ -97,16 +79,4 @@ const styles = StyleSheet.create({
   itemText: { ...TextStyles.size20, color: toCss(Colours.textSecondary), marginTop: w(4) },
   action: { flex: 1, marginLeft: w(20), height: w(80) },
   fill: { flex: 1 },
-  home: {
-    position: 'absolute',
-    right: w(30),
-    bottom: w(220),
-    width: w(80),
-    height: w(80),
-    borderRadius: w(40),
-    alignItems: 'center',
-    justifyContent: 'center',
-    backgroundColor: toCss(Colours.brandLight),
-    opacity: 0.9,
-  },
 });

@@ -1,13 +1,13 @@
 import type { ReactElement } from 'react';
 import { StyleSheet, View } from 'react-native';
 
+import { MachineCore } from '@/module/machine/core/machine_core';
 import { asyncErrorText } from '@/base/async_views';
 import { CustomErrorWidget, LoadingWidget } from '@/base/state_widgets';
 import type { AsyncValue } from '@/common/state/async_value';
 import { Colours, toCss } from '@/res/colours';
 import { useScreenSize } from '@/utils/screen';
 import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
-import { MachineHomeButton } from './requirement_bottom_bar.w';
 
 /** What both requirement detail pages take. */
 export interface RequirementDetailPageProps {
@@ -67,6 +67,8 @@ export function RequirementDetailFrame<T>({
     </View>
   );
 }
+
+const { MachineHomeButton } = MachineCore.get();
 
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(Colours.background) },

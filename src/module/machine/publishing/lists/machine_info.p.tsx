@@ -28,27 +28,7 @@ export function MachineInfoPage({ keyword, type, category }: MachineInfoPageProp
   useEffect(() => () => search.dispose(), [search]);
   const controller = TabKit.useTabController(TAB_TITLES.length, type === 'ASKING_FOR_RENT' ? 1 : 0);
   const index = TabKit.useTabIndex(controller);
-  const [built, setBuilt] = useState<readonly boolean[]>(() =>
-    TAB_TITLES.map((_, i) => i === controller.index),
-  );
-  useEffect(() => {
-    const mark = (from: number, to: number): void =>
-      setBuilt((b) =>
-        b.every((on, i) => on || i < from || i > to) ? b : b.map((on, i) => on || (i >= from && i <= to)),
-      );
-    const stopIndex = controller.addListener(() => mark(controller.index, controller.index));
-    // A tab dragged into view is made before it settles; a whole position is a tab that the
-    // index names already (the pager may report 0 before it stands on the initial tab).
-    const stopPosition = controller.addPositionListener((value) => {
-      const from = Math.floor(value + 1e-3);
-      const to = Math.ceil(value - 1e-3);
-      if (!controller.indexIsChanging && from < to) mark(from, to);
-    });
-    return () => {
-      stopIndex();
-      stopPosition();
-    };
-  }, [controller]);
+  const built = TabKit.useBuiltTabs(controller, TAB_TITLES.length);
   const shown = built.map((on, i) => on || i === index);
 
   return (

@@ -187,8 +187,9 @@ describe('the page', () => {
     await settle(50);
     expect(Loading.isShowing()).toBe(false);
     if (opens) {
-      expect(await screen.findByTestId('page.PostEvaluationPage.post')).toHaveTextContent('post: false');
-      expect(screen.getByTestId('page.PostEvaluationPage.data')).toHaveTextContent(/第1条评价/);
+      expect(await screen.findByTestId('page.PostEvaluationPage')).toHaveTextContent(/查看评价/);
+      expect(screen.getByTestId('machine.evaluation.post.comment')).toHaveDisplayValue(/第1条评价/);
+      expect(screen.queryByTestId('machine.evaluation.post.submit')).toBeNull();
     } else {
       expect(screen.queryByTestId('page.PostEvaluationPage')).toBeNull();
       expect(toasts).toContain('评价不存在');

@@ -13,10 +13,7 @@ import type { TransactionModeEnum as TradeMode } from '@/module/machine/models/m
 import { MachineCore } from '@/module/machine/core/machine_core';
 import { AgreementWidget } from '@/module/machine/publishing/form/agreement.w';
 import { ChooseLabelItem } from '@/module/machine/publishing/form/choose_label_item.w';
-import {
-  DescriptionBox,
-  TradeModePages as TradeModePagesView,
-} from '@/module/machine/publishing/form/form_blocks.w';
+import { TradeModePages as TradeModePagesView } from '@/module/machine/publishing/form/form_blocks.w';
 import { SlidingSegmentedControl } from '@/module/machine/publishing/form/segmented_control.w';
 import { Colours, toCss } from '@/res/colours';
 import { DateUtil } from '@/utils/date/date_util';
@@ -29,7 +26,14 @@ import { INTRODUCTION_HINT, TRADE_MODES } from './publish_rent_in_notifier';
 import { DRIVER_CHOICES, driverChoiceOf } from './rent_in_inputs';
 import { useRentInNotifier, useRentInPart } from './rent_in_part';
 
-const { MachineHotBrandProvider, Money, RentInRow, ANY_AGE, RentInData: Form } = MachineCore.get();
+const {
+  MachineHotBrandProvider,
+  Money,
+  RentInRow,
+  ANY_AGE,
+  RentInData: Form,
+  DescriptionBox,
+} = MachineCore.get();
 
 const ID = 'machine.publish.rentIn';
 const CROSS_FADE_MS = 200;

@@ -17,7 +17,7 @@ import type { PostRentOutData } from '@/module/machine/models/form/post_rent_out
 import type { TransactionModeEnum } from '@/module/machine/models/machine_enums.e';
 import { AgreementWidget } from '@/module/machine/publishing/form/agreement.w';
 import { ChooseLabelItem } from '@/module/machine/publishing/form/choose_label_item.w';
-import { DescriptionBox, TradeModePages } from '@/module/machine/publishing/form/form_blocks.w';
+import { TradeModePages } from '@/module/machine/publishing/form/form_blocks.w';
 import { GroupLabel } from '@/module/machine/publishing/form/group_label.w';
 import { SlidingSegmentedControl } from '@/module/machine/publishing/form/segmented_control.w';
 import { Colours, toCss } from '@/res/colours';
@@ -42,6 +42,7 @@ const {
   PostRentOutData: Form,
   RentOutRow,
   TransactionModeEnum: Mode,
+  DescriptionBox,
 } = MachineCore.get();
 
 export interface PublishRentOutPageProps {

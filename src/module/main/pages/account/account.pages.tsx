@@ -53,3 +53,6 @@ export {
 export { Attachment, NetAttachment } from '@/widget/media/attachment.m';
 export { ChooseImagesItem } from '@/widget/choose_images/choose_images_item.w';
 export { ChooseImageController } from '@/widget/choose_images/choose_image_controller';
+export { SelectableItem } from '@/widget/selectable_item/selectable_item.w';
+// The wheel date maths of the date pickers, for the marketplace's renewal sheet.
+export * as DateColumns from '@/widget/date_picker/date_columns';

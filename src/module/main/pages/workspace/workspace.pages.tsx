@@ -6,6 +6,7 @@ import { MyTabBar, TabBarUtils } from '@/widget/tabbar/tab_bar_utils';
 import { TabBarView } from '@/widget/tabbar/tab_bar_view.w';
 import { TabController, useTabController, useTabIndex } from '@/widget/tabbar/tab_controller';
 import { TabStrip } from '@/widget/tabbar/tab_strip.w';
+import { useBuiltTabs } from '@/widget/tabbar/kept_tabs';
 
 export { AppSearchPage } from '@/module/main/pages/home/search/app_search.p';
 export { MpHomePage } from '@/module/main/pages/mp/mp_home.p';
@@ -28,4 +29,5 @@ export const TabKit = {
   TabController,
   useTabController,
   useTabIndex,
+  useBuiltTabs,
 };

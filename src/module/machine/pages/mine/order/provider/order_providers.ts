@@ -19,7 +19,11 @@ export class OrderStatusFilterNotifier extends Notifier<OrderStatusEnum | null> 
 /** The provider of one list of orders, as the cards reach their tab's notifier. */
 export type OrderListProvider = NotifierProvider<OrderListNotifier, ListViewState<OrderListModel>>;
 
-const status = notifierProvider.family<RequirementTypeEnum, OrderStatusFilterNotifier, OrderStatusEnum | null>(
+const status = notifierProvider.family<
+  RequirementTypeEnum,
+  OrderStatusFilterNotifier,
+  OrderStatusEnum | null
+>(
   () => null,
   (store, stateAtom) => new OrderStatusFilterNotifier(store, stateAtom),
   { autoDispose: true },
@@ -46,7 +50,11 @@ const to = perType<OrderListProvider>((type) =>
   notifierProvider<OrderListNotifier, ListViewState<OrderListModel>>(
     () => ListViewState.loading<OrderListModel>(),
     (store, stateAtom) =>
-      new OrderListNotifier(store, stateAtom, { type, status: store.get(status(type).state), searchWord: '' }),
+      new OrderListNotifier(store, stateAtom, {
+        type,
+        status: store.get(status(type).state),
+        searchWord: '',
+      }),
     {
       autoDispose: true,
       follows: (get) => [
