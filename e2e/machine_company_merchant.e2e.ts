@@ -1,5 +1,5 @@
 import { expect, test } from './fixtures';
-import { openPublishForm } from './machine_forms';
+import { openPublishForm, seedCompanyMerchant } from './machine_forms';
 
 const COUNT = '/enginemachine/homePage/noTenant/bizCount';
 const ITEM = 'machine.companyMerchant.item';
@@ -8,23 +8,7 @@ test('the rent-out form without a merchant offers "去切换企业"; a company r
   page,
   double,
 }) => {
-  // The company 鹭川建设 (identity "1") has a merchant that takes Alipay; the person has none.
-  await double.setState({
-    merchants: [
-      {
-        id: 'm-2001',
-        userId: '10001',
-        identityType: 'TENANT',
-        identityId: '1',
-        merchantName: '鹭川建设',
-        merchantShortName: '鹭川建设',
-        merchantType: 'COMPANY',
-        isEnableAlipay: true,
-        isEnableWxpay: false,
-        applies: { ALIPAY: null, WXPAY: null },
-      },
-    ],
-  });
+  await seedCompanyMerchant(double);
   await openPublishForm(page, 'rentOut');
 
   await page.getByTestId('machine.publish.rentOut.tradeMode.segments.0').click();

@@ -27,6 +27,26 @@ export async function seedAddressBook(double: DoubleClient): Promise<void> {
 }
 
 /** Signed in, the marketplace's publish tab, then the form of the card `kind`. */
+/** The company 鹭川建设 (identity "1") has a merchant that takes Alipay; the person has none. */
+export async function seedCompanyMerchant(double: DoubleClient): Promise<void> {
+  await double.setState({
+    merchants: [
+      {
+        id: 'm-2001',
+        userId: '10001',
+        identityType: 'TENANT',
+        identityId: '1',
+        merchantName: '鹭川建设',
+        merchantShortName: '鹭川建设',
+        merchantType: 'COMPANY',
+        isEnableAlipay: true,
+        isEnableWxpay: false,
+        applies: { ALIPAY: null, WXPAY: null },
+      },
+    ],
+  });
+}
+
 export async function openPublishForm(page: Page, kind: 'rentOut' | 'rentIn'): Promise<void> {
   await openSignedIn(page);
   await page.goto(`/?link=${encodeURIComponent('quorvel://app/machine?page=1')}`);

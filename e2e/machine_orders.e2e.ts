@@ -5,7 +5,7 @@ import type { Locator, Page } from '@playwright/test';
 
 import { type DoubleClient, expect, test } from './fixtures';
 import { openSignedIn } from './kit';
-import { openPublishForm } from './machine_forms';
+import { openPublishForm, seedCompanyMerchant } from './machine_forms';
 import { file, png } from './png_fixture';
 
 const ORDER = '/enginemachine/order/noTenant';
@@ -210,23 +210,7 @@ test('after "去切换企业" from the rent-out form and a company row, the orde
   page,
   double,
 }) => {
-  // The company 鹭川建设 (identity "1") has a merchant; the person has none.
-  await double.setState({
-    merchants: [
-      {
-        id: 'm-2001',
-        userId: '10001',
-        identityType: 'TENANT',
-        identityId: '1',
-        merchantName: '鹭川建设',
-        merchantShortName: '鹭川建设',
-        merchantType: 'COMPANY',
-        isEnableAlipay: true,
-        isEnableWxpay: false,
-        applies: { ALIPAY: null, WXPAY: null },
-      },
-    ],
-  });
+  await seedCompanyMerchant(double);
   await openPublishForm(page, 'rentOut');
   await page.getByTestId('machine.publish.rentOut.tradeMode.segments.0').click();
   await expect(page.getByTestId('dialog.confirm')).toHaveText('去切换企业');
