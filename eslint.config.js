@@ -52,6 +52,26 @@ const machineKitModules = [
   '@/widget/selectable_item/selectable_item.w',
 ];
 
+// Modules other lazily loaded chunks bring, which the community takes from its loader
+// (src/module/main/pages/sns/kits/) or, for a tap, from the chunk's loader at that moment.
+const snsKitModules = [
+  '@/widget/tabbar/tab_bar_utils',
+  '@/widget/tabbar/tab_bar_view.w',
+  '@/widget/tabbar/tab_controller',
+  '@/widget/tabbar/tab_strip.w',
+  '@/widget/tabbar/scale_tab_bar.w',
+  '@/widget/tabbar/kept_tabs',
+  '@/widget/html/html_view.w',
+  '@/widget/rich_text/rich_text.w',
+  '@/widget/city_list/city_list_provider',
+  '@/plugins/amap_vantor_location/location_notifier',
+  '@/utils/graphemes',
+  '@/widget/photo_view/photo_view',
+  '@/utils/share/share_util',
+  '@/utils/upload/oss_client',
+  '@/utils/map_util',
+];
+
 module.exports = defineConfig([
   expoConfig,
   {
@@ -158,6 +178,28 @@ module.exports = defineConfig([
       ],
     },
   })),
+  {
+    // The community reaches the kits it shares with other lazily loaded chunks through its loader.
+    files: ['src/module/main/pages/sns/**/*.{ts,tsx}', 'src/module/main/models/sns/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}', '**/*.test.web.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...appPaths,
+            ...snsKitModules.map((name) => ({
+              name,
+              allowTypeImports: true,
+              message:
+                'Another chunk brings it: use SnsKits (src/module/main/pages/sns/kits/) or its loader.',
+            })),
+          ],
+          patterns: appPatterns,
+        },
+      ],
+    },
+  },
   {
     files: ['src/common/http/**/*.{ts,tsx}'],
     rules: {

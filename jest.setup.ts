@@ -57,6 +57,7 @@ jest.mock('expo-media-library', () => ({
     isPickCancelled: kit('./src/plugins/contact_picker/vantor_contact_picker', 'isPickCancelled'),
     CityListProvider: kit('./src/widget/city_list/city_list_provider', 'CityListProvider'),
     TabKit: kit('./src/module/main/pages/workspace/workspace.pages', 'TabKit'),
+    Graphemes: kit('./src/utils/graphemes', 'Graphemes'),
   });
   MachineKits.install(set);
   const menu = {};
@@ -67,4 +68,16 @@ jest.mock('expo-media-library', () => ({
   MachineKits.menu(menu);
   const { MachineCore } = require('./src/module/machine/core/machine_core');
   MachineCore.installLazy(() => require('./src/module/machine/core/core'));
+  // The community's kits, which its chunk loader installs in the app.
+  const { SnsKits } = require('./src/module/main/pages/sns/kits/sns_kits');
+  const snsSet = {};
+  Object.defineProperties(snsSet, {
+    TabKit: kit('./src/module/main/pages/workspace/workspace.pages', 'TabKit'),
+    RichTextKit: kit('./src/module/main/pages/workspace/workspace.pages', 'RichTextKit'),
+    HtmlView: kit('./src/widget/html/html_view.w', 'HtmlView'),
+    CityListProvider: kit('./src/widget/city_list/city_list_provider', 'CityListProvider'),
+    Graphemes: kit('./src/utils/graphemes', 'Graphemes'),
+    showMultiPhotoView: kit('./src/widget/photo_view/photo_view', 'showMultiPhotoView'),
+  });
+  SnsKits.install(snsSet);
 }

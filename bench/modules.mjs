@@ -18,6 +18,7 @@ import catalogue from './catalogue.bench.mjs';
 import machinePicker from './machine_picker.bench.mjs';
 import machineOrders from './machine_orders.bench.mjs';
 import machineTracking from './machine_tracking.bench.mjs';
+import snsCards from './sns_cards.bench.mjs';
 
 export default [
   size,
@@ -35,4 +36,5 @@ export default [
   machinePicker,
   machineOrders,
   machineTracking,
+  snsCards,
 ];

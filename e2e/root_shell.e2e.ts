@@ -3,11 +3,14 @@ import type { Page } from '@playwright/test';
 import { expect, openApp, test } from './fixtures';
 import { onboarded, signIn } from './kit';
 
+const RECOMMEND = '/sns/post/anno/page/recommend';
+
 const tab = (page: Page, i: number) => page.getByTestId(`home.tab.${i}`);
 const tabPage = (page: Page, i: number) => page.getByTestId(`home.page.${i}`);
 
 test('tabs are built when first shown and kept; "消息" logged out asks for a login and backing out keeps "首页"', async ({
   page,
+  double,
 }) => {
   await openApp(page, { storage: onboarded });
   await expect(tabPage(page, 0)).toBeVisible();
@@ -17,16 +20,21 @@ test('tabs are built when first shown and kept; "消息" logged out asks for a l
   await expect(page.getByTestId('workbench')).toBeVisible();
   await expect(tabPage(page, 0)).toBeHidden();
   await tab(page, 1).click();
-  const refreshes = page.getByTestId('page.SnsRootPage.refreshes');
-  await expect(refreshes).toHaveText('refreshes: 0');
-  // A re-tap of the shown community tab reloads it; coming back to it from another tab does not.
+  await expect(page.getByTestId('sns.card.sp-1')).toBeVisible();
+  // The first page of the recommended feed, however often it was asked for.
+  const firstPages = async () =>
+    (await double.requests(RECOMMEND)).filter((r) => (r.body as { current?: number }).current === 1).length;
+  await expect.poll(firstPages).toBe(1);
+  // A re-tap of the shown community tab reloads its feed; coming back to it from another tab does not.
   await tab(page, 1).click();
-  await expect(refreshes).toHaveText('refreshes: 1');
+  await expect.poll(firstPages).toBe(2);
   await tab(page, 0).click();
   await expect(tabPage(page, 1)).toBeHidden();
   await expect(tabPage(page, 2)).toBeHidden();
   await tab(page, 1).click();
-  await expect(refreshes).toHaveText('refreshes: 1');
+  await expect(page.getByTestId('sns.card.sp-1')).toBeVisible();
+  await page.waitForTimeout(500);
+  expect(await firstPages()).toBe(2);
   await page.screenshot({ path: test.info().outputPath('community-tab.png') });
 
   await tab(page, 0).click();

@@ -16,7 +16,7 @@ test('a page behind a loader loads its chunk on first use; a failed chunk shows 
   expect(chunkRequests).toHaveLength(0);
 
   await page.route(COMMUNITY_CHUNK, (route) => route.fulfill({ status: 500, body: 'unavailable' }));
-  await page.goto(`/?link=${encodeURIComponent('quorvel://app/sns/post?id=p1')}`);
+  await page.goto(`/?link=${encodeURIComponent('quorvel://app/sns/post?id=sp-1')}`);
   await expect(page.getByTestId('state.error')).toBeVisible();
   await expect(page.getByTestId('state.error')).toContainText('页面加载失败，请重试');
   expect(chunkRequests).toHaveLength(1);
@@ -24,7 +24,7 @@ test('a page behind a loader loads its chunk on first use; a failed chunk shows 
   await page.unroute(COMMUNITY_CHUNK);
   await page.getByTestId('state.error.retry').click();
   await expect(page.getByTestId('page.SnsPostDetailPage')).toBeVisible();
-  await expect(page.getByTestId('page.SnsPostDetailPage.id')).toHaveText('id: p1');
+  await expect(page.getByTestId('page.SnsPostDetailPage')).toContainText('动态详情');
   expect(chunkRequests).toHaveLength(2);
   await page.getByTestId('appbar.back').click();
   await expect(page.getByTestId('home')).toBeVisible();

@@ -1,4 +1,4 @@
-import { type ReactElement, type Ref, useImperativeHandle, useState } from 'react';
+import type { ReactElement } from 'react';
 import { ScrollView, StyleSheet, View } from 'react-native';
 
 import { useRouteArguments } from './page_stack';
@@ -49,36 +49,7 @@ export function NotFoundPage(): ReactElement {
   );
 }
 
-/** A root tab whose page is built later: its name in the middle of the tab, without a bar. */
-function TabPlaceholder({ name, children }: { name: string; children?: ReactElement }): ReactElement {
-  return (
-    <View style={styles.tab} testID={`page.${name}`}>
-      <AppText style={TextStyles.size32}>{name}</AppText>
-      {children}
-    </View>
-  );
-}
-
-export interface SnsRootPageHandle {
-  /** Reloads the feed of the visible community tab. */
-  refresh(): void;
-}
-
-/** The community tab ("社区"); it counts the reloads asked of it. */
-export function SnsRootPage({ ref }: { ref?: Ref<SnsRootPageHandle> }): ReactElement {
-  const [refreshes, setRefreshes] = useState(0);
-  useImperativeHandle(ref, () => ({ refresh: () => setRefreshes((n) => n + 1) }), []);
-  return (
-    <TabPlaceholder name="SnsRootPage">
-      <AppText style={TextStyles.size24} testID="page.SnsRootPage.refreshes">
-        {`refreshes: ${refreshes}`}
-      </AppText>
-    </TabPlaceholder>
-  );
-}
-
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(Colours.background) },
   body: { padding: w(30), gap: w(12) },
-  tab: { flex: 1, alignItems: 'center', justifyContent: 'center', gap: w(12) },
 });

@@ -6,6 +6,7 @@
 import { subsystem } from './subsystem';
 import { MachineCore } from '@/module/machine/core/machine_core';
 import { MachineKits } from '@/module/machine/kits/machine_kits';
+import { SnsKits } from '@/module/main/pages/sns/kits/sns_kits';
 
 /** The mini-app container: in-app web pages. */
 export const WebviewPages = subsystem('webview', () => import('@/widget/webview/webview.pages'));
@@ -36,7 +37,28 @@ export const MerchantPages = subsystem(
   'merchant',
   () => import('@/module/main/pages/merchant/merchant.pages'),
 );
-export const CommunityPages = subsystem('community', () => import('@/module/main/pages/sns/sns.pages'));
+/**
+ * The community: the feeds tab, posts and their pages. It takes the kits other chunks hold (tabs,
+ * the HTML renderer and highlighted texts of the workspace chunk; the located city of the region
+ * chunk; the character counter and the photo viewer of the account chunk) from them, so no kit is
+ * shared through the start-up chunk.
+ */
+export const CommunityPages = subsystem('community', async () => {
+  const [workspace, region, account] = await Promise.all([
+    WorkspacePages.load(),
+    RegionPages.load(),
+    AccountPages.load(),
+  ]);
+  SnsKits.install({
+    TabKit: workspace.TabKit,
+    RichTextKit: workspace.RichTextKit,
+    HtmlView: workspace.HtmlView,
+    CityListProvider: region.CityListProvider,
+    Graphemes: account.Graphemes,
+    showMultiPhotoView: account.showMultiPhotoView,
+  });
+  return import('@/module/main/pages/sns/sns.pages');
+});
 /** Regions and maps: city lists, region pickers and the map address picker. */
 export const RegionPages = subsystem('region', () => import('@/widget/city_list/region.pages'));
 /** The code scanner and its result page. */
@@ -73,6 +95,7 @@ export const MachinePages = subsystem('machine', async () => {
     IndexList: region.IndexList,
     CityListProvider: region.CityListProvider,
     TabKit: workspace.TabKit,
+    Graphemes: account.Graphemes,
   });
   return import('@/module/machine/pages/machine.pages');
 });
@@ -205,6 +228,20 @@ export const SnsPostDetailPage = CommunityPages.page('SnsPostDetailPage');
 export const ThemeDetailPage = CommunityPages.page('ThemeDetailPage');
 export const CircleDetailPage = CommunityPages.page('CircleDetailPage');
 export const SnsManagePage = CommunityPages.page('SnsManagePage');
+export const SnsRootPage = CommunityPages.embedded('SnsRootPage');
+export const SnsReportPage = CommunityPages.page('SnsReportPage');
+export const VideoDetailPage = CommunityPages.page('VideoDetailPage');
+export const SnsSearchPage = CommunityPages.page('SnsSearchPage');
+export const CircleListPage = CommunityPages.page('CircleListPage');
+export const MyCircleListPage = CommunityPages.page('MyCircleListPage');
+export const SnsDraftLisPage = CommunityPages.page('SnsDraftLisPage');
+export const UserFollowPage = CommunityPages.page('UserFollowPage');
+export const UserFansPage = CommunityPages.page('UserFansPage');
+export const UserSnsCollectPage = CommunityPages.page('UserSnsCollectPage');
+export const PublishDynamicPage = CommunityPages.page('PublishDynamicPage');
+export const PublishVideoPage = CommunityPages.page('PublishVideoPage');
+export const PublishSeekHelpPage = CommunityPages.page('PublishSeekHelpPage');
+export const PublishArticlePage = CommunityPages.page('PublishArticlePage');
 
 export const MachineRootPage = MachinePages.page('MachineRootPage');
 export const MachineSearchPage = MachinePages.page('MachineSearchPage');

@@ -829,8 +829,10 @@ const ICONS = [
   [
     'shequ_fill',
     1024,
-    ['#131415', '#FFFFFF'],
-    () => [circle(12, 12, 11), g('mdiAccountGroup', at(12, 12.3, 15))],
+    // The group is cut out of the disc, so the icon keeps its figure when the tab bar fills it
+    // with one colour.
+    ['#131415'],
+    () => [knockout(circle(12, 12, 11), g('mdiAccountGroup', at(12, 12.3, 15)))],
   ],
   [
     'shequ',
@@ -1177,6 +1179,7 @@ const SYMBOLS = [
   'mdiFlashOff',
   'mdiFolderOpenOutline',
   'mdiImageOutline',
+  'mdiInformationOutline',
   'mdiMagnify',
   'mdiMapMarker',
   'mdiMapMarkerOutline',

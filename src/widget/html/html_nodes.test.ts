@@ -1,6 +1,6 @@
 import { cssColour } from './css_colour';
 import { type HtmlBlock, type HtmlSpan, layoutHtml } from './html_layout';
-import { type HtmlNode, htmlToNodes, linkTarget } from './html_nodes';
+import { type HtmlNode, htmlToNodes, linkTarget, styleAlign } from './html_nodes';
 
 const text = (t: string): HtmlNode => ({ type: 'text', text: t });
 
@@ -57,10 +57,25 @@ describe('htmlToNodes keeps only the allow-list', () => {
     ],
     [
       'other block elements keep their text as a plain block',
-      '<h1 style="color:red">T</h1><ul><li>a</li></ul>',
+      '<h3 style="color:red">T</h3><dl><dd>a</dd></dl>',
       [
         { type: 'div', children: [text('T')] },
         { type: 'div', children: [{ type: 'div', children: [text('a')] }] },
+      ],
+    ],
+    [
+      'what the article editor writes: struck text, headings, rules, lists, alignment',
+      '<s>s</s><del>d</del><h1>T</h1><h2 style="text-align:center">U</h2><hr>' +
+        '<ol><li>a</li></ol><ul><li style="text-align: right">b</li></ul><p style="TEXT-ALIGN:justify">c</p>',
+      [
+        { type: 'strike', children: [text('s')] },
+        { type: 'strike', children: [text('d')] },
+        { type: 'heading', level: 1, children: [text('T')] },
+        { type: 'heading', level: 2, children: [text('U')], align: 'center' },
+        { type: 'hr' },
+        { type: 'list', ordered: true, children: [{ type: 'item', children: [text('a')] }] },
+        { type: 'list', ordered: false, children: [{ type: 'item', children: [text('b')], align: 'right' }] },
+        { type: 'p', children: [text('c')], align: 'justify' },
       ],
     ],
     ['br', 'a<br>b<br/>', [text('a'), { type: 'br' }, text('b'), { type: 'br' }]],
@@ -150,6 +165,20 @@ describe('linkTarget', () => {
   });
 });
 
+describe('styleAlign', () => {
+  it.each<[string | undefined, string | null]>([
+    ['text-align: center;', 'center'],
+    ['color:red; text-align:left; text-align: RIGHT !important', 'right'],
+    ['text-align: start', 'left'],
+    ['text-align: end', 'right'],
+    ['text-align: middle', null],
+    ['text-align: center; text-align: bogus', 'center'],
+    [undefined, null],
+  ])('%p → %p', (style, expected) => {
+    expect(styleAlign(style)).toBe(expected);
+  });
+});
+
 describe('cssColour', () => {
   it.each<[string, number | null]>([
     ['#F00', 0xffff0000],
@@ -180,13 +209,20 @@ describe('layoutHtml', () => {
     bold: false,
     italic: false,
     underline: false,
+    strike: false,
     colour: null,
     link: null,
   };
-  const para = (gap: boolean, ...spans: [string, Partial<HtmlSpan>?][]): HtmlBlock => ({
+  const para = (
+    gap: boolean,
+    ...spans: [string, Partial<HtmlSpan>?][]
+  ): Extract<HtmlBlock, { type: 'text' }> => ({
     type: 'text',
     gap,
     spans: spans.map(([t, marks]) => ({ ...plain, ...marks, text: t })),
+    align: null,
+    heading: null,
+    list: null,
   });
 
   it.each<[string, string, HtmlBlock[]]>([
@@ -229,6 +265,47 @@ describe('layoutHtml', () => {
           ['g', { colour: 0xff00ff00, link: { href: '/x' } }],
         ),
       ],
+    ],
+    [
+      'struck text joins the other marks',
+      '<u><s>x</s></u>',
+      [para(false, ['x', { underline: true, strike: true }])],
+    ],
+    [
+      'headings are bold paragraphs with a gap; alignment reaches the blocks inside',
+      '<h1>T</h1><div style="text-align:center">a<p>b</p></div><h2 style="text-align:right">U</h2>',
+      [
+        { ...para(true, ['T', { bold: true }]), heading: 1 },
+        { ...para(false, ['a']), align: 'center' },
+        { ...para(true, ['b']), align: 'center' },
+        { ...para(true, ['U', { bold: true }]), heading: 2, align: 'right' },
+      ],
+    ],
+    ['a rule stands between paragraphs', 'a<hr>b', [para(false, ['a']), { type: 'hr' }, para(false, ['b'])]],
+    [
+      'numbered items count within their list, nested lists are bulleted a level deeper',
+      '<ol><li>a</li><li>b<ul><li>c</li></ul>d</li></ol><ul><li><p>e</p><p>f</p></li></ul>',
+      [
+        { ...para(false, ['a']), list: { depth: 1, marker: '1.' } },
+        { ...para(false, ['b']), list: { depth: 1, marker: '2.' } },
+        { ...para(false, ['c']), list: { depth: 2, marker: '◦' } },
+        { ...para(false, ['d']), list: { depth: 1, marker: null } },
+        { ...para(true, ['e']), list: { depth: 1, marker: '•' } },
+        { ...para(true, ['f']), list: { depth: 1, marker: null } },
+      ],
+    ],
+    [
+      "a list's alignment reaches its items; an item's own wins",
+      '<ol style="text-align:center"><li>a</li><li style="text-align:right">b</li></ol>',
+      [
+        { ...para(false, ['a']), align: 'center', list: { depth: 1, marker: '1.' } },
+        { ...para(false, ['b']), align: 'right', list: { depth: 1, marker: '2.' } },
+      ],
+    ],
+    [
+      'an item outside a list is bulleted',
+      '<li>x</li>',
+      [{ ...para(false, ['x']), list: { depth: 1, marker: '•' } }],
     ],
   ])('%s', (_, html, expected) => {
     expect(layoutHtml(htmlToNodes(html))).toEqual(expected);

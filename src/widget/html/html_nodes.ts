@@ -10,17 +10,37 @@ const { parseDocument, DomUtils } = require('htmlparser2') as typeof import('htm
 
 type DomNode = ReturnType<typeof import('htmlparser2').parseDOM>[number];
 
+/** The `text-align` of a block, as an inline style gives it. */
+export type HtmlAlign = 'left' | 'center' | 'right' | 'justify';
+
 /**
- * What is left of a piece of HTML after the allow-list: text, line breaks, blocks, bold, italic,
- * underline, coloured spans, links and network pictures. Entities are decoded and runs of
- * white space are one space, as a browser shows them.
+ * What is left of a piece of HTML after the allow-list: text, line breaks, blocks, headings,
+ * lists, rules, bold, italic, underline, struck-through text, coloured spans, links and network
+ * pictures. Entities are decoded and runs of white space are one space, as a browser shows them.
+ * A block carries `align` only when its style sets one.
  */
 export type HtmlNode =
   | { readonly type: 'text'; readonly text: string }
   | { readonly type: 'br' }
+  | { readonly type: 'hr' }
   /** `p` keeps a gap from its neighbours; `div` (and other block elements, as plain text) does not. */
-  | { readonly type: 'p' | 'div'; readonly children: readonly HtmlNode[] }
-  | { readonly type: 'bold' | 'italic' | 'underline'; readonly children: readonly HtmlNode[] }
+  | { readonly type: 'p' | 'div'; readonly children: readonly HtmlNode[]; readonly align?: HtmlAlign }
+  /** `h1` and `h2`; smaller headings are plain blocks. */
+  | {
+      readonly type: 'heading';
+      readonly level: 1 | 2;
+      readonly children: readonly HtmlNode[];
+      readonly align?: HtmlAlign;
+    }
+  /** `ol` (numbered) and `ul` (bulleted); their items are `item` nodes among the children. */
+  | {
+      readonly type: 'list';
+      readonly ordered: boolean;
+      readonly children: readonly HtmlNode[];
+      readonly align?: HtmlAlign;
+    }
+  | { readonly type: 'item'; readonly children: readonly HtmlNode[]; readonly align?: HtmlAlign }
+  | { readonly type: 'bold' | 'italic' | 'underline' | 'strike'; readonly children: readonly HtmlNode[] }
   | { readonly type: 'colour'; readonly colour: Argb; readonly children: readonly HtmlNode[] }
   | { readonly type: 'link'; readonly href: string; readonly children: readonly HtmlNode[] }
   /** `width` and `height` as the tag's attributes give them (CSS pixels), when they are numbers. */
@@ -33,12 +53,15 @@ export type HtmlNode =
 
 type Container = Extract<HtmlNode, { children: readonly HtmlNode[] }>;
 
-const MARKS: Readonly<Record<string, 'bold' | 'italic' | 'underline'>> = {
+const MARKS: Readonly<Record<string, 'bold' | 'italic' | 'underline' | 'strike'>> = {
   b: 'bold',
   strong: 'bold',
   i: 'italic',
   em: 'italic',
   u: 'underline',
+  s: 'strike',
+  strike: 'strike',
+  del: 'strike',
 };
 
 /** Elements whose content is never shown: code, styles, embedded documents and media. */
@@ -78,23 +101,17 @@ const PLAIN_BLOCKS = new Set([
   'figcaption',
   'figure',
   'footer',
-  'h1',
-  'h2',
   'h3',
   'h4',
   'h5',
   'h6',
   'header',
-  'hr',
-  'li',
   'main',
   'nav',
-  'ol',
   'pre',
   'section',
   'table',
   'tr',
-  'ul',
 ]);
 
 const WHITE_SPACE = /[\t\n\f\r ]+/g;
@@ -132,22 +149,46 @@ function pixels(value: string | undefined): number | null {
   return n > 0 ? n : null;
 }
 
-/** The value of `color` in an inline style; later declarations win, as in CSS. */
-export function styleColour(style: string | undefined): Argb | null {
+/**
+ * The last readable value of one property in an inline style (later declarations win, as in
+ * CSS), read by `read`; null when none is readable.
+ */
+function styleValue<T>(
+  style: string | undefined,
+  property: string,
+  read: (value: string) => T | null,
+): T | null {
   if (!style) return null;
-  let found: Argb | null = null;
+  let found: T | null = null;
   for (const declaration of style.split(';')) {
     const colon = declaration.indexOf(':');
     if (colon < 0) continue;
-    if (declaration.slice(0, colon).trim().toLowerCase() !== 'color') continue;
+    if (declaration.slice(0, colon).trim().toLowerCase() !== property) continue;
     const value = declaration
       .slice(colon + 1)
       .replace(/!\s*important\s*$/i, '')
       .trim();
-    const colour = cssColour(value);
-    if (colour !== null) found = colour;
+    const parsed = read(value);
+    if (parsed !== null) found = parsed;
   }
   return found;
+}
+
+/** The value of `color` in an inline style; later declarations win, as in CSS. */
+export function styleColour(style: string | undefined): Argb | null {
+  return styleValue(style, 'color', cssColour);
+}
+
+const ALIGNS = new Set<string>(['left', 'center', 'right', 'justify']);
+
+/** The value of `text-align` in an inline style ("start" and "end" read as left and right). */
+export function styleAlign(style: string | undefined): HtmlAlign | null {
+  return styleValue(style, 'text-align', (v) => {
+    const value = v.toLowerCase();
+    if (value === 'start') return 'left';
+    if (value === 'end') return 'right';
+    return ALIGNS.has(value) ? (value as HtmlAlign) : null;
+  });
 }
 
 /** Appends, joining a text to a text before it. */
@@ -180,6 +221,10 @@ function convert(nodes: readonly DomNode[]): HtmlNode[] {
       out.push({ type: 'br' });
       continue;
     }
+    if (name === 'hr') {
+      out.push({ type: 'hr' });
+      continue;
+    }
     if (name === 'img') {
       const src = imageSource(attrs.src);
       if (src !== null) {
@@ -189,10 +234,20 @@ function convert(nodes: readonly DomNode[]): HtmlNode[] {
     }
     const children = convert(node.children as DomNode[]);
     let container: Container | null = null;
+    const aligned = () => {
+      const align = styleAlign(attrs.style);
+      return align === null ? {} : { align };
+    };
     if (name === 'p' || name === 'div') {
-      container = { type: name, children };
+      container = { type: name, children, ...aligned() };
+    } else if (name === 'h1' || name === 'h2') {
+      container = { type: 'heading', level: name === 'h1' ? 1 : 2, children, ...aligned() };
+    } else if (name === 'ol' || name === 'ul') {
+      container = { type: 'list', ordered: name === 'ol', children, ...aligned() };
+    } else if (name === 'li') {
+      container = { type: 'item', children, ...aligned() };
     } else if (PLAIN_BLOCKS.has(name)) {
-      container = { type: 'div', children };
+      container = { type: 'div', children, ...aligned() };
     } else if (Object.prototype.hasOwnProperty.call(MARKS, name)) {
       container = { type: MARKS[name], children };
     } else if (name === 'span') {

@@ -97,6 +97,50 @@ describe('HtmlView', () => {
     expect(boxOf('h.img.0')).toMatchObject({ width: 60, height: 30 });
   });
 
+  it('draws what the article editor writes: struck text, headings, aligned blocks, rules and lists', () => {
+    render(
+      <HtmlView
+        testID="h"
+        style={{ fontSize: 10 }}
+        html={
+          '<h1>Head</h1><p style="text-align:center">mid <s>old</s> <u><s>both</s></u></p><hr>' +
+          '<ol><li>one</li><li>two</li></ol>'
+        }
+      />,
+    );
+    // The heading's paragraph is larger than the text around it, its words bold.
+    expect(styleOf(screen.getByText('Head')).fontWeight).toBe('700');
+    let paragraph = screen.getByText('Head') as { props: { style?: unknown }; parent: unknown } | null;
+    while (paragraph && styleOf(paragraph).fontSize === undefined)
+      paragraph = paragraph.parent as typeof paragraph;
+    expect(styleOf(paragraph!).fontSize).toBeGreaterThan(10);
+    expect(styleOf(screen.getByText('mid old both'))).toMatchObject({ textAlign: 'center', fontSize: 10 });
+    expect(styleOf(screen.getByText('old'))).toMatchObject({ textDecorationLine: 'line-through' });
+    expect(styleOf(screen.getByText('both'))).toMatchObject({ textDecorationLine: 'underline line-through' });
+    expect(screen.getByText('1.')).toBeTruthy();
+    expect(screen.getByText('2.')).toBeTruthy();
+    // The marker sits beside its item, not inside its text.
+    expect(screen.getByText('two')).not.toHaveTextContent('2.');
+  });
+
+  it('hands a tap on a picture outside links to onImageTap with its tag', () => {
+    const taps: string[] = [];
+    render(
+      <HtmlView
+        testID="h"
+        onLinkTap={() => taps.push('link')}
+        onImageTap={(src) => taps.push(src)}
+        imageHeroTag={(src) => `tag:${src}`}
+        html={
+          '<img src="https://img.test/a.png"><a href="https://x.test"><img src="https://img.test/b.png"></a>'
+        }
+      />,
+    );
+    fireEvent.press(screen.getByTestId('h.img.0'));
+    fireEvent.press(screen.getByTestId('h.img.1'));
+    expect(taps).toEqual(['https://img.test/a.png', 'link']);
+  });
+
   it('draws nothing for markup without content and survives broken markup', () => {
     render(<HtmlView testID="h" html="<script>x</script><p> </p><!-- c -->" />);
     expect(screen.getByTestId('h').children).toHaveLength(0);

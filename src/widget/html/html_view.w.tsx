@@ -6,6 +6,7 @@ import { Navigators } from '@/router/navigators';
 import { screenWidth, w } from '@/utils/screen';
 import { BaseCachedNetWorkImage } from '@/widget/image/base_image.w';
 import { AppText } from '@/widget/text/app_text';
+import { TextStyles } from '@/res/text_styles';
 import { type HtmlBlock, type HtmlLink, type HtmlSpan, layoutHtml } from './html_layout';
 import { htmlToNodes } from './html_nodes';
 
@@ -14,6 +15,10 @@ export interface HtmlViewProps {
   html: string;
   /** A tap on a link, with its address; the app's link opener when not given. */
   onLinkTap?: (url: string) => void;
+  /** A tap on a picture that is not inside a link, with its address; pictures are not tappable without it. */
+  onImageTap?: (src: string) => void;
+  /** The transition tag of a picture, so that the viewer it opens can fly from it. */
+  imageHeroTag?: (src: string) => string | null;
   selectable?: boolean;
   style?: TextStyle;
   testID?: string;
@@ -25,11 +30,13 @@ const DEFAULT_ASPECT = 9 / 16;
 const openPath = (url: string) => void Navigators.handlePath(url);
 
 function markStyle(span: HtmlSpan): TextStyle | null {
-  if (!span.bold && !span.italic && !span.underline && span.colour === null) return null;
+  if (!span.bold && !span.italic && !span.underline && !span.strike && span.colour === null) return null;
   const style: TextStyle = {};
   if (span.bold) style.fontWeight = '700';
   if (span.italic) style.fontStyle = 'italic';
-  if (span.underline) style.textDecorationLine = 'underline';
+  if (span.underline && span.strike) style.textDecorationLine = 'underline line-through';
+  else if (span.underline) style.textDecorationLine = 'underline';
+  else if (span.strike) style.textDecorationLine = 'line-through';
   if (span.colour !== null) style.color = toCss(span.colour);
   return style;
 }
@@ -90,15 +97,34 @@ function imageSize(
   return { width, height };
 }
 
+type TextBlock = Extract<HtmlBlock, { type: 'text' }>;
+
+/** How far each list level moves its paragraphs in, and how wide a marker's column is. */
+const LIST_INDENT = 44;
+
+function blockStyle(block: TextBlock): TextStyle | null {
+  if (block.heading === null && block.align === null) return null;
+  const out: TextStyle = {};
+  if (block.heading !== null) {
+    out.fontSize = (block.heading === 1 ? TextStyles.size40 : TextStyles.size34).fontSize;
+    out.fontWeight = '700';
+  }
+  if (block.align !== null) out.textAlign = block.align;
+  return out;
+}
+
 /**
  * Draws a piece of HTML as the app's own text views; never as raw markup. What is drawn is the
- * allow-list of `htmlToNodes`: paragraphs and blocks, line breaks, bold, italic, underline,
- * coloured spans, links to web addresses and app paths, and network pictures. Everything else
- * shows as its text, or not at all (scripts, styles, embedded documents).
+ * allow-list of `htmlToNodes`: paragraphs and blocks, headings, numbered and bulleted lists,
+ * rules, line breaks, bold, italic, underline, struck-through text, coloured spans, alignment,
+ * links to web addresses and app paths, and network pictures. Everything else shows as its text,
+ * or not at all (scripts, styles, embedded documents).
  */
 export function HtmlView({
   html,
   onLinkTap = openPath,
+  onImageTap,
+  imageHeroTag,
   selectable,
   style,
   testID,
@@ -119,32 +145,55 @@ export function HtmlView({
       {blocks.map((block, i) => {
         const previous = blocks[i - 1];
         const gap = previous !== undefined && (isGapped(previous) || isGapped(block)) ? styles.gap : null;
+        if (block.type === 'hr') return <View key={i} style={styles.rule} />;
         if (block.type === 'image') {
           const n = images++;
+          const { link, src } = block;
           const picture = (
             <BaseCachedNetWorkImage
-              source={block.src}
+              source={src}
               {...imageSize(block, available)}
+              heroTag={imageHeroTag?.(src)}
               testID={testID && `${testID}.img.${n}`}
             />
           );
-          const { link } = block;
+          let shown = picture;
+          if (link !== null) {
+            shown = (
+              <Pressable accessibilityRole="link" onPress={() => onLink(link)}>
+                {picture}
+              </Pressable>
+            );
+          } else if (onImageTap) {
+            shown = (
+              <Pressable accessibilityRole="imagebutton" onPress={() => onImageTap(src)}>
+                {picture}
+              </Pressable>
+            );
+          }
           return (
             <View key={i} style={gap}>
-              {link === null ? (
-                picture
-              ) : (
-                <Pressable accessibilityRole="link" onPress={() => onLink(link)}>
-                  {picture}
-                </Pressable>
-              )}
+              {shown}
             </View>
           );
         }
-        return (
-          <AppText key={i} style={[style, gap]} selectable={selectable}>
+        const text = (
+          <AppText
+            key={i}
+            style={[style, blockStyle(block), block.list === null ? gap : styles.grow]}
+            selectable={selectable}
+          >
             {block.spans.length === 0 ? ' ' : paragraphChildren(block.spans, onLink, linkIds, testID)}
           </AppText>
+        );
+        const { list } = block;
+        if (list === null) return text;
+        // A list's paragraph: moved in by its depth, the item's marker in the column before it.
+        return (
+          <View key={i} style={[styles.listRow, gap, { paddingLeft: w(LIST_INDENT) * (list.depth - 1) }]}>
+            <AppText style={[style, blockStyle(block), styles.marker]}>{list.marker ?? ''}</AppText>
+            {text}
+          </View>
         );
       })}
     </View>
@@ -156,4 +205,8 @@ const isGapped = (block: HtmlBlock) => block.type === 'text' && block.gap;
 const styles = StyleSheet.create({
   link: { color: toCss(Colours.brand) },
   gap: { marginTop: w(12) },
+  rule: { height: 1, backgroundColor: toCss(0xffdddddd), marginVertical: w(12) },
+  listRow: { flexDirection: 'row' },
+  marker: { width: w(LIST_INDENT), textAlign: 'left' },
+  grow: { flex: 1 },
 });

@@ -93,9 +93,9 @@ describe('IconNames', () => {
 describe('icon data', () => {
   const records = ICON_NAMES.map((name) => ({ name, ...ICON_DATA[name] }));
 
-  it('holds 244 paths, 75 icons of one path and none of more than 7', () => {
-    expect(records.reduce((n, r) => n + r.paths.length, 0)).toBe(244);
-    expect(records.filter((r) => r.paths.length === 1)).toHaveLength(75);
+  it('holds 243 paths, 76 icons of one path and none of more than 7', () => {
+    expect(records.reduce((n, r) => n + r.paths.length, 0)).toBe(243);
+    expect(records.filter((r) => r.paths.length === 1)).toHaveLength(76);
     expect(Math.max(...records.map((r) => r.paths.length))).toBe(7);
   });
 
@@ -116,7 +116,7 @@ describe('icon data', () => {
     expect(ICON_DATA[name].paths.map((p) => p.fill)).toEqual(fills);
   });
 
-  it('has exactly the twenty-five multi-coloured icons', () => {
+  it('has exactly the twenty-four multi-coloured icons', () => {
     const multi = records.filter((r) => new Set(r.paths.map((p) => p.fill)).size > 1).map((r) => r.name);
     expect(multi).toEqual([
       'zengzhi_fuwu',
@@ -140,7 +140,6 @@ describe('icon data', () => {
       'youhuiquan',
       'dianpu_guanzhu',
       'shoucang',
-      'shequ_fill',
       'morentouxiang',
       'lianjie_3',
       'yinlian',

@@ -7,8 +7,8 @@ import { w } from '@/utils/screen';
 import { MdiIcon } from '@/widget/icon/mdi_icon.w';
 import { AppText } from '@/widget/text/app_text';
 
-/** What the overlay shows: the spinner while work goes on, or how it ended. */
-export type LoadingKind = 'progress' | 'success' | 'error';
+/** What the overlay shows: the spinner while work goes on, how it ended, or a notice. */
+export type LoadingKind = 'progress' | 'success' | 'error' | 'info';
 
 interface LoadingState {
   readonly kind: LoadingKind;
@@ -80,6 +80,11 @@ export const Loading = {
     indicate('error', text, durationMs);
   },
 
+  /** An information mark with `text`, gone after `durationMs`; it replaces whatever the overlay shows. */
+  showInfo(text: string, durationMs = INDICATION_MS): void {
+    indicate('info', text, durationMs);
+  },
+
   /** Ends whatever the overlay shows. */
   dismiss(): void {
     if (state) publish(null);
@@ -92,6 +97,11 @@ export const Loading = {
 };
 
 const INDICATOR_SIZE = 20;
+const INDICATION_ICONS = {
+  success: 'mdiCheck',
+  error: 'mdiClose',
+  info: 'mdiInformationOutline',
+} as const;
 const INDICATION_ICON_SIZE = 40;
 const blockTouch = (): boolean => true;
 
@@ -118,11 +128,7 @@ export function LoadingHost(): ReactElement | null {
           </View>
         ) : (
           <View testID={`loading.${current.kind}`}>
-            <MdiIcon
-              name={current.kind === 'success' ? 'mdiCheck' : 'mdiClose'}
-              size={INDICATION_ICON_SIZE}
-              color="white"
-            />
+            <MdiIcon name={INDICATION_ICONS[current.kind]} size={INDICATION_ICON_SIZE} color="white" />
           </View>
         )}
         {current.text ? (

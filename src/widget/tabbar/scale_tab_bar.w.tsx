@@ -23,6 +23,8 @@ export interface ScaleTabBarProps {
   readonly labelPadding?: Insets;
   readonly indicatorPadding?: Insets;
   readonly indicator?: TabIndicatorDecoration;
+  /** The height of a tab in logical pixels; 46 unless given. */
+  readonly tabHeight?: number;
   readonly style?: StyleProp<ViewStyle>;
   readonly testID?: string;
 }
@@ -48,6 +50,7 @@ export function ScaleTabBar({
   labelPadding = zeroInsets,
   indicatorPadding = zeroInsets,
   indicator = defaultIndicator,
+  tabHeight = scaleTabHeight,
   style,
   testID = 'scaletabbar',
 }: ScaleTabBarProps): ReactElement {
@@ -56,7 +59,7 @@ export function ScaleTabBar({
       titles={tabs}
       controller={controller}
       scrollable
-      tabHeight={scaleTabHeight}
+      tabHeight={tabHeight}
       labelPadding={labelPadding}
       labelStyle={labelStyle}
       unselectedLabelStyle={unselectedLabelStyle}

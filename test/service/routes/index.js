@@ -62,6 +62,7 @@ const routes = [
   require('./machine_my_publications'),
   require('./machine_user_options'),
   require('./machine_my_machines'),
+  require('./sns_posts'),
 ];
 
 module.exports = routes;

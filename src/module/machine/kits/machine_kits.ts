@@ -5,6 +5,7 @@ import type { TabKit } from '@/module/main/pages/workspace/workspace.pages';
 import type { CustomPopupMenu, CustomPopupMenuController } from '@/module/main/widgets/popup_menu.w';
 import type { Money } from '@/module/main/models/pay/money';
 import type { VantorContactPicker, isPickCancelled } from '@/plugins/contact_picker/vantor_contact_picker';
+import type { Graphemes } from '@/utils/graphemes';
 import type { OssClient } from '@/utils/upload/oss_client';
 import type { CityListProvider } from '@/widget/city_list/city_list_provider';
 import type { ChooseImageController } from '@/widget/choose_images/choose_image_controller';
@@ -21,7 +22,7 @@ import type { SelectableItem } from '@/widget/selectable_item/selectable_item.w'
 /**
  * Kits the marketplace shares with other lazily loaded areas: decimal amounts, tags, the date
  * pickers and the payment endpoints come with the merchants chunk; uploaded attachments, the photo chooser, the uploader,
- * the text input page, the wheel date picker and the contact picker with the account chunk; the
+ * the text input page, the wheel date picker and the contact picker and the character counter with the account chunk; the
  * A-Z list and the located city with the region chunk; the tab strips and pages with the workspace chunk. Importing
  * them would put them into the common chunk that loads at start-up, so the marketplace's loader
  * loads those chunks first and hands their kits over here. The marketplace reads the amounts,
@@ -50,6 +51,8 @@ export interface MachineKitSet {
   VantorContactPicker: typeof VantorContactPicker;
   isPickCancelled: typeof isPickCancelled;
   TabKit: typeof TabKit;
+  /** User-perceived characters, with the account chunk. */
+  Graphemes: typeof Graphemes;
 }
 
 /** The workbench chunk's pop-up menu, which the order area's loader hands over. */

@@ -14,6 +14,9 @@ import { organizationCases } from './endpoints/organization.cases';
 import { payEndpoints } from './endpoints/pay';
 import { merchantPayCases } from './endpoints/pay/merchant_pay.cases';
 import { walletCases } from './endpoints/pay/wallet.cases';
+import { snsEndpoints } from './endpoints/sns';
+import { snsPostCases } from './endpoints/sns/sns_post.cases';
+import { snsSocialCases } from './endpoints/sns/sns_social.cases';
 import { workspaceCases } from './endpoints/workspace.cases';
 
 const cases: EndpointCase[] = [
@@ -25,6 +28,8 @@ const cases: EndpointCase[] = [
   ...merchantCases,
   ...merchantPayCases,
   ...walletCases,
+  ...snsPostCases,
+  ...snsSocialCases,
 ];
 
 const env = setUpServiceDouble();
@@ -68,13 +73,14 @@ beforeEach(() => {
   app = {
     ...ApiClient.create(env.client),
     ...bindEndpoints(env.client, null, payEndpoints),
+    ...bindEndpoints(env.client, null, snsEndpoints),
   } as unknown as typeof app;
 });
 
 describe('every endpoint', () => {
   it('has a row in the table', () => {
     const covered = new Set(cases.map((c) => c.name));
-    const names = [...Object.keys(apiEndpoints), ...Object.keys(payEndpoints)];
+    const names = [...Object.keys(apiEndpoints), ...Object.keys(payEndpoints), ...Object.keys(snsEndpoints)];
     expect(names.filter((name) => !covered.has(name))).toEqual([]);
   });
 
@@ -126,5 +132,48 @@ describe('the image upload of a merchant application', () => {
     expect(multipartParts(req.rawBody, String(req.headers['content-type']))).toEqual([
       ['file', 'avatar.png', 'application/octet-stream'],
     ]);
+  });
+});
+
+describe('the community endpoints', () => {
+  it('are 54, none named like another operation of the main client', () => {
+    const names = Object.keys(snsEndpoints);
+    expect(names).toHaveLength(54);
+    expect(names.filter((n) => n in apiEndpoints || n in payEndpoints)).toEqual([]);
+  });
+
+  it('a post detail cancelled before its reply fails with the cancellation and reads nothing', async () => {
+    const path = '/sns/post/anno/1024';
+    double.route('GET', path, (_r, ctx) => ctx.ok({ id: '1024' }));
+    double.fault({ path, delayMs: 2000, times: 1 });
+    const controller = new AbortController();
+    const pending = app.getPostDetail('1024', controller.signal);
+    await double.waitForRequests(1, path, 2000);
+    controller.abort();
+    const err = await pending.catch((e: unknown) => e);
+    expect((err as { error: unknown }).error).toMatchObject({ message: '请求取消', code: -1 });
+    expect(toasts).toEqual([]);
+  });
+
+  it.each([
+    ['addCircle', 'PUT', '/sns/circle/noTenant/modify', { circleId: 'c1' }],
+    ['followOperation', 'POST', '/sns/followFan/noTenant/modify', { toUserId: 'c1' }],
+  ] as const)('%s twice for one id sends two identical requests', async (name, method, path, query) => {
+    double.route(method, path, (_r, ctx) => ctx.ok(null));
+    await app[name]('c1');
+    await app[name]('c1');
+    const sent = double.requestsTo(path).map((r) => [r.method, r.query, r.rawBody.length]);
+    expect(sent).toEqual([
+      [method, query, 0],
+      [method, query, 0],
+    ]);
+  });
+
+  it('a failure toasts by the default rules: no declaration silences it', async () => {
+    const silent = Object.entries(snsEndpoints).filter(([, d]) => (d as { noToast?: true }).noToast);
+    expect(silent).toEqual([]);
+    double.route('DELETE', '/sns/post/noTenant/p1', (_r, ctx) => ctx.fail(1001, '帖子不存在'));
+    await expect(app.deletePost('p1')).rejects.toBeDefined();
+    expect(toasts).toEqual(['帖子不存在']);
   });
 });

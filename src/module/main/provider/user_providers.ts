@@ -21,7 +21,7 @@ export const tenantCodeAtom = atom((get) => get(authStateProvider.state).user.te
 
 const followed = (get: Getter) => ({ login: get(isLoginAtom), tenantCode: get(tenantCodeAtom) });
 /** The signed-in user's id; null when logged out. */
-const loginUserIdAtom = atom((get) => {
+export const loginUserIdAtom = atom((get) => {
   const state = get(authStateProvider.state);
   return UserState.isLogin(state) ? state.user.id : null;
 });

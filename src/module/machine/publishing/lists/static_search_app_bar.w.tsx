@@ -5,12 +5,12 @@ import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { QRouter } from '@/router/q_router';
 import { MachineSearchPage } from '@/router/subsystems';
-import { Graphemes } from '@/utils/graphemes';
 import { useScreenSize, w } from '@/utils/screen';
 import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
 import { IconFont } from '@/widget/icon/icon_font.w';
 import { MdiIcon } from '@/widget/icon/mdi_icon.w';
 import { cancelAndClosePage } from '@/widget/search/search_bar.w';
+import { MachineKits } from '@/module/machine/kits/machine_kits';
 import { MaterialIcon } from '@/widget/text_field/material_icons.w';
 import { AppText } from '@/widget/text/app_text';
 import type { SearchController } from './search_controller';
@@ -80,7 +80,7 @@ export function StaticSearchAppBarWidget({
               style={[styles.tag, { borderRadius: w(8), paddingHorizontal: w(12), height: w(44) }]}
             >
               <AppText testID={`${testID}.tag.text`} numberOfLines={1} style={TextStyles.size24}>
-                {Graphemes.take(keyword, KEYWORD_TAG_LENGTH)}
+                {MachineKits.get().Graphemes.take(keyword, KEYWORD_TAG_LENGTH)}
               </AppText>
               <View style={{ width: w(8) }} />
               <MdiIcon name="mdiClose" size={w(26)} color={toCss(Colours.textSecondary)} />

@@ -38,6 +38,7 @@ export { isPickCancelled, VantorContactPicker } from '@/plugins/contact_picker/v
 export { OssClient } from '@/utils/upload/oss_client';
 export { Tools } from '@/utils/tools/tools';
 export { showMultiPhotoView } from '@/widget/photo_view/photo_view';
+export { Graphemes } from '@/utils/graphemes';
 export { toAddressSelectPage } from '@/widget/map/address_select_opener';
 export { LatLng } from '@/plugins/vantor_2d_amap/lat_lon';
 export { showCustomerService } from '@/widget/customer/customer_service.w';

@@ -14,9 +14,9 @@ import { innerDrawerKey } from '@/module/main/widgets/inner_drawer/inner_drawer_
 import { Colours, toCss } from '@/res/colours';
 import { AppInterceptors } from '@/router/login_guard';
 import { useRouteArguments } from '@/router/page_stack';
-import { SnsRootPage, type SnsRootPageHandle } from '@/router/placeholder_pages';
+import type { SnsRootPageHandle } from '@/module/main/pages/sns/sns_root/sns_root_handle';
 import { QRouter, ROOT_SCREEN } from '@/router/q_router';
-import { CompanyMenu, MessagePage, WorkBenchPage } from '@/router/subsystems';
+import { CompanyMenu, MessagePage, SnsRootPage, WorkBenchPage } from '@/router/subsystems';
 import { LogUtils } from '@/utils/log/log_utils';
 import { systemPop } from '@/widget/app_bar/system_pop';
 import { subscribeBackGesture } from '@/widget/overlay/back_gesture';

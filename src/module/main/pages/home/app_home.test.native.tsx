@@ -1,11 +1,12 @@
 import { CommonActions } from '@react-navigation/native';
 import { act, fireEvent, screen } from '@testing-library/react-native';
-import { useEffect } from 'react';
+import { type Ref, useEffect, useImperativeHandle } from 'react';
 import { DeviceEventEmitter, Pressable, View } from 'react-native';
 import type { ReactTestInstance } from 'react-test-renderer';
 
 import { freshApp, startApp } from '@test/app_root';
 import { loggedIn } from '@test/fakes/app_env';
+import type { SnsRootPageHandle } from '@/module/main/pages/sns/sns_root/sns_root_handle';
 import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
 import { innerDrawerKey } from '@/module/main/widgets/inner_drawer/inner_drawer_key';
 import { AMapVantorLocation } from '@/plugins/amap_vantor_location/amap_vantor_location';
@@ -35,11 +36,18 @@ function MockMessagePage() {
 function MockCompanyMenu() {
   return <View testID="stub.company_menu" />;
 }
+// The community tab counts the refreshes the root page asks of it through its handle.
+const mockCommunityRefreshes = { count: 0 };
+function MockSnsRootPage({ ref }: { ref?: Ref<SnsRootPageHandle> }) {
+  useImperativeHandle(ref, () => ({ refresh: () => void (mockCommunityRefreshes.count += 1) }), []);
+  return <View testID="stub.community" />;
+}
 jest.mock('./home_page.p', () => ({ HomePage: MockHomePage }));
 jest.mock('@/module/main/pages/mine/mine.p', () => ({ MinePage: MockMinePage }));
 jest.mock('@/module/main/pages/workbench/workbench.p', () => ({ WorkBenchPage: MockWorkBenchPage }));
 jest.mock('@/module/main/pages/message/message.p', () => ({ MessagePage: MockMessagePage }));
 jest.mock('@/module/main/pages/workbench/company_menu.w', () => ({ CompanyMenu: MockCompanyMenu }));
+jest.mock('@/module/main/pages/sns/sns_root/sns_root.p', () => ({ SnsRootPage: MockSnsRootPage }));
 jest.mock('@/widget/app_bar/system_pop', () => ({ systemPop: jest.fn() }));
 
 const tap = (i: number) => fireEvent.press(screen.getByTestId(`home.tab.${i}`));
@@ -57,6 +65,7 @@ beforeEach(async () => {
   mockMounts.home = 0;
   mockMounts.mine = 0;
   mockTilePresses.count = 0;
+  mockCommunityRefreshes.count = 0;
   jest.mocked(systemPop).mockClear();
   await freshApp();
   hints = jest.spyOn(Toast, 'showToast').mockResolvedValue();
@@ -91,18 +100,18 @@ describe('the tabs', () => {
     expect(mockMounts).toEqual({ home: 1, mine: 1 });
   });
 
-  it('a re-tap of "社区" refreshes the community page; other taps do not', () => {
-    const refreshes = () => screen.getByTestId('page.SnsRootPage.refreshes');
+  it('a re-tap of "社区" refreshes the community page; other taps do not', async () => {
     tap(1);
-    expect(refreshes()).toHaveTextContent('refreshes: 0');
+    expect(await screen.findByTestId('stub.community')).toBeOnTheScreen();
+    expect(mockCommunityRefreshes.count).toBe(0);
     tap(1);
     tap(1);
-    expect(refreshes()).toHaveTextContent('refreshes: 2');
+    expect(mockCommunityRefreshes.count).toBe(2);
     // Coming to the tab from another is no re-tap.
     tap(0);
     tap(0);
     tap(1);
-    expect(refreshes()).toHaveTextContent('refreshes: 2');
+    expect(mockCommunityRefreshes.count).toBe(2);
   });
 
   it.each<[string, boolean, unknown, boolean]>([

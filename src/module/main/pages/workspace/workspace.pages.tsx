@@ -7,6 +7,8 @@ import { TabBarView } from '@/widget/tabbar/tab_bar_view.w';
 import { TabController, useTabController, useTabIndex } from '@/widget/tabbar/tab_controller';
 import { TabStrip } from '@/widget/tabbar/tab_strip.w';
 import { useBuiltTabs } from '@/widget/tabbar/kept_tabs';
+import { ScaleTabBar } from '@/widget/tabbar/scale_tab_bar.w';
+import { AtSignRichText, HighlightAtSignText, HighLightRichText } from '@/widget/rich_text/rich_text.w';
 
 export { AppSearchPage } from '@/module/main/pages/home/search/app_search.p';
 export { MpHomePage } from '@/module/main/pages/mp/mp_home.p';
@@ -30,4 +32,10 @@ export const TabKit = {
   useTabController,
   useTabIndex,
   useBuiltTabs,
+  ScaleTabBar,
 };
+
+// The highlighted texts and the HTML renderer of the message pages, which the community's posts
+// use too.
+export const RichTextKit = { AtSignRichText, HighlightAtSignText, HighLightRichText };
+export { HtmlView } from '@/widget/html/html_view.w';

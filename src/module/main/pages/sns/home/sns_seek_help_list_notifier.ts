@@ -1,0 +1,11 @@
+import type { BasePageList } from '@/common/model/base_response.m';
+import { SnsApis } from '@/module/main/api/sns_apis';
+import type { SnsItemModel } from '@/module/main/models/sns/sns_item.m';
+import { SnsFeedNotifier } from './sns_feed_notifier';
+
+/** The question posts ("问答"). */
+export class SnsSeekHelpListNotifier extends SnsFeedNotifier {
+  protected async loadData(): Promise<BasePageList<SnsItemModel>> {
+    return (await SnsApis.app.getCommunityHelpList(this.query(null))).data;
+  }
+}

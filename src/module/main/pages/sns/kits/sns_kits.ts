@@ -1,0 +1,35 @@
+import type { TabKit, RichTextKit } from '@/module/main/pages/workspace/workspace.pages';
+import type { Graphemes } from '@/utils/graphemes';
+import type { CityListProvider } from '@/widget/city_list/city_list_provider';
+import type { HtmlView } from '@/widget/html/html_view.w';
+import type { showMultiPhotoView } from '@/widget/photo_view/photo_view';
+
+/**
+ * Kits the community shares with other lazily loaded areas: the tab strips and pager, the HTML
+ * renderer and the highlighted texts come with the workspace chunk; the located city with the
+ * region chunk; the character counter and the photo viewer with the account chunk. Importing them
+ * would put them into the common chunk that loads at start-up, so the community's loader loads
+ * those chunks first and hands their kits over here. Community code reads the views through
+ * `src/module/main/pages/sns/kits/kits.ts` and the rest with `SnsKits.get()`. Only types are
+ * imported here.
+ */
+export interface SnsKitSet {
+  TabKit: typeof TabKit;
+  RichTextKit: typeof RichTextKit;
+  HtmlView: typeof HtmlView;
+  CityListProvider: typeof CityListProvider;
+  Graphemes: typeof Graphemes;
+  showMultiPhotoView: typeof showMultiPhotoView;
+}
+
+let kits: SnsKitSet | null = null;
+
+export const SnsKits = {
+  install(set: SnsKitSet): void {
+    kits = set;
+  },
+  get(): SnsKitSet {
+    if (kits === null) throw new Error('the community kits are not loaded');
+    return kits;
+  },
+};

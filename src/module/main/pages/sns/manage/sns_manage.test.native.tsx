@@ -1,0 +1,46 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SnsManagePage } from './sns_manage.p';
+import { setUpServiceDouble } from '@test/double_env';
+import { loggedIn } from '@test/fakes/app_env';
+import { push, renderNavigator } from '@test/page_root';
+import { User } from '@/common/model/user.m';
+import { CommunityPages } from '@/router/subsystems';
+
+const env = setUpServiceDouble();
+
+beforeAll(() => CommunityPages.load(), 60_000);
+
+const settle = () => act(() => new Promise((r) => setTimeout(r, 50)));
+
+async function open() {
+  await renderNavigator();
+  push(<SnsManagePage />);
+  await settle();
+}
+
+describe('"社区管理"', () => {
+  it.each([
+    ['drafts', '我的草稿', 'page.SnsDraftLisPage', { fromPublishPage: 'false' }],
+    ['follows', '我的关注', 'page.UserFollowPage', { userId: loggedIn.id, mine: 'true' }],
+    ['fans', '我的粉丝', 'page.UserFansPage', { userId: loggedIn.id, mine: 'true' }],
+    ['collects', '我的收藏', 'page.UserSnsCollectPage', {}],
+    ['circles', '我的圈子', 'page.MyCircleListPage', {}],
+  ])('the row %s ("%s") opens %s', async (row, name, page, values) => {
+    await open();
+    expect(screen.getByTestId(`sns.manage.${row}`)).toHaveTextContent(name);
+    fireEvent.press(screen.getByTestId(`sns.manage.${row}`));
+    expect(await screen.findByTestId(page)).toBeOnTheScreen();
+    for (const [k, v] of Object.entries(values)) {
+      expect(screen.getByTestId(`${page}.${k}`)).toHaveTextContent(`${k}: ${v}`);
+    }
+  });
+
+  it('shows nothing signed out', async () => {
+    await env.restart(User.blank());
+    await open();
+    expect(screen.queryByTestId('page.SnsManagePage')).toBeNull();
+    expect(screen.queryByText('我的草稿')).toBeNull();
+  });
+});
