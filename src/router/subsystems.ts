@@ -230,6 +230,7 @@ export const CircleDetailPage = CommunityPages.page('CircleDetailPage');
 export const SnsManagePage = CommunityPages.page('SnsManagePage');
 export const SnsRootPage = CommunityPages.embedded('SnsRootPage');
 export const SnsReportPage = CommunityPages.page('SnsReportPage');
+export const AtUserPage = CommunityPages.page('AtUserPage');
 export const VideoDetailPage = CommunityPages.page('VideoDetailPage');
 export const SnsSearchPage = CommunityPages.page('SnsSearchPage');
 export const CircleListPage = CommunityPages.page('CircleListPage');

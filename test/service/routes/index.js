@@ -63,6 +63,7 @@ const routes = [
   require('./machine_user_options'),
   require('./machine_my_machines'),
   require('./sns_posts'),
+  require('./sns_comments'),
 ];
 
 module.exports = routes;

@@ -18,8 +18,11 @@
  *
  * Seeded authors: "20001" 鹭川工友, "20002" 塔吊老王 (followed by the seeded user), "10001"
  * 测试用户 (the double's seeded login user, author of "sp-12"), "10002" 李主管 and the service
- * account "mp-1". The recommend feed holds the 14 posts "sp-1" … "sp-14", one of every kind
- * (see SEED), in that order; "sp-15" … "sp-18" are only in the question, circle and follow feeds.
+ * account "mp-1"; "20003" 张工, "20004" 王技术员, "20005" 赵师傅 (the three also followed by the
+ * seeded user) and "20006" 张工长 write no posts. The recommend feed holds the 14 posts "sp-1" … "sp-14", one of every kind
+ * (see SEED), in that order; "sp-15" … "sp-18" are only in the question, circle and follow feeds;
+ * "sp-19" (a dynamic post with the seeded discussion of sns_comments.js) and "sp-20" (a video
+ * without videoUrl) are in no feed, only opened by id.
  *
  * Pages: the body {current, size, model, cursor}; the reply {current, size, total, pages,
  * records}, `size` 10 when missing. Every reply is for the session's user (the token header);
@@ -72,6 +75,11 @@ const AUTHORS = {
   10001: { communityNickname: '测试用户', autograph: null, ipRegion: '江苏' },
   10002: { communityNickname: '李主管', autograph: '安全第一', ipRegion: '江苏' },
   'mp-1': { communityNickname: '鹭川汇官方', autograph: null, ipRegion: null },
+  // Users of the comments and of the mention picker (no posts of their own).
+  20003: { communityNickname: '张工', autograph: '结构工程师', ipRegion: '上海' },
+  20004: { communityNickname: '王技术员', autograph: null, ipRegion: '江苏' },
+  20005: { communityNickname: '赵师傅', autograph: '焊工二十年', ipRegion: '山东' },
+  20006: { communityNickname: '张工长', autograph: null, ipRegion: '浙江' },
 };
 
 const CIRCLES = [
@@ -240,6 +248,18 @@ const SEED = () => [
   post('sp-16', 'SEEK_HELP', '10002', { title: '求推荐二手装载机', content: '预算十万', recommend: false }),
   post('sp-17', 'DYNAMIC', '20001', { content: '挖机圈的第一帖', circleId: 'c-2', recommend: false }),
   post('sp-18', 'DYNAMIC', '20002', { content: '塔吊圈日常', circleId: 'c-1', recommend: false }),
+  // Only opened by id: the discussion of the comment routes, a video and a video that was taken down.
+  post('sp-19', 'DYNAMIC', '20001', {
+    content: '大家说说，雨季基坑怎么防水？',
+    recommend: false,
+    likeCount: 6,
+    commentCount: 12,
+  }),
+  post('sp-20', 'VIDEO', '20001', {
+    content: '这个视频已经下架',
+    videoInfo: { coverUrl: `${BASE}/images/sp-6_cover.png`, videoUrl: null, duration: 30, size: 0 },
+    recommend: false,
+  }),
 ];
 
 /**
@@ -252,7 +272,10 @@ function keyed(state, key, make) {
 }
 
 /** The seeded user's follows and joined circles. @type {Record<string, Record<string, string[]>>} */
-const SEEDED_SETS = { snsFollows: { 10001: ['20002'] }, snsJoinedCircles: { 10001: ['c-1', 'c-2'] } };
+const SEEDED_SETS = {
+  snsFollows: { 10001: ['20002', '20003', '20004', '20005'] },
+  snsJoinedCircles: { 10001: ['c-1', 'c-2'] },
+};
 
 /** @param {import('../server').ServiceState} state @returns {any[]} */
 const postsOf = (state) => keyed(state, 'snsPosts', SEED);
@@ -444,3 +467,10 @@ function snsPosts(double) {
 
 module.exports = snsPosts;
 module.exports.SEED_POSTS = SEED;
+// Shared with the comment routes, which show the same users and posts.
+module.exports.AUTHORS = AUTHORS;
+module.exports.snsUser = snsUser;
+module.exports.postsOf = postsOf;
+module.exports.setsOf = setsOf;
+module.exports.keyed = keyed;
+module.exports.page = page;

@@ -7,6 +7,8 @@ export { SnsRootPage } from './sns_root/sns_root.p';
 export { SnsPostDetailPage } from './detail/sns_post_detail.p';
 export { SnsManagePage } from './manage/sns_manage.p';
 export { SnsReportPage } from './report/sns_report.p';
+export { AtUserPage } from './comment/at_user/at_user.p';
+export { VideoDetailPage } from './video/video_detail.p';
 
 /** What a publish page may be opened with. */
 export interface PublishPresets {
@@ -25,7 +27,6 @@ export const SnsQuestionListPage = placeholder<{ tenantCode: string | null; tena
 export const UserHomePage = placeholder<{ id: string }>('UserHomePage');
 export const ThemeDetailPage = placeholder<{ id: string }>('ThemeDetailPage');
 export const CircleDetailPage = placeholder<{ id: string }>('CircleDetailPage');
-export const VideoDetailPage = placeholder<{ id: string }>('VideoDetailPage');
 export const SnsSearchPage = placeholder<Record<string, never>>('SnsSearchPage');
 export const CircleListPage = placeholder<{ initialIndex: number; selectMode: boolean }>('CircleListPage');
 export const MyCircleListPage = placeholder<Record<string, never>>('MyCircleListPage');

@@ -9,6 +9,8 @@ import { TabStrip } from '@/widget/tabbar/tab_strip.w';
 import { useBuiltTabs } from '@/widget/tabbar/kept_tabs';
 import { ScaleTabBar } from '@/widget/tabbar/scale_tab_bar.w';
 import { AtSignRichText, HighlightAtSignText, HighLightRichText } from '@/widget/rich_text/rich_text.w';
+import { mentionController } from '@/widget/rich_text/rich_text_controller';
+import { RichTextField } from '@/widget/rich_text/rich_text_field.w';
 
 export { AppSearchPage } from '@/module/main/pages/home/search/app_search.p';
 export { MpHomePage } from '@/module/main/pages/mp/mp_home.p';
@@ -36,6 +38,12 @@ export const TabKit = {
 };
 
 // The highlighted texts and the HTML renderer of the message pages, which the community's posts
-// use too.
-export const RichTextKit = { AtSignRichText, HighlightAtSignText, HighLightRichText };
+// use too, and the mention field of the community's comment box.
+export const RichTextKit = {
+  AtSignRichText,
+  HighlightAtSignText,
+  HighLightRichText,
+  RichTextField,
+  mentionController,
+};
 export { HtmlView } from '@/widget/html/html_view.w';

@@ -1,8 +1,7 @@
-import { type ReactElement, useCallback, useRef } from 'react';
+import { type ReactElement, useCallback, useMemo, useRef } from 'react';
 import { type LayoutChangeEvent, ScrollView, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
-import { CommentSlot, type CommentSlotArgs } from './comment_slot';
 import { _DynamicContent } from './dynamic_content.w';
 import { PostBottomBarWidget } from './post_bottom_bar.w';
 import type { SnsPostDetailNotifier } from './sns_post_detail_notifier';
@@ -11,8 +10,16 @@ import { SnsPostProviders } from './sns_post_providers';
 import { asyncErrorText } from '@/base/async_views';
 import { CustomErrorWidget, LoadingWidget } from '@/base/state_widgets';
 import { useProvider } from '@/common/state/notifier';
+import { SnsReplyParam } from '@/module/main/models/sns/sns_reply.m';
+import {
+  CommonReplyListWidgetWrap,
+  loadMoreReplies,
+  ReplyHeaderWidget,
+} from '@/module/main/pages/sns/comment/reply_list.w';
+import { SnsReplyProviders } from '@/module/main/pages/sns/comment/sns_reply_providers';
 import type { SnsItemModel } from '@/module/main/models/sns/sns_item.m';
 import { Colours, toCss } from '@/res/colours';
+import { useViewContext } from '@/utils/permission/use_view_context';
 import { useScreenSize, w } from '@/utils/screen';
 import { APP_BAR_HEIGHT, BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
 import { ActionUtils } from '@/widget/common/action_utils';
@@ -27,6 +34,9 @@ export const COMMENTS_BAND_TOP = 44 + 28;
 export function commentsScrollOffset(bandY: number, scrollTopOnScreen: number): number {
   return Math.max(0, bandY + scrollTopOnScreen - COMMENTS_BAND_TOP);
 }
+
+/** How close to the end of the page the next page of comments is asked for. */
+const NEAR_END = 200;
 
 function Content({
   post,
@@ -51,12 +61,11 @@ function Content({
     });
   }, [insets.top]);
 
-  const slot: CommentSlotArgs = {
-    postId: id,
-    postType: post.postType,
-    commentCount: post.commentCount,
-    likeCount: post.likeCount,
-    authorId: post.user?.id ?? null,
+  const context = useViewContext();
+  // Equal keys reach the same list: the header, the list and the pill share this one.
+  const replyKey = useMemo(() => SnsReplyParam.first(id, post.postType), [id, post.postType]);
+  const onTalk = () => {
+    if (context.current.mounted) void SnsReplyProviders.first(replyKey).read().onReply(context.current);
   };
   return (
     <>
@@ -67,7 +76,20 @@ function Content({
           testID: 'sns.detail.more',
         }),
       )}
-      <ScrollView ref={scroll} style={styles.fill} overScrollMode="never" testID="sns.detail.scroll">
+      <ScrollView
+        ref={scroll}
+        style={styles.fill}
+        overScrollMode="never"
+        testID="sns.detail.scroll"
+        scrollEventThrottle={16}
+        onScroll={(e) => {
+          const { contentOffset, layoutMeasurement, contentSize } = e.nativeEvent;
+          // The comments are the page's last section: near its end, their next page.
+          if (contentOffset.y + layoutMeasurement.height >= contentSize.height - NEAR_END) {
+            loadMoreReplies(replyKey);
+          }
+        }}
+      >
         <View style={styles.post}>
           {post.user != null ? (
             <SnsPostDetailUserWidget
@@ -82,12 +104,10 @@ function Content({
           <_DynamicContent model={post} />
         </View>
         <View style={styles.band} onLayout={onBandLayout} testID="sns.detail.band" />
-        {CommentSlot.header(slot)}
-        {CommentSlot.list(slot)}
+        <ReplyHeaderWidget count={post.commentCount} likeCount={post.likeCount} paramKey={replyKey} />
+        <CommonReplyListWidgetWrap postAuthorId={post.user?.id ?? null} paramKey={replyKey} />
       </ScrollView>
-      {BottomUtils.build(
-        <PostBottomBarWidget postId={id} onTalk={() => CommentSlot.onTalk(slot)} onComment={animateTo} />,
-      )}
+      {BottomUtils.build(<PostBottomBarWidget postId={id} onTalk={onTalk} onComment={animateTo} />)}
     </>
   );
 }

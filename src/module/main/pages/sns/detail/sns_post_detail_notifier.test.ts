@@ -8,6 +8,13 @@ import { rootContainer } from '@/common/state/root_container';
 import type { SnsItemModel } from '@/module/main/models/sns/sns_item.m';
 import { LoginInstance } from '@/router/login_instance';
 import { DialogUtil } from '@/widget/common/dialog_util';
+import fs from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import { CommentResponse } from '@/module/main/models/sns/comment_response.m';
+import { CommentFlows } from '@/module/main/pages/sns/comment/comment_flows';
+import { OssUploader } from '@/utils/upload/oss_client';
+import { LocalAttachment } from '@/widget/media/local_attachment.m';
 
 const env = setUpServiceDouble({ seed: (double) => seedSessions(double, loggedIn) });
 const { double } = env;
@@ -190,5 +197,86 @@ describe('comment()', () => {
     const w = await open('sp-2');
     w.notifier.comment();
     expect(postOf(w).commentCount).toBe(5);
+  });
+});
+
+describe('onReply, the video bar\u2019s comment', () => {
+  const SAVE = '/sns/comment/noTenant/save';
+  let dir: string;
+  let titles: string[];
+  let answer: CommentResponse | null;
+  let restore: () => void;
+  beforeAll(() => {
+    dir = fs.mkdtempSync(path.join(os.tmpdir(), 'bar-'));
+    fs.writeFileSync(path.join(dir, 'IMG_1.jpg'), Buffer.alloc(1500, 5));
+  });
+  afterAll(() => fs.rmSync(dir, { recursive: true, force: true }));
+  beforeEach(() => {
+    titles = [];
+    answer = null;
+    const uploader = new OssUploader({
+      files: {
+        exists: fs.existsSync,
+        length: (p) => fs.statSync(p).size,
+        tempPath: (n) => path.join(dir, n),
+        delete: () => false,
+      },
+      open: async (p, name) => ({ value: new Blob([fs.readFileSync(p)]), name }),
+    });
+    restore = CommentFlows.use({
+      compose: async (_c, title) => {
+        titles.push(title);
+        return answer;
+      },
+      attachment: (p) => new LocalAttachment(path.basename(p), p, fs.statSync(p).size),
+      upload: (file, acl, usage) => uploader.upload(file, acl, usage),
+    });
+  });
+  afterEach(() => restore());
+
+  it('saves the text and the picture without a post kind, says "评论成功", changes nothing shown', async () => {
+    const w = await open('sp-3');
+    const before = postOf(w);
+    answer = {
+      ...CommentResponse.empty(),
+      content: '好',
+      atUsers: { 张工: '20002' },
+      filePath: path.join(dir, 'IMG_1.jpg'),
+      width: 30,
+      height: 40,
+    };
+    await w.notifier.onReply({ mounted: true });
+    expect(titles).toEqual(['评论']);
+    expect(double.requestsTo(SAVE).map((r) => r.body)).toEqual([
+      {
+        content: '好',
+        postId: 'sp-3',
+        atUsers: { 张工: '20002' },
+        postType: null,
+        imgList: [{ height: 40, width: 30, imageUrl: expect.stringMatching(/_sns_post\.jpg$/) }],
+      },
+    ]);
+    expect(env.toasts).toEqual(['评论成功']);
+    expect(postOf(w)).toBe(before);
+  });
+
+  it.each([
+    ['the composer closed', () => null],
+    ['an empty text', () => ({ ...CommentResponse.empty(), content: '' })],
+  ])('%s: nothing is sent', async (_name, make) => {
+    const w = await open('sp-3');
+    answer = make();
+    await w.notifier.onReply({ mounted: true });
+    expect(double.requestsTo(SAVE)).toEqual([]);
+    expect(env.toasts).toEqual([]);
+  });
+
+  it('logged out: the login page only', async () => {
+    await env.restart(User.blank());
+    const login = jest.spyOn(LoginInstance.instance, 'login').mockResolvedValue(null);
+    const w = await open('sp-3');
+    await w.notifier.onReply({ mounted: true });
+    expect(login).toHaveBeenCalledTimes(1);
+    expect(titles).toEqual([]);
   });
 });

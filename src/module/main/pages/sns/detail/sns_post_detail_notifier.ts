@@ -6,8 +6,10 @@ import { Notifier } from '@/common/state/notifier';
 import type { Store } from '@/common/state/root_container';
 import { SnsApis } from '@/module/main/api/sns_apis';
 import { SnsActionOperate, SnsItemModel } from '@/module/main/models/sns/sns_item.m';
+import { SnsPostReply } from '@/module/main/models/sns/sns_post_reply.m';
 import { SnsReportType } from '@/module/main/models/sns/sns_report.m';
 import { SnsUser } from '@/module/main/models/sns/sns_user.m';
+import { CommentFlows } from '@/module/main/pages/sns/comment/comment_flows';
 import { SHARE_DELETE, SHARE_REPORT, showPostShareSheet } from '@/module/main/pages/sns/widget/post_share';
 import { isLoginAtom, loginUserIdAtom } from '@/module/main/provider/user_providers';
 import { LoginInstance } from '@/router/login_instance';
@@ -166,6 +168,28 @@ export class SnsPostDetailNotifier extends Notifier<AsyncValue<SnsItemModel>> {
     this.state = AsyncValue.data(SnsItemModel.collectOption(post));
     void Toast.showToast(post.isCollect ? '已取消收藏' : '已收藏');
     return true;
+  }
+
+  /**
+   * A comment written from the video page's bar: saved with its picture, "评论成功", and nothing
+   * else changes (the comment lists show it when they load again). The body names no post kind.
+   */
+  async onReply(context: ViewContext = this.view): Promise<void> {
+    if (!this.signedIn() || this.post === null) return;
+    const response = await CommentFlows.compose(context, '评论');
+    if (response === null || !response.content || this.disposed) return;
+    try {
+      await CommentFlows.withOverlay(async () => {
+        const imgList = await CommentFlows.pictures(response);
+        await SnsApis.app.postReply(
+          SnsPostReply.of(response.content, this.id, null, response.atUsers, imgList),
+        );
+      });
+    } catch (e) {
+      LogUtils.d(`comment on ${this.id}: ${describe(e)}`);
+      return;
+    }
+    void Toast.showToast('评论成功');
   }
 
   /**
