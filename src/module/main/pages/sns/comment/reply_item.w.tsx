@@ -248,6 +248,8 @@ export interface ReplyItemWidgetProps {
   postAuthorId: string | null;
   /** Opens the reply sheet of this comment (only for a comment with an id). */
   onOpenReplies?: ((model: SnsReplyModel, index: number) => void) | null;
+  /** Takes a reply written from this row's sheet (the reply sheet heading the comment lists it). */
+  onSecondReplied?: ((reply: SnsSecondReplyModel) => void) | null;
 }
 
 /** A first-level comment: head, text, first picture, reply preview; a tap offers its actions. */
@@ -259,6 +261,7 @@ export function ReplyItemWidget({
   paramKey,
   postAuthorId,
   onOpenReplies,
+  onSecondReplied,
 }: ReplyItemWidgetProps): ReactElement {
   // The list the row came from, fixed at its first use.
   const [provider] = useState(() => SnsReplyProviders.first(paramKey));
@@ -287,7 +290,11 @@ export function ReplyItemWidget({
         void notifier.onBestComment(index);
         break;
       case ReplyEntry.reply:
-        if (context.current.mounted) void notifier.onSecondReply(context.current, index);
+        if (context.current.mounted) {
+          void notifier.onSecondReply(context.current, index).then((reply) => {
+            if (reply !== null) onSecondReplied?.(reply);
+          });
+        }
         break;
       case ReplyEntry.copy:
         void copyReplyText(model.content);

@@ -161,4 +161,15 @@ describe('the reply sheet', () => {
     expect(await within(empty).findByText('页面空空如也')).toBeOnTheScreen();
     expect(within(empty).getByTestId('sns.comment.cm-3')).toBeOnTheScreen();
   });
+
+  it('heads its replies with its own comment, found by id when the index no longer holds it', async () => {
+    await open('sp-19', 'cm-2');
+    const key = SnsReplyParam.first('sp-19', SnsBizEnum.dynamic);
+    // cm-3 opened with a stale index: the comment at 0 must not take its place.
+    act(() => void showSecondReplyBottomSheet({ mounted: true }, 'cm-3', 0, key, 0, null));
+    const sheet = await screen.findByTestId('sns.replies');
+    await settle(300);
+    expect(within(sheet).getByTestId('sns.comment.cm-3')).toBeOnTheScreen();
+    expect(within(sheet).queryAllByTestId(/^sns\.comment\.[^.]+$/)).toHaveLength(1);
+  });
 });

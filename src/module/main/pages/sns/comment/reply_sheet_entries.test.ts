@@ -1,6 +1,7 @@
 import {
   commentSheetEntries,
   type CommentEntryArgs,
+  locateComment,
   previewLayout,
   replySheetEntries,
   replyTimeLine,
@@ -88,5 +89,18 @@ describe('reply preview', () => {
     const layout = previewLayout(shown, count);
     expect(layout.lines.map((l) => l.divider)).toEqual(dividers);
     expect(layout.moreLink).toBe(link);
+  });
+});
+
+describe('the comment heading a reply sheet', () => {
+  const list = [{ commentId: 'a' }, { commentId: 'b' }, { commentId: null }, { commentId: 'c' }];
+  it.each<[string, number, string, number]>([
+    ['still at its index', 1, 'b', 1],
+    ['moved down by a new comment', 0, 'b', 1],
+    ['moved up after a delete above it', 3, 'a', 0],
+    ['deleted: no other comment takes its place', 1, 'x', -1],
+    ['index past the end', 9, 'c', 3],
+  ])('%s', (_, index, id, expected) => {
+    expect(locateComment(list, index, id)).toBe(expected);
   });
 });

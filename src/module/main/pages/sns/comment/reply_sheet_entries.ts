@@ -72,3 +72,17 @@ export function previewLayout(
   const lines = Array.from({ length: shown }, (_, i) => ({ divider: count !== i + 1 }));
   return { lines, moreLink: shown > 0 && count > 2 };
 }
+
+/**
+ * Where the comment of a reply sheet stands now in the post's list: at the index it was opened
+ * with while that still holds it, else wherever its id went; -1 once it is gone (deleted, or a
+ * reload without it), so the sheet never shows or answers another comment in its place.
+ */
+export function locateComment(
+  list: readonly { readonly commentId: string | null }[],
+  index: number,
+  commentId: string,
+): number {
+  if (list[index]?.commentId === commentId) return index;
+  return list.findIndex((c) => c.commentId === commentId);
+}

@@ -2,7 +2,7 @@ import { type ReactElement, useState } from 'react';
 import { ActivityIndicator, Image, Pressable, ScrollView, StyleSheet, View } from 'react-native';
 
 import { copyReplyText, currentViewer, ReplyItemWidget, SecondReplyItemWidget } from './reply_item.w';
-import { ReplyEntry, replySheetEntries } from './reply_sheet_entries';
+import { locateComment, ReplyEntry, replySheetEntries } from './reply_sheet_entries';
 import { SnsReplyProviders } from './sns_reply_providers';
 import { CustomErrorWidget, EmptyWidget } from '@/base/state_widgets';
 import { useProvider } from '@/common/state/notifier';
@@ -77,7 +77,10 @@ export function SecondReplyListPage({
   const [secondKey] = useState(() => SnsReplyParam.second(paramKey, commentId));
   const [firstState, first] = useProvider(SnsReplyProviders.first(paramKey));
   const [state, second] = useProvider(SnsReplyProviders.second(secondKey));
-  const comment = firstState.kind === 'data' ? firstState.list[index] : undefined;
+  // The comment follows the post's list by its id: a comment deleted or moved meanwhile must not
+  // leave another one heading these replies.
+  const at = firstState.kind === 'data' ? locateComment(firstState.list, index, commentId) : -1;
+  const comment = at >= 0 && firstState.kind === 'data' ? firstState.list[at] : undefined;
 
   const onReplyTap = async (i: number) => {
     const reply = state.kind === 'data' ? state.list[i] : undefined;
@@ -103,7 +106,9 @@ export function SecondReplyListPage({
 
   const onTalk = async () => {
     if (!context.current.mounted) return;
-    const reply = await first.onSecondReply(context.current, index);
+    const now = first.state.kind === 'data' ? locateComment(first.state.list, index, commentId) : -1;
+    if (now < 0) return;
+    const reply = await first.onSecondReply(context.current, now);
     if (reply !== null) second.onComment(reply);
   };
 
@@ -160,11 +165,12 @@ export function SecondReplyListPage({
         {comment !== undefined ? (
           <ReplyItemWidget
             model={comment}
-            index={index}
+            index={at}
             showDivider={false}
             inList={false}
             paramKey={paramKey}
             postAuthorId={postAuthorId}
+            onSecondReplied={(reply) => second.onComment(reply)}
           />
         ) : null}
         <View style={styles.band} />
