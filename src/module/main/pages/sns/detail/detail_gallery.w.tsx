@@ -5,7 +5,7 @@ import { showMultiPhotoView } from '@/module/main/pages/sns/kits/kits';
 import { QUtils } from '@/utils/q_utils';
 import { screenWidth } from '@/utils/screen';
 import { BaseCachedNetWorkImage } from '@/widget/image/base_image.w';
-import { useImageAspect } from '@/module/main/pages/sns/widget/use_image_aspect';
+import { useImageRatio } from '@/module/main/pages/sns/widget/use_image_ratio';
 
 /** Logical pixels between the cells of the grid. */
 export const DETAIL_GALLERY_GAP = 4;
@@ -38,7 +38,7 @@ export function DetailGalleryWidget({
   testID,
 }: DetailGalleryWidgetProps): ReactElement | null {
   const [width, setWidth] = useState<number | null>(null);
-  const aspect = useImageAspect(images.length === 1 ? images[0] : null, false);
+  const aspect = useImageRatio(images.length === 1 ? images[0] : null, false);
   if (images.length === 0) return null;
   const stem = `${QUtils.genRandomString(5)}-detail-${postId}`;
   const available = width ?? screenWidth();

@@ -1,7 +1,7 @@
 import { type ReactElement, useState } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
-import { useImageAspect } from './use_image_aspect';
+import { useImageRatio } from './use_image_ratio';
 import { toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { w } from '@/utils/screen';
@@ -44,7 +44,7 @@ export function VideoCoverWidget({
   // The picture needs the box's size, which the width it is given decides.
   const [box, setBox] = useState<{ width: number; height: number } | null>(null);
   // Its proportions are asked once there is a box to draw it in.
-  const aspect = useImageAspect(box ? (coverUrl ?? null) : null, thumbnail);
+  const aspect = useImageRatio(box ? (coverUrl ?? null) : null, thumbnail);
   return (
     <Pressable
       testID={testID}

@@ -7,7 +7,7 @@ import { toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { useScreenSize, w } from '@/utils/screen';
 import { BaseCachedNetWorkImage } from '@/widget/image/base_image.w';
-import { useImageAspect } from '@/module/main/pages/sns/widget/use_image_aspect';
+import { useImageRatio } from '@/module/main/pages/sns/widget/use_image_ratio';
 import { AppText } from '@/widget/text/app_text';
 
 /** The card's side padding in design units: a grid in a card is offered the screen less twice this. */
@@ -38,7 +38,7 @@ export function GalleryGridWidget({
   useScreenSize();
   const offered = width ?? w(750 - CARD_PADDING * 2);
   const layout = galleryLayout(images.length, offered);
-  const aspect = useImageAspect(layout.shown === 1 ? images[0] : null, true);
+  const aspect = useImageRatio(layout.shown === 1 ? images[0] : null, true);
   if (layout.shown === 0) return null;
 
   const open = (i: number) =>

@@ -7,8 +7,8 @@ import { isNetworkImage, networkImageUri } from '@/widget/image/base_image.w';
  * The proportions (width over height) of a network picture once known; null until then, on
  * failure and for `null`. `thumbnail` asks for the size of the reduced picture the view loads.
  */
-export function useImageAspect(source: string | null, thumbnail: boolean): number | null {
-  const [aspect, setAspect] = useState<{ source: string; value: number } | null>(null);
+export function useImageRatio(source: string | null, thumbnail: boolean): number | null {
+  const [ratio, setRatio] = useState<{ source: string; value: number } | null>(null);
   useEffect(() => {
     if (source === null || !isNetworkImage(source) || typeof Image.getSize !== 'function') return;
     let live = true;
@@ -17,7 +17,7 @@ export function useImageAspect(source: string | null, thumbnail: boolean): numbe
       Image.getSize(
         networkImageUri(source, thumbnail),
         (width, height) => {
-          if (live && width > 0 && height > 0) setAspect({ source, value: width / height });
+          if (live && width > 0 && height > 0) setRatio({ source, value: width / height });
         },
         () => undefined,
       );
@@ -28,5 +28,5 @@ export function useImageAspect(source: string | null, thumbnail: boolean): numbe
       live = false;
     };
   }, [source, thumbnail]);
-  return aspect !== null && aspect.source === source ? aspect.value : null;
+  return ratio !== null && ratio.source === source ? ratio.value : null;
 }
