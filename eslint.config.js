@@ -70,6 +70,14 @@ const snsKitModules = [
   '@/utils/share/share_util',
   '@/utils/upload/oss_client',
   '@/utils/map_util',
+  '@/utils/tools/tools',
+  '@/widget/choose_images/choose_images_item.w',
+  '@/widget/choose_images/choose_image_controller',
+  '@/widget/selectable_item/selectable_item.w',
+  // The video screens' chunk, loaded through loadVideoScreens.
+  '@/widget/video_editor/video_screens',
+  '@/widget/video_editor/video_editor_controller',
+  '@/widget/choose_video/video_choose.w',
 ];
 
 module.exports = defineConfig([
@@ -196,6 +204,37 @@ module.exports = defineConfig([
             })),
           ],
           patterns: appPatterns,
+        },
+      ],
+    },
+  },
+  {
+    // The community hub's chunk reads the community core through `SnsCore`, installed by its
+    // loader; importing a module of the community chunk would move it into the start-up chunk.
+    files: ['src/module/main/pages/sns_hub/**/*.{ts,tsx}'],
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}', '**/*.test.web.{ts,tsx}'],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        {
+          paths: [
+            ...appPaths,
+            ...snsKitModules.map((name) => ({
+              name,
+              allowTypeImports: true,
+              message:
+                'Another chunk brings it: use SnsKits (src/module/main/pages/sns/kits/) or its loader.',
+            })),
+          ],
+          patterns: [
+            ...appPatterns,
+            {
+              regex:
+                '^@/module/main/(pages/sns/(?!core/sns_core$|kits/sns_kits$)|models/sns/(?!sns_draft\\.m$)|api/endpoints/sns/|api/sns_apis$)',
+              allowTypeImports: true,
+              message: 'The community chunk holds it: read it with SnsCore.get().',
+            },
+          ],
         },
       ],
     },

@@ -78,6 +78,11 @@ jest.mock('expo-media-library', () => ({
     CityListProvider: kit('./src/widget/city_list/city_list_provider', 'CityListProvider'),
     Graphemes: kit('./src/utils/graphemes', 'Graphemes'),
     showMultiPhotoView: kit('./src/widget/photo_view/photo_view', 'showMultiPhotoView'),
+    ChooseImagesItem: kit('./src/widget/choose_images/choose_images_item.w', 'ChooseImagesItem'),
+    ChooseImageController: kit('./src/widget/choose_images/choose_image_controller', 'ChooseImageController'),
+    SelectableItem: kit('./src/widget/selectable_item/selectable_item.w', 'SelectableItem'),
   });
   SnsKits.install(snsSet);
+  const { SnsCore } = require('./src/module/main/pages/sns/core/sns_core');
+  SnsCore.installLazy(() => require('./src/module/main/pages/sns/core/core'));
 }

@@ -6,6 +6,7 @@
 import { subsystem } from './subsystem';
 import { MachineCore } from '@/module/machine/core/machine_core';
 import { MachineKits } from '@/module/machine/kits/machine_kits';
+import { SnsCore } from '@/module/main/pages/sns/core/sns_core';
 import { SnsKits } from '@/module/main/pages/sns/kits/sns_kits';
 
 /** The mini-app container: in-app web pages. */
@@ -40,8 +41,8 @@ export const MerchantPages = subsystem(
 /**
  * The community: the feeds tab, posts and their pages. It takes the kits other chunks hold (tabs,
  * the HTML renderer and highlighted texts of the workspace chunk; the located city of the region
- * chunk; the character counter and the photo viewer of the account chunk) from them, so no kit is
- * shared through the start-up chunk.
+ * chunk; the character counter, the photo viewer, the photo grid and the selectable row of the
+ * account chunk) from them, so no kit is shared through the start-up chunk.
  */
 export const CommunityPages = subsystem('community', async () => {
   const [workspace, region, account] = await Promise.all([
@@ -56,8 +57,22 @@ export const CommunityPages = subsystem('community', async () => {
     CityListProvider: region.CityListProvider,
     Graphemes: account.Graphemes,
     showMultiPhotoView: account.showMultiPhotoView,
+    ChooseImagesItem: account.ChooseImagesItem,
+    ChooseImageController: account.ChooseImageController,
+    SelectableItem: account.SelectableItem,
   });
   return import('@/module/main/pages/sns/sns.pages');
+});
+/**
+ * The community hub: publishing and drafts, circles, topics, user homes, search and suggestions.
+ * Its modules reach the community's endpoints, models and shared views through `SnsCore`,
+ * installed here from the community chunk (which brings the community's kits too), so the core
+ * stays in that chunk.
+ */
+export const SnsHubPages = subsystem('snsHub', async () => {
+  const community = await CommunityPages.load();
+  SnsCore.install(community.SnsCoreSet);
+  return import('@/module/main/pages/sns_hub/sns_hub.pages');
 });
 /** Regions and maps: city lists, region pickers and the map address picker. */
 export const RegionPages = subsystem('region', () => import('@/widget/city_list/region.pages'));
@@ -221,28 +236,31 @@ export const UserInvoiceAddPage = MerchantPages.page('UserInvoiceAddPage');
 export const MerchantAmountChangePage = MerchantPages.page('MerchantAmountChangePage');
 export const MerchantAmountSettlePage = MerchantPages.page('MerchantAmountSettlePage');
 
-export const SnsQuestionDetailPage = CommunityPages.page('SnsQuestionDetailPage');
-export const SnsQuestionListPage = CommunityPages.page('SnsQuestionListPage');
-export const UserHomePage = CommunityPages.page('UserHomePage');
 export const SnsPostDetailPage = CommunityPages.page('SnsPostDetailPage');
-export const ThemeDetailPage = CommunityPages.page('ThemeDetailPage');
-export const CircleDetailPage = CommunityPages.page('CircleDetailPage');
 export const SnsManagePage = CommunityPages.page('SnsManagePage');
 export const SnsRootPage = CommunityPages.embedded('SnsRootPage');
 export const SnsReportPage = CommunityPages.page('SnsReportPage');
 export const AtUserPage = CommunityPages.page('AtUserPage');
 export const VideoDetailPage = CommunityPages.page('VideoDetailPage');
-export const SnsSearchPage = CommunityPages.page('SnsSearchPage');
-export const CircleListPage = CommunityPages.page('CircleListPage');
-export const MyCircleListPage = CommunityPages.page('MyCircleListPage');
-export const SnsDraftLisPage = CommunityPages.page('SnsDraftLisPage');
-export const UserFollowPage = CommunityPages.page('UserFollowPage');
-export const UserFansPage = CommunityPages.page('UserFansPage');
-export const UserSnsCollectPage = CommunityPages.page('UserSnsCollectPage');
-export const PublishDynamicPage = CommunityPages.page('PublishDynamicPage');
-export const PublishVideoPage = CommunityPages.page('PublishVideoPage');
-export const PublishSeekHelpPage = CommunityPages.page('PublishSeekHelpPage');
-export const PublishArticlePage = CommunityPages.page('PublishArticlePage');
+
+export const SnsQuestionDetailPage = SnsHubPages.page('SnsQuestionDetailPage');
+export const SnsQuestionListPage = SnsHubPages.page('SnsQuestionListPage');
+export const UserHomePage = SnsHubPages.page('UserHomePage');
+export const ThemeDetailPage = SnsHubPages.page('ThemeDetailPage');
+export const CircleDetailPage = SnsHubPages.page('CircleDetailPage');
+export const SnsSearchPage = SnsHubPages.page('SnsSearchPage');
+export const CircleListPage = SnsHubPages.page('CircleListPage');
+export const MyCircleListPage = SnsHubPages.page('MyCircleListPage');
+export const SnsDraftLisPage = SnsHubPages.page('SnsDraftLisPage');
+export const UserFollowPage = SnsHubPages.page('UserFollowPage');
+export const UserFansPage = SnsHubPages.page('UserFansPage');
+export const UserSnsCollectPage = SnsHubPages.page('UserSnsCollectPage');
+export const PublishDynamicPage = SnsHubPages.page('PublishDynamicPage');
+export const PublishVideoPage = SnsHubPages.page('PublishVideoPage');
+export const PublishSeekHelpPage = SnsHubPages.page('PublishSeekHelpPage');
+export const PublishArticlePage = SnsHubPages.page('PublishArticlePage');
+export const PublishQuestionPage = SnsHubPages.page('PublishQuestionPage');
+export const ThemeListPage = SnsHubPages.page('ThemeListPage');
 
 export const MachineRootPage = MachinePages.page('MachineRootPage');
 export const MachineSearchPage = MachinePages.page('MachineSearchPage');

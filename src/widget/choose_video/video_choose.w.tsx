@@ -18,7 +18,7 @@ import { Gaps } from '@/res/gaps';
 import { TextStyles } from '@/res/text_styles';
 import { LogUtils } from '@/utils/log/log_utils';
 import { PermissionUtils } from '@/utils/permission/permission_utils';
-import { Tools } from '@/utils/tools/tools';
+import { AccountPages } from '@/router/subsystems';
 import { IconFont } from '@/widget/icon/icon_font.w';
 import { MdiIcon } from '@/widget/icon/mdi_icon.w';
 import { AppText } from '@/widget/text/app_text';
@@ -154,6 +154,8 @@ export function VideoChooseWidget({
 
   const onChangeCover = async (): Promise<void> => {
     if (controller === null) return;
+    // The photo chooser comes with the account chunk; the video screens' chunk does not carry it.
+    const { Tools } = await AccountPages.load();
     const [cover] = await Tools.choosePhoto(context.current, true, {
       aspectRatio: controller.player.value.aspectRatio,
     });

@@ -1,7 +1,7 @@
 /**
  * The video pages and what they run on: the trimming page with FFmpeg and the thumbnail service,
  * the previews with their player (handed out on its own too, to the community's full-screen
- * video page). They load together through this one module (the web pages'
+ * video page), the video tile of the forms and the editing controller behind it. They load together through this one module (the web pages'
  * media calls reach FFmpeg and the thumbnails through it too), so the player, FFmpeg and the
  * thumbnails sit in one chunk that loads with the first of them, instead of in the chunk every
  * page loads at start.
@@ -11,3 +11,5 @@ export { CommonVideoPreviewPage, VideoPreviewPage } from '@/widget/video_player/
 export { FFmpeg } from '@/plugins/ffmpeg/ffmpeg';
 export { VideoThumbnails } from '@/plugins/video_thumbnails/video_thumbnails';
 export { VideoPlayerWidget } from '@/widget/video_player/video_player.w';
+export { VideoChooseWidget } from '@/widget/choose_video/video_choose.w';
+export { VideoEditorController } from './video_editor_controller';

@@ -4,7 +4,7 @@ import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import { BottomCommentWidget } from './video_bottom_bar.w';
 import { VideoOverlay } from './video_overlay.w';
-import { useVideoPlayerKit } from './video_player_kit';
+import { useVideoScreens } from './video_screens_kit';
 import { VideoReplyListWidget } from './video_reply_list.w';
 import { asyncErrorText } from '@/base/async_views';
 import { CustomErrorWidget, LoadingWidget } from '@/base/state_widgets';
@@ -49,7 +49,7 @@ function VideoAppBar(): ReactElement {
 
 /** The player, once its chunk is there, with the overlay over it. */
 function VideoArea({ id, post, url }: { id: string; post: SnsItemModel; url: string }): ReactElement {
-  const kit = useVideoPlayerKit();
+  const kit = useVideoScreens();
   // Made once with the page: true shows the overlay's information.
   const [overlay] = useState(() => new ValueNotifier(true));
   const player = useRef<VideoPlayerWidgetState>(null);
@@ -64,7 +64,7 @@ function VideoArea({ id, post, url }: { id: string; post: SnsItemModel; url: str
     case 'error':
       return <CustomErrorWidget onRetry={kit.retry} />;
     case 'data': {
-      const Player = kit.view;
+      const Player = kit.screens.VideoPlayerWidget;
       return (
         <View style={styles.fill}>
           <Player ref={player} url={url} autoPlay looping overlay={overlay} testID="sns.video.player" />

@@ -1,0 +1,19 @@
+// What the community hub's chunk (publishing, drafts, circles, topics, user homes, search) uses
+// of the community chunk: the endpoints, models, text rules, kits and shared views. They stay in
+// the community chunk; its page module hands this object to the hub's loader (see sns_core.ts),
+// so the hub never imports them. Values only: the hub imports the types from the modules
+// themselves.
+export { SnsApis } from '@/module/main/api/sns_apis';
+export { SnsBizEnum } from '@/module/main/models/sns/sns_biz.e';
+export { SnsCircleModel } from '@/module/main/models/sns/sns_circle.m';
+export { SnsPublishPostModel, SnsPublishArticleModel } from '@/module/main/models/sns/sns_publish_post.m';
+export { SnsVideoModel } from '@/module/main/models/sns/sns_item.m';
+export { SnsThemeModel } from '@/module/main/models/sns/sns_theme.m';
+export { Graphemes, HighlightAtSignText } from '@/module/main/pages/sns/kits/kits';
+export {
+  insertMention,
+  mentionsToSend,
+  opensPicker,
+  withPicked,
+} from '@/module/main/pages/sns/comment/mention_edit';
+export { loadVideoScreens, useVideoScreens } from '@/module/main/pages/sns/video/video_screens_kit';
