@@ -50,6 +50,7 @@ const machineKitModules = [
   '@/utils/map_util',
   '@/module/main/widgets/popup_menu.w',
   '@/widget/selectable_item/selectable_item.w',
+  '@/widget/action_line/single_action_line.w',
 ];
 
 // Modules other lazily loaded chunks bring, which the community takes from its loader
@@ -74,11 +75,40 @@ const snsKitModules = [
   '@/widget/choose_images/choose_images_item.w',
   '@/widget/choose_images/choose_image_controller',
   '@/widget/selectable_item/selectable_item.w',
+  '@/widget/action_line/single_action_line.w',
+  '@/widget/app_bar/my_app_bar.w',
   // The video screens' chunk, loaded through loadVideoScreens.
   '@/widget/video_editor/video_screens',
   '@/widget/video_editor/video_editor_controller',
   '@/widget/choose_video/video_choose.w',
+  '@/widget/choose_video/video_choose_routes',
+  '@/widget/choose_video/choose_video_rules',
 ];
+
+/** Value imports of modules another chunk brings, named with the way to reach them instead. */
+const kitPaths = (modules, message) => modules.map((name) => ({ name, allowTypeImports: true, message }));
+const machineKits = kitPaths(
+  machineKitModules,
+  'Another chunk brings it: use MachineKits (src/module/machine/kits/) or its loader.',
+);
+const snsKits = kitPaths(
+  snsKitModules,
+  'Another chunk brings it: use SnsKits (src/module/main/pages/sns/kits/) or its loader.',
+);
+
+/** The import rules of a lazily loaded chunk's files (their tests may import anything). */
+function chunkImports(files, paths, patterns = [], moreIgnores = []) {
+  return {
+    files,
+    ignores: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}', '**/*.test.web.{ts,tsx}', ...moreIgnores],
+    rules: {
+      'no-restricted-imports': [
+        'error',
+        { paths: [...appPaths, ...paths], patterns: [...appPatterns, ...patterns] },
+      ],
+    },
+  };
+}
 
 module.exports = defineConfig([
   expoConfig,
@@ -131,114 +161,39 @@ module.exports = defineConfig([
       'no-restricted-imports': ['error', { paths: appPaths, patterns: appPatterns }],
     },
   },
-  {
-    // The marketplace reaches the kits it shares with other lazily loaded chunks through its
-    // loader (src/module/machine/kits/kits.ts); importing them would move them to start-up.
-    files: ['src/module/machine/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}', '**/*.test.web.{ts,tsx}', '**/*.cases.ts'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...appPaths,
-            ...machineKitModules.map((name) => ({
-              name,
-              allowTypeImports: true,
-              message: 'Another chunk brings it: use MachineKits (src/module/machine/kits/) or its loader.',
-            })),
-          ],
-          patterns: appPatterns,
-        },
-      ],
-    },
-  },
+  // The marketplace reaches the kits it shares with other lazily loaded chunks through its
+  // loader (src/module/machine/kits/kits.ts); importing them would move them to start-up.
+  chunkImports(['src/module/machine/**/*.{ts,tsx}'], machineKits, [], ['**/*.cases.ts']),
   // The marketplace's other chunks (publishing, orders) read its core through `MachineCore`,
   // installed by their loaders; importing a core module, or a module of the other chunk, would move
   // it into the start-up chunk.
   ...[
     ['src/module/machine/publishing/**/*.{ts,tsx}', 'publishing/'],
     ['src/module/machine/pages/mine/**/*.{ts,tsx}', 'pages/mine/'],
-  ].map(([files, own]) => ({
-    files: [files],
-    ignores: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}', '**/*.test.web.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...appPaths,
-            ...machineKitModules.map((name) => ({
-              name,
-              allowTypeImports: true,
-              message: 'Another chunk brings it: use MachineKits (src/module/machine/kits/) or its loader.',
-            })),
-          ],
-          patterns: [
-            ...appPatterns,
-            {
-              regex: `^@/module/machine/(?!${own}|core/machine_core$|kits/machine_kits$)`,
-              allowTypeImports: true,
-              message: 'The marketplace chunk holds it: read it with MachineCore.get().',
-            },
-          ],
-        },
-      ],
+  ].map(([files, own]) =>
+    chunkImports([files], machineKits, [
+      {
+        regex: `^@/module/machine/(?!${own}|core/machine_core$|kits/machine_kits$)`,
+        allowTypeImports: true,
+        message: 'The marketplace chunk holds it: read it with MachineCore.get().',
+      },
+    ]),
+  ),
+  // The community reaches the kits it shares with other lazily loaded chunks through its loader.
+  chunkImports(
+    ['src/module/main/pages/sns/**/*.{ts,tsx}', 'src/module/main/models/sns/**/*.{ts,tsx}'],
+    snsKits,
+  ),
+  // The community hub's chunk reads the community core through `SnsCore`, installed by its
+  // loader; importing a module of the community chunk would move it into the start-up chunk.
+  chunkImports(['src/module/main/pages/sns_hub/**/*.{ts,tsx}'], snsKits, [
+    {
+      regex:
+        '^@/module/main/(pages/sns/(?!core/sns_core$|kits/sns_kits$)|models/sns/(?!sns_draft\\.m$)|api/endpoints/sns/|api/sns_apis$)',
+      allowTypeImports: true,
+      message: 'The community chunk holds it: read it with SnsCore.get().',
     },
-  })),
-  {
-    // The community reaches the kits it shares with other lazily loaded chunks through its loader.
-    files: ['src/module/main/pages/sns/**/*.{ts,tsx}', 'src/module/main/models/sns/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}', '**/*.test.web.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...appPaths,
-            ...snsKitModules.map((name) => ({
-              name,
-              allowTypeImports: true,
-              message:
-                'Another chunk brings it: use SnsKits (src/module/main/pages/sns/kits/) or its loader.',
-            })),
-          ],
-          patterns: appPatterns,
-        },
-      ],
-    },
-  },
-  {
-    // The community hub's chunk reads the community core through `SnsCore`, installed by its
-    // loader; importing a module of the community chunk would move it into the start-up chunk.
-    files: ['src/module/main/pages/sns_hub/**/*.{ts,tsx}'],
-    ignores: ['**/*.test.{ts,tsx}', '**/*.test.native.{ts,tsx}', '**/*.test.web.{ts,tsx}'],
-    rules: {
-      'no-restricted-imports': [
-        'error',
-        {
-          paths: [
-            ...appPaths,
-            ...snsKitModules.map((name) => ({
-              name,
-              allowTypeImports: true,
-              message:
-                'Another chunk brings it: use SnsKits (src/module/main/pages/sns/kits/) or its loader.',
-            })),
-          ],
-          patterns: [
-            ...appPatterns,
-            {
-              regex:
-                '^@/module/main/(pages/sns/(?!core/sns_core$|kits/sns_kits$)|models/sns/(?!sns_draft\\.m$)|api/endpoints/sns/|api/sns_apis$)',
-              allowTypeImports: true,
-              message: 'The community chunk holds it: read it with SnsCore.get().',
-            },
-          ],
-        },
-      ],
-    },
-  },
+  ]),
   {
     files: ['src/common/http/**/*.{ts,tsx}'],
     rules: {

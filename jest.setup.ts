@@ -47,6 +47,7 @@ jest.mock('expo-media-library', () => ({
     ChooseImagesItem: kit('./src/widget/choose_images/choose_images_item.w', 'ChooseImagesItem'),
     ChooseImageController: kit('./src/widget/choose_images/choose_image_controller', 'ChooseImageController'),
     SelectableItem: kit('./src/widget/selectable_item/selectable_item.w', 'SelectableItem'),
+    SingleActionLine: kit('./src/widget/action_line/single_action_line.w', 'SingleActionLine'),
     OssClient: kit('./src/utils/upload/oss_client', 'OssClient'),
     showInputTextPage: kit('./src/widget/text_field/input_text_page.w', 'showInputTextPage'),
     showCustomCupertinoDatePicker: kit(
@@ -81,6 +82,8 @@ jest.mock('expo-media-library', () => ({
     ChooseImagesItem: kit('./src/widget/choose_images/choose_images_item.w', 'ChooseImagesItem'),
     ChooseImageController: kit('./src/widget/choose_images/choose_image_controller', 'ChooseImageController'),
     SelectableItem: kit('./src/widget/selectable_item/selectable_item.w', 'SelectableItem'),
+    SingleActionLine: kit('./src/widget/action_line/single_action_line.w', 'SingleActionLine'),
+    MyAppBar: kit('./src/widget/app_bar/my_app_bar.w', 'MyAppBar'),
   });
   SnsKits.install(snsSet);
   const { SnsCore } = require('./src/module/main/pages/sns/core/sns_core');

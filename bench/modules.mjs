@@ -19,6 +19,7 @@ import machinePicker from './machine_picker.bench.mjs';
 import machineOrders from './machine_orders.bench.mjs';
 import machineTracking from './machine_tracking.bench.mjs';
 import snsCards from './sns_cards.bench.mjs';
+import snsMentions from './sns_mentions.bench.mjs';
 
 export default [
   size,
@@ -37,4 +38,5 @@ export default [
   machineOrders,
   machineTracking,
   snsCards,
+  snsMentions,
 ];

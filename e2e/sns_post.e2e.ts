@@ -207,7 +207,7 @@ test('"社区管理" opens, and each of its rows opens its page', async ({ page 
   await page.getByTestId('mine.sns').click();
   await expect(page.getByTestId('page.SnsManagePage')).toContainText('社区管理');
   const rows: [row: string, page: string, shows?: [key: string, text: string]][] = [
-    ['drafts', 'SnsDraftLisPage', ['fromPublishPage', 'fromPublishPage: false']],
+    ['drafts', 'SnsDraftLisPage'],
     ['follows', 'UserFollowPage', ['userId', 'userId: 10001']],
     ['fans', 'UserFansPage', ['mine', 'mine: true']],
     ['collects', 'UserSnsCollectPage'],

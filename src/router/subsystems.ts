@@ -41,8 +41,8 @@ export const MerchantPages = subsystem(
 /**
  * The community: the feeds tab, posts and their pages. It takes the kits other chunks hold (tabs,
  * the HTML renderer and highlighted texts of the workspace chunk; the located city of the region
- * chunk; the character counter, the photo viewer, the photo grid and the selectable row of the
- * account chunk) from them, so no kit is shared through the start-up chunk.
+ * chunk; the character counter, the photo viewer, the photo grid, the selectable and titled rows
+ * and the app bar of the account chunk) from them, so no kit is shared through the start-up chunk.
  */
 export const CommunityPages = subsystem('community', async () => {
   const [workspace, region, account] = await Promise.all([
@@ -60,6 +60,8 @@ export const CommunityPages = subsystem('community', async () => {
     ChooseImagesItem: account.ChooseImagesItem,
     ChooseImageController: account.ChooseImageController,
     SelectableItem: account.SelectableItem,
+    SingleActionLine: account.SingleActionLine,
+    MyAppBar: account.MyAppBar,
   });
   return import('@/module/main/pages/sns/sns.pages');
 });
@@ -102,6 +104,7 @@ export const MachinePages = subsystem('machine', async () => {
     ChooseImagesItem: account.ChooseImagesItem,
     ChooseImageController: account.ChooseImageController,
     SelectableItem: account.SelectableItem,
+    SingleActionLine: account.SingleActionLine,
     OssClient: account.OssClient,
     showInputTextPage: account.showInputTextPage,
     showCustomCupertinoDatePicker: account.showCustomCupertinoDatePicker,

@@ -39,6 +39,14 @@ export const LocalFiles: LocalFilesApi = {
     f.create({ intermediates: true });
     f.write(bytes);
   },
+  copy(from, to) {
+    const source = fileOf(from);
+    const target = fileOf(to);
+    if (source.uri === target.uri) return;
+    if (!source.exists) throw new Error(`no file ${from}`);
+    target.parentDirectory.create({ intermediates: true, idempotent: true });
+    source.copySync(target, { overwrite: true });
+  },
   isOwn(path) {
     const uri = fileOf(path).uri;
     // A ".." segment could climb out of the folder; such an address is never ours.
@@ -53,4 +61,6 @@ export const LocalFiles: LocalFilesApi = {
     return true;
   },
   displayUri: (path) => fileOf(path).uri,
+  // A written file is on the disk when its call returns.
+  flush: async () => undefined,
 };

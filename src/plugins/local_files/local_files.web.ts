@@ -1,19 +1,27 @@
+import { DRAFTS_AREA } from '@/plugins/qv_files/qv_file_rules';
+import { LogUtils } from '@/utils/log/log_utils';
+
+import type { FileKeeper, KeptEntry } from './kept_files.web';
 import { baseName, type LocalFilesApi } from './types';
 
-interface Entry {
-  blob: Blob;
-  url: string | null;
-  /** When the entry was put there, in milliseconds since 1970. */
-  created: number;
-}
+type Entry = KeptEntry;
 
 /**
  * A browser gives the app no file system: files live for the page's session in a table of
  * blobs under path-like addresses. Picked files are added with `adopt`; everything in the table
  * is the app's own.
+ *
+ * The drafts folder ("document/Drafts/…") must outlive a reload, as the drafts that name its
+ * files do: its files are mirrored into the app's IndexedDB database and read back into the
+ * table when the folder is first asked for (`restorePersistent`).
  */
 const table = new Map<string, Entry>();
 let picked = 0;
+
+/** Addresses under it outlive the session. */
+export const PERSISTENT_PREFIX = `${[DRAFTS_AREA.root, ...DRAFTS_AREA.segments].join('/')}/`;
+
+const isPersistent = (path: string): boolean => path.startsWith(PERSISTENT_PREFIX);
 
 function entry(path: string): Entry {
   const e = table.get(path);
@@ -32,6 +40,27 @@ function bytesOf(blob: Blob): Promise<ArrayBuffer> {
   });
 }
 
+/**
+ * What keeps the kept folder's files: loaded with the first use of the folder (`restorePersistent`),
+ * so the first chunk carries only this hook. Changes made under the folder before it is loaded
+ * wait in `early`.
+ */
+let keeper: FileKeeper | null = null;
+const early = new Set<string>();
+let restoring: Promise<void> | null = null;
+
+function changed(path: string): void {
+  if (!isPersistent(path)) return;
+  if (keeper !== null) keeper.changed(path);
+  else early.add(path);
+}
+
+function put(path: string, e: Entry): void {
+  drop(path);
+  table.set(path, e);
+  changed(path);
+}
+
 function drop(path: string): void {
   const e = table.get(path);
   if (e?.url) URL.revokeObjectURL(e.url);
@@ -45,10 +74,14 @@ export const LocalFiles: LocalFilesApi & {
   blob(path: string): Blob;
   /** The addresses that begin with `folder` and "/", at any depth, in the order they were put. */
   under(folder: string): string[];
-  /** Puts the blob of `from` under `to` as well, replacing what `to` held; throws when `from` is missing. */
-  copy(from: string, to: string): void;
   /** When the file at `path` was put there, in milliseconds since 1970; throws when it is missing. */
   createdAt(path: string): number;
+  /**
+   * Reads the files stored under `PERSISTENT_PREFIX` back into the table, once per session
+   * (again after a failed read). It never rejects: without IndexedDB the folder still works for
+   * the session, and `flush` reports that its files could not be kept.
+   */
+  restorePersistent(): Promise<void>;
 } = {
   tempDir: () => 'temp',
   cacheDir: () => 'cache',
@@ -62,8 +95,7 @@ export const LocalFiles: LocalFilesApi & {
     return new Uint8Array(await bytesOf(entry(path).blob));
   },
   async write(path, bytes, contentType) {
-    drop(path);
-    table.set(path, {
+    put(path, {
       blob: new Blob([bytes as BlobPart], { type: contentType ?? '' }),
       url: null,
       created: Date.now(),
@@ -71,8 +103,13 @@ export const LocalFiles: LocalFilesApi & {
   },
   isOwn: (path) => table.has(path),
   delete(path) {
-    if (!table.has(path)) return false;
+    if (!table.has(path)) {
+      // A kept file not read back yet is deleted from the store all the same.
+      changed(path);
+      return false;
+    }
     drop(path);
+    changed(path);
     return true;
   },
   displayUri(path) {
@@ -80,6 +117,11 @@ export const LocalFiles: LocalFilesApi & {
     if (!e) return path;
     e.url ??= URL.createObjectURL(e.blob);
     return e.url;
+  },
+  async flush() {
+    if (early.size > 0) await LocalFiles.restorePersistent();
+    if (keeper !== null) await keeper.flush();
+    else if (early.size > 0) throw new Error('the kept files could not be stored');
   },
   adopt(blob, name) {
     picked += 1;
@@ -96,8 +138,21 @@ export const LocalFiles: LocalFilesApi & {
   copy(from, to) {
     const { blob } = entry(from);
     if (from === to) return;
-    drop(to);
-    table.set(to, { blob, url: null, created: Date.now() });
+    put(to, { blob, url: null, created: Date.now() });
   },
   createdAt: (path) => entry(path).created,
+  restorePersistent() {
+    restoring ??= import('./kept_files.web')
+      .then(async ({ createFileKeeper }) => {
+        keeper ??= createFileKeeper(table, PERSISTENT_PREFIX, bytesOf);
+        for (const path of early) keeper.changed(path);
+        early.clear();
+        await keeper.restore();
+      })
+      .catch((error: unknown) => {
+        restoring = null;
+        LogUtils.e(`the kept files could not be read back: ${String(error)}`);
+      });
+    return restoring;
+  },
 };

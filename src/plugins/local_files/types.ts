@@ -20,12 +20,23 @@ export interface LocalFilesApi {
   readBytes(path: string): Promise<Uint8Array>;
   /** Writes (or overwrites) the file at `path` with `bytes`. */
   write(path: string, bytes: Uint8Array, contentType?: string): Promise<void>;
+  /**
+   * Puts a copy of the file at `from` under `to`, replacing what `to` held (its folder is made
+   * when missing); throws when `from` is missing. A copy onto itself changes nothing.
+   */
+  copy(from: string, to: string): void;
   /** True for files of the app's own folders, which it may delete; never an album picture. */
   isOwn(path: string): boolean;
   /** Deletes an own file; answers whether one was deleted. Other files are never touched. */
   delete(path: string): boolean;
   /** An address an image or video view can load. */
   displayUri(path: string): string;
+  /**
+   * Resolves once every change made so far to files that outlive the session is durable; rejects
+   * when one of them could not be stored. Where every file outlives the session as soon as it is
+   * written (the device), it resolves at once.
+   */
+  flush(): Promise<void>;
 }
 
 /** The last "/" segment of an address, its query and fragment left off. */

@@ -10,7 +10,8 @@ import type { QvFilesApi } from './types';
  * A browser gives the app no file system: the areas live in the page session's file table of
  * `LocalFiles`, under path-like addresses ("cache/QVWebView/<host>/<name>"), so the other kits
  * (uploads, players) open their files as any other file of the app. Folders exist only through
- * the files under them; nothing survives a reload. A name is percent-encoded in its address, as
+ * the files under them; nothing survives a reload but the drafts folder, which `LocalFiles` keeps
+ * in IndexedDB and reads back when the folder is first asked for. A name is percent-encoded in its address, as
  * in a "file://" address on the device, so a "%" or "/" of a name never shapes the address.
  */
 function tableEntry(name: string, uri: string): QvEntry {
@@ -78,6 +79,8 @@ const sessionFileSystem: QvFileSystem = {
     if (!res.ok) throw new Error(`asset not served: HTTP ${res.status}`);
     return new Uint8Array(await res.arrayBuffer());
   },
+
+  restoreDrafts: () => LocalFiles.restorePersistent(),
 };
 
 export const QvFiles: QvFilesApi = createQvFiles(sessionFileSystem);

@@ -57,6 +57,11 @@ export interface QvFileSystem {
    */
   list?(folderUri: string): QvEntry[];
   readAssetBytes(asset: number): Promise<Uint8Array>;
+  /**
+   * Brings the kept files of the drafts folder into place before its address is given out; a
+   * file system whose files are always in place leaves it out.
+   */
+  restoreDrafts?(): Promise<void>;
 }
 
 /** The web-page areas over a file system. */
@@ -87,6 +92,7 @@ export function createQvFiles(fs: QvFileSystem): QvFilesApi {
 
   return {
     async getDraftSaveDirectory() {
+      await fs.restoreDrafts?.();
       return fs.folder(DRAFTS_AREA, true);
     },
 

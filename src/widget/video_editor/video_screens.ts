@@ -12,4 +12,6 @@ export { FFmpeg } from '@/plugins/ffmpeg/ffmpeg';
 export { VideoThumbnails } from '@/plugins/video_thumbnails/video_thumbnails';
 export { VideoPlayerWidget } from '@/widget/video_player/video_player.w';
 export { VideoChooseWidget } from '@/widget/choose_video/video_choose.w';
+export { VideoChooseRoutes } from '@/widget/choose_video/video_choose_routes';
+export { MIN_VIDEO_SECONDS, TOO_SHORT_TOAST } from '@/widget/choose_video/choose_video_rules';
 export { VideoEditorController } from './video_editor_controller';

@@ -64,6 +64,7 @@ const routes = [
   require('./machine_my_machines'),
   require('./sns_posts'),
   require('./sns_comments'),
+  require('./sns_publish'),
 ];
 
 module.exports = routes;

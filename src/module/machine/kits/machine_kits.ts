@@ -18,6 +18,7 @@ import type { Attachment, NetAttachment } from '@/widget/media/attachment.m';
 import type { TextTag } from '@/widget/tag/text_tag.w';
 import type { showInputTextPage } from '@/widget/text_field/input_text_page.w';
 import type { SelectableItem } from '@/widget/selectable_item/selectable_item.w';
+import type { SingleActionLine } from '@/widget/action_line/single_action_line.w';
 
 /**
  * Kits the marketplace shares with other lazily loaded areas: decimal amounts, tags, the date
@@ -45,6 +46,7 @@ export interface MachineKitSet {
   ChooseImageController: typeof ChooseImageController;
   /** The row with a tick of the lists' edit modes. */
   SelectableItem: typeof SelectableItem;
+  SingleActionLine: typeof SingleActionLine;
   OssClient: typeof OssClient;
   showInputTextPage: typeof showInputTextPage;
   showCustomCupertinoDatePicker: typeof showCustomCupertinoDatePicker;

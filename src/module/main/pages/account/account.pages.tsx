@@ -55,5 +55,7 @@ export { Attachment, NetAttachment } from '@/widget/media/attachment.m';
 export { ChooseImagesItem } from '@/widget/choose_images/choose_images_item.w';
 export { ChooseImageController } from '@/widget/choose_images/choose_image_controller';
 export { SelectableItem } from '@/widget/selectable_item/selectable_item.w';
+export { SingleActionLine } from '@/widget/action_line/single_action_line.w';
+export { MyAppBar } from '@/widget/app_bar/my_app_bar.w';
 // The wheel date maths of the date pickers, for the marketplace's renewal sheet.
 export * as DateColumns from '@/widget/date_picker/date_columns';

@@ -1,7 +1,6 @@
 // The community hub's pages: publishing and drafts, circles, topics, user homes, search and
 // suggestions. Loaded on first use through its subsystem loader (src/router/subsystems.ts), which
 // loads the community chunk first and installs its core; import nothing from here statically.
-import type { PublishPresets } from '@/module/main/pages/sns/sns.pages';
 import { placeholder } from '@/router/placeholder_pages';
 
 export const SnsQuestionDetailPage = placeholder<{ id: string; tenantCode: string | null }>(
@@ -19,14 +18,11 @@ export const UserFollowPage = placeholder<{ userId: string; mine: boolean }>('Us
 export const UserFansPage = placeholder<{ userId: string; mine: boolean }>('UserFansPage');
 export const UserSnsCollectPage = placeholder<Record<string, never>>('UserSnsCollectPage');
 
-// Filled in by the publishing work in progress.
-export const PublishDynamicPage = placeholder<PublishPresets>('PublishDynamicPage');
-export const PublishVideoPage = placeholder<PublishPresets>('PublishVideoPage');
-export const PublishSeekHelpPage = placeholder<PublishPresets>('PublishSeekHelpPage');
-export const PublishQuestionPage = placeholder<{ type: unknown; tenantCode?: string | null }>(
-  'PublishQuestionPage',
-);
-export const PublishArticlePage = placeholder<Record<string, never>>('PublishArticlePage');
-export const SnsDraftLisPage = placeholder<{ fromPublishPage: boolean }>('SnsDraftLisPage');
-export const CircleListPage = placeholder<{ initialIndex: number; selectMode: boolean }>('CircleListPage');
-export const ThemeListPage = placeholder<{ selectMode?: boolean }>('ThemeListPage');
+export { PublishDynamicPage } from './publish/publish_dynamic.p';
+export { PublishVideoPage } from './publish/publish_video.p';
+export { PublishSeekHelpPage } from './publish/publish_seek_help.p';
+export { PublishQuestionPage } from './publish/publish_question.p';
+export { PublishArticlePage } from './article/publish_article.p';
+export { SnsDraftLisPage } from './draft/sns_draft_list.p';
+export { CircleListPage } from './circle/circle_list.p';
+export { ThemeListPage } from './theme/theme_list.p';

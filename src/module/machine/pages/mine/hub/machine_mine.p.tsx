@@ -4,6 +4,7 @@ import { Animated, Easing, type LayoutChangeEvent, Pressable, StyleSheet, View }
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 import Svg, { Line } from 'react-native-svg';
 
+import { MachineKits } from '@/module/machine/kits/machine_kits';
 import type { MachineCountModel } from '@/module/machine/models/identify.m';
 import { MachineCore } from '@/module/machine/core/machine_core';
 import { Settings } from '@/common/config/settings';
@@ -32,7 +33,6 @@ import {
 } from '@/router/subsystems';
 import { LogUtils } from '@/utils/log/log_utils';
 import { useScreenSize, w } from '@/utils/screen';
-import { SingleActionLine } from '@/widget/action_line/single_action_line.w';
 import { IconFont, type IconName } from '@/widget/icon/icon_font.w';
 import { BaseCachedNetWorkImage } from '@/widget/image/base_image.w';
 import { PullToRefresh } from '@/widget/refresh/pull_to_refresh';
@@ -457,6 +457,7 @@ const lineIcon = (icon: IconName) => <IconFont icon={icon} size={w(48)} color="#
  * login (its key), so the identities are asked only signed in, and afresh after each login.
  */
 function CompanyLine({ identityId }: { identityId: string | null }): ReactElement {
+  const { SingleActionLine } = MachineKits.get();
   const list = AsyncValue.dataOf(useAtomValue(UserProviders.companyMerchant.value));
   const name = list?.find((m) => m.identityId !== null && m.identityId === identityId)?.identityIdName ?? '';
   return (
@@ -478,6 +479,7 @@ function CompanyLine({ identityId }: { identityId: string | null }): ReactElemen
 /** The list of functions; "我的企业" only while the marketplace is ready. */
 const _Functions = memo(function Functions(): ReactElement {
   useScreenSize();
+  const { SingleActionLine } = MachineKits.get();
   const [state] = useProvider(MachineProviders.to);
   const [session] = useProvider(UserProviders.us);
   const ready = state.readyData;

@@ -12,6 +12,7 @@ export { SnsThemeModel } from '@/module/main/models/sns/sns_theme.m';
 export { Graphemes, HighlightAtSignText } from '@/module/main/pages/sns/kits/kits';
 export {
   insertMention,
+  limitedValue,
   mentionsToSend,
   opensPicker,
   withPicked,

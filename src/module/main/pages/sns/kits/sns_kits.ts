@@ -1,5 +1,7 @@
 import type { TabKit, RichTextKit } from '@/module/main/pages/workspace/workspace.pages';
 import type { Graphemes } from '@/utils/graphemes';
+import type { SingleActionLine } from '@/widget/action_line/single_action_line.w';
+import type { MyAppBar } from '@/widget/app_bar/my_app_bar.w';
 import type { ChooseImageController } from '@/widget/choose_images/choose_image_controller';
 import type { ChooseImagesItem } from '@/widget/choose_images/choose_images_item.w';
 import type { CityListProvider } from '@/widget/city_list/city_list_provider';
@@ -11,7 +13,7 @@ import type { SelectableItem } from '@/widget/selectable_item/selectable_item.w'
  * Kits the community shares with other lazily loaded areas: the tab strips and pager, the HTML
  * renderer and the highlighted texts come with the workspace chunk; the located city with the
  * region chunk; the character counter, the photo viewer, the photo grid with its controller and
- * the selectable row with the account chunk. Importing them
+ * the selectable row, the titled row and the app bar with actions with the account chunk. Importing them
  * would put them into the common chunk that loads at start-up, so the community's loader loads
  * those chunks first and hands their kits over here. Community code reads the views through
  * `src/module/main/pages/sns/kits/kits.ts` and the rest with `SnsKits.get()`. Only types are
@@ -27,6 +29,8 @@ export interface SnsKitSet {
   ChooseImagesItem: typeof ChooseImagesItem;
   ChooseImageController: typeof ChooseImageController;
   SelectableItem: typeof SelectableItem;
+  SingleActionLine: typeof SingleActionLine;
+  MyAppBar: typeof MyAppBar;
 }
 
 let kits: SnsKitSet | null = null;

@@ -22,7 +22,7 @@ async function open() {
 
 describe('"社区管理"', () => {
   it.each([
-    ['drafts', '我的草稿', 'page.SnsDraftLisPage', { fromPublishPage: 'false' }],
+    ['drafts', '我的草稿', 'page.SnsDraftLisPage', {}],
     ['follows', '我的关注', 'page.UserFollowPage', { userId: loggedIn.id, mine: 'true' }],
     ['fans', '我的粉丝', 'page.UserFansPage', { userId: loggedIn.id, mine: 'true' }],
     ['collects', '我的收藏', 'page.UserSnsCollectPage', {}],

@@ -1,10 +1,12 @@
-import { publishPageOf, PUBLISH_TYPES } from './sns_publish_utils';
+import { publishPageOf, PUBLISH_TYPES, SHEET_ENTRY_PAGES } from './sns_publish_utils';
 import { SnsBizEnum } from '@/module/main/models/sns/sns_biz.e';
 import {
   PublishArticlePage,
   PublishDynamicPage,
+  PublishQuestionPage,
   PublishSeekHelpPage,
   PublishVideoPage,
+  SnsDraftLisPage,
 } from '@/router/subsystems';
 
 const presets = { circleId: 'c-1', circleName: '塔吊圈', themeId: 't-1', themeName: '安全月' };
@@ -32,5 +34,17 @@ describe('the publish types', () => {
 
   it.each([SnsBizEnum.suggest, SnsBizEnum.mp, SnsBizEnum.none])('%s opens nothing', (type) => {
     expect(publishPageOf(type, presets)).toBeNull();
+  });
+});
+
+describe("the sheet's own entries", () => {
+  it.each([
+    ['drafts', SnsDraftLisPage, { fromPublishPage: false }],
+    ['feedback', PublishQuestionPage, { type: SnsBizEnum.feedback, tenantCode: null }],
+    ['suggest', PublishQuestionPage, { type: SnsBizEnum.suggest, tenantCode: null }],
+  ] as const)('%s opens its page, the suggestion pages without a tenant', (entry, page, props) => {
+    const element = SHEET_ENTRY_PAGES[entry]();
+    expect(element.type).toBe(page);
+    expect(element.props).toEqual(props);
   });
 });

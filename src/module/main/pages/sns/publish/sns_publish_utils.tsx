@@ -1,10 +1,13 @@
+import { useAtomValue } from 'jotai';
 import type { ReactElement } from 'react';
 import { type ImageSourcePropType, Pressable, StyleSheet, View } from 'react-native';
 import { useSafeAreaInsets } from 'react-native-safe-area-context';
 
 import type { EnumMember } from '@/common/model/enum';
+import { rootContainer } from '@/common/state/root_container';
 import { SnsBizEnum } from '@/module/main/models/sns/sns_biz.e';
 import type { PublishPresets } from '@/module/main/pages/sns/sns.pages';
+import { loginUserIdAtom } from '@/module/main/provider/user_providers';
 import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { AppInterceptors } from '@/router/login_guard';
@@ -12,17 +15,22 @@ import { QRouter } from '@/router/q_router';
 import {
   PublishArticlePage,
   PublishDynamicPage,
+  PublishQuestionPage,
   PublishSeekHelpPage,
   PublishVideoPage,
+  SnsDraftLisPage,
 } from '@/router/subsystems';
 import type { ViewContext } from '@/utils/permission/permission_utils';
 import { useScreenSize, w } from '@/utils/screen';
+import { HiveManager } from '@/utils/storage/hive_manager';
+import { IconFont, type IconName } from '@/widget/icon/icon_font.w';
 import { BaseAssetsImage } from '@/widget/image/base_image.w';
 import { Overlay } from '@/widget/overlay/overlay';
 import { AppText } from '@/widget/text/app_text';
 
 // A modal bottom sheet dims the page with black at 54 %.
 const SHEET_BARRIER = toCss(0x8a000000);
+const DARK = '#333333';
 
 export interface PublishType {
   readonly label: string;
@@ -77,27 +85,102 @@ export function publishPageOf(type: EnumMember, presets: PublishPresets = {}): R
   }
 }
 
-/** The sheet's content: one cell per kind; a tap closes the sheet with that kind. */
-export function PublishTypeBottomPicker({ onPick }: { onPick: (type: EnumMember) => void }): ReactElement {
+/**
+ * The pages of the sheet's own entries, which lead past the publish types: the draft list, and
+ * feedback and suggestions without a tenant.
+ */
+export const SHEET_ENTRY_PAGES = {
+  drafts: () => <SnsDraftLisPage fromPublishPage={false} />,
+  feedback: () => <PublishQuestionPage type={SnsBizEnum.feedback} tenantCode={null} />,
+  suggest: () => <PublishQuestionPage type={SnsBizEnum.suggest} tenantCode={null} />,
+} as const;
+
+type SheetEntry = keyof typeof SHEET_ENTRY_PAGES;
+
+/** Closes the sheet without a value, then opens the entry's page behind the login guard. */
+function openFromSheet(close: () => void, entry: SheetEntry): void {
+  close();
+  const authRequired = entry !== 'drafts';
+  AppInterceptors.login.interceptor(() => void QRouter.to(SHEET_ENTRY_PAGES[entry](), { authRequired }));
+}
+
+/** One half of the bottom bar: an icon and its text. */
+function SheetBarEntry({
+  icon,
+  text,
+  onPress,
+  testID,
+}: {
+  icon: IconName;
+  text: string;
+  onPress: () => void;
+  testID: string;
+}): ReactElement {
+  return (
+    <Pressable testID={testID} accessibilityRole="button" style={styles.barEntry} onPress={onPress}>
+      <IconFont icon={icon} size={w(36)} color={DARK} />
+      <AppText style={[TextStyles.size28, { marginLeft: w(12) }]}>{text}</AppText>
+    </Pressable>
+  );
+}
+
+/**
+ * The sheet's content: the draft box, one cell per kind (a tap closes the sheet with that kind)
+ * and the feedback and suggestion entries. The entries close the sheet without a value (`onClose`)
+ * and open their pages themselves. The draft count is read whenever the sheet is drawn, and the
+ * sheet is drawn again when the signed-in user changes.
+ */
+export function PublishTypeBottomPicker({
+  onPick,
+  onClose,
+}: {
+  onPick: (type: EnumMember) => void;
+  onClose: () => void;
+}): ReactElement {
   useScreenSize();
+  useAtomValue(loginUserIdAtom, { store: rootContainer });
   const insets = useSafeAreaInsets();
+  const drafts = HiveManager.snsDraftBox.length;
   return (
     <View
       testID="sns.publish.sheet"
       style={[
         styles.sheet,
-        {
-          borderTopLeftRadius: w(32),
-          borderTopRightRadius: w(32),
-          paddingTop: w(48),
-          paddingBottom: w(48) + insets.bottom,
-        },
+        { borderTopLeftRadius: w(32), borderTopRightRadius: w(32), paddingBottom: insets.bottom },
       ]}
     >
-      <View style={styles.grid}>
+      <View style={[styles.draftRow, { paddingTop: w(32), paddingRight: w(32) }]}>
+        <Pressable
+          testID="sns.publish.sheet.drafts"
+          accessibilityRole="button"
+          style={styles.draftButton}
+          onPress={() => openFromSheet(onClose, 'drafts')}
+        >
+          <IconFont icon="xieyi" size={w(36)} color={DARK} />
+          <AppText
+            style={[TextStyles.size24, { marginLeft: w(8), color: DARK }]}
+          >{`草稿箱(${drafts})`}</AppText>
+        </Pressable>
+      </View>
+      <View style={[styles.grid, { paddingVertical: w(24) }]}>
         {PUBLISH_TYPES.map((entry, i) => (
           <PublishTypeBottomPicker.buildIcon key={entry.label} entry={entry} index={i} onPick={onPick} />
         ))}
+      </View>
+      <View style={[styles.bar, { height: w(58), marginBottom: w(32) }]}>
+        <SheetBarEntry
+          testID="sns.publish.sheet.feedback"
+          icon="yijian_fankui"
+          text="问题反馈"
+          onPress={() => openFromSheet(onClose, 'feedback')}
+        />
+        <View style={[styles.divider, { width: StyleSheet.hairlineWidth }]} />
+        <SheetBarEntry
+          testID="sns.publish.sheet.suggest"
+          icon="yaoqing_fenxiang"
+          text="优化建议"
+          onPress={() => openFromSheet(onClose, 'suggest')}
+        />
       </View>
     </View>
   );
@@ -134,7 +217,7 @@ export const SnsPublishUtils = {
    */
   async onPublish(context: ViewContext, presets: PublishPresets = {}): Promise<void> {
     const type = await Overlay.show<EnumMember>(
-      (close) => <PublishTypeBottomPicker onPick={(t) => close(t)} />,
+      (close) => <PublishTypeBottomPicker onPick={(t) => close(t)} onClose={() => close()} />,
       {
         barrierColor: SHEET_BARRIER,
         barrierDismissible: true,
@@ -152,6 +235,11 @@ export const SnsPublishUtils = {
 
 const styles = StyleSheet.create({
   sheet: { overflow: 'hidden', backgroundColor: toCss(Colours.white) },
+  draftRow: { flexDirection: 'row', justifyContent: 'flex-end' },
+  draftButton: { flexDirection: 'row', alignItems: 'center' },
   grid: { flexDirection: 'row' },
+  bar: { flexDirection: 'row', alignItems: 'stretch' },
+  barEntry: { flex: 1, flexDirection: 'row', alignItems: 'center', justifyContent: 'center' },
+  divider: { backgroundColor: toCss(Colours.line) },
   cell: { flex: 1, alignItems: 'center', justifyContent: 'center' },
 });

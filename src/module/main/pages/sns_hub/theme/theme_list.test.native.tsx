@@ -1,0 +1,47 @@
+/** @jest-environment node */
+import { act, fireEvent, screen } from '@testing-library/react-native';
+
+import { SnsThemeProviders } from './sns_theme_providers';
+import { ThemeListPage } from './theme_list.p';
+import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
+import { loggedIn } from '@test/fakes/app_env';
+import { push, renderNavigator } from '@test/page_root';
+
+const LIST = '/sns/theme/anno/page';
+// Twelve topics, "t-1" 吊车日常 … "t-12"; the first three are hot.
+const { double } = setUpServiceDouble({ seed: (d) => seedSessions(d, loggedIn) });
+
+const rows = () =>
+  screen.queryAllByTestId(/^sns\.themes\.pick\.[^.]+$/).map((r) => String(r.props.testID).slice(16));
+
+it('lists the topics ten at a time and closes with the one tapped', async () => {
+  await renderNavigator();
+  const page = push(<ThemeListPage />);
+  expect(await screen.findByTestId('page.ThemeListPage')).toBeOnTheScreen();
+  await act(() => until(() => rows().length > 0));
+  expect(screen.getByTestId('appbar.title')).toHaveTextContent('参与话题');
+  expect(rows()).toEqual(Array.from({ length: 10 }, (_, i) => `t-${i + 1}`));
+  expect(screen.getByText('30条帖子')).toBeOnTheScreen();
+
+  const list = SnsThemeProviders.pickList.read();
+  await act(() => list.onLoad());
+  // The list draws a window of its rows: the notifier holds them all.
+  expect(list.state.kind === 'data' && list.state.list.map((t) => t.id)).toEqual(
+    Array.from({ length: 12 }, (_, i) => `t-${i + 1}`),
+  );
+  expect(double.requestsTo(LIST).map((r) => r.body)).toEqual([
+    { current: 1, size: 10, model: { name: '' }, cursor: null },
+    { current: 2, size: 10, model: { name: '' }, cursor: null },
+  ]);
+
+  fireEvent.press(screen.getByTestId('sns.themes.pick.t-5'));
+  await act(() => until(() => page.result() !== 'open'));
+  expect(page.result()).toEqual({ id: 't-5', isHot: false, name: '造价心得', postCount: 26 });
+});
+
+it('says so when there is no topic', async () => {
+  double.state.snsThemes = [];
+  await renderNavigator();
+  push(<ThemeListPage />);
+  expect(await screen.findByText('没有符合条件的话题')).toBeOnTheScreen();
+});
