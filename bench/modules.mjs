@@ -20,6 +20,7 @@ import machineOrders from './machine_orders.bench.mjs';
 import machineTracking from './machine_tracking.bench.mjs';
 import snsCards from './sns_cards.bench.mjs';
 import snsMentions from './sns_mentions.bench.mjs';
+import snsCollapsing from './sns_collapsing.bench.mjs';
 
 export default [
   size,
@@ -39,4 +40,5 @@ export default [
   machineTracking,
   snsCards,
   snsMentions,
+  snsCollapsing,
 ];

@@ -264,6 +264,8 @@ export const PublishSeekHelpPage = SnsHubPages.page('PublishSeekHelpPage');
 export const PublishArticlePage = SnsHubPages.page('PublishArticlePage');
 export const PublishQuestionPage = SnsHubPages.page('PublishQuestionPage');
 export const ThemeListPage = SnsHubPages.page('ThemeListPage');
+export const CreateCirclePage = SnsHubPages.page('CreateCirclePage');
+export const CreateThemePage = SnsHubPages.page('CreateThemePage');
 
 export const MachineRootPage = MachinePages.page('MachineRootPage');
 export const MachineSearchPage = MachinePages.page('MachineSearchPage');

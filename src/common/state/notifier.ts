@@ -246,3 +246,25 @@ export function useProvider<N extends Notifier<S>, S>(
   useAtomValue(provider.epoch, { store });
   return [state, provider.read(store)];
 }
+
+/**
+ * Makes `n` keep the auto-disposed `input` it was made from, and let go a moment after it is
+ * disposed (then `afterRelease` runs): a notifier made anew for a new value of `input` has taken
+ * hold of it by then, so the input never goes back to its initial value in between while nothing
+ * else watches it.
+ */
+export function holdingInput<N extends Pick<Notifier<unknown>, 'onDispose'>>(
+  store: Store,
+  n: N,
+  input: Atom<unknown>,
+  afterRelease?: () => void,
+): N {
+  const release = store.sub(input, () => undefined);
+  n.onDispose(() =>
+    queueMicrotask(() => {
+      release();
+      afterRelease?.();
+    }),
+  );
+  return n;
+}

@@ -65,6 +65,9 @@ const routes = [
   require('./sns_posts'),
   require('./sns_comments'),
   require('./sns_publish'),
+  require('./sns_circles'),
+  require('./sns_topics'),
+  require('./sns_users'),
 ];
 
 module.exports = routes;

@@ -24,6 +24,7 @@ import { sections as scanner } from './scanner.kit';
 import type { KitSection } from './kit_types';
 import { sections as wheels } from './wheels.kit';
 import { sections as webviewBar } from './webview_bar.kit';
+import { sections as snsCollapsing } from './sns_collapsing.kit';
 
 export const KIT_SECTIONS: readonly KitSection[] = [
   ...barsActions,
@@ -51,4 +52,5 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   ...homeMenus,
   ...scanner,
   ...webviewBar,
+  ...snsCollapsing,
 ];

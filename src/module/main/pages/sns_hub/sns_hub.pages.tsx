@@ -26,3 +26,5 @@ export { PublishArticlePage } from './article/publish_article.p';
 export { SnsDraftLisPage } from './draft/sns_draft_list.p';
 export { CircleListPage } from './circle/circle_list.p';
 export { ThemeListPage } from './theme/theme_list.p';
+export { CreateCirclePage } from './circle/create_circle.p';
+export { CreateThemePage } from './theme/create_theme.p';

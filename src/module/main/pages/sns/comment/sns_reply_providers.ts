@@ -2,7 +2,7 @@ import type { PrimitiveAtom } from 'jotai';
 
 import { ListViewState } from '@/base/list_view_state';
 import { memberCache } from '@/common/state/family';
-import { Notifier, notifierProvider, type NotifierProvider } from '@/common/state/notifier';
+import { holdingInput, Notifier, notifierProvider, type NotifierProvider } from '@/common/state/notifier';
 import type { Store } from '@/common/state/root_container';
 import {
   type SnsReplyModel,
@@ -50,17 +50,11 @@ function first(key: SnsReplyParam): NotifierProvider<ReplyNotifier, ReplyListSta
       (store: Store, stateAtom: PrimitiveAtom<ReplyListState>) => {
         const order = sort(key);
         const n = new ReplyNotifier(store, stateAtom, key, store.get(isLoginAtom), store.get(order.state));
-        // The list keeps its order alive. Let go a moment after it is disposed: when a new order
-        // is what made it anew, its successor has taken hold of the order by then, which would
-        // otherwise go back to "HOTTEST" in between.
-        const keepOrder = store.sub(order.state, () => undefined);
-        n.onDispose(() =>
-          queueMicrotask(() => {
-            keepOrder();
-            if (!provider.isAlive(store)) firstMembers.remove(key);
-          }),
-        );
-        return n;
+        // The list keeps its order alive until a list for a new order holds it ("HOTTEST" would
+        // come back in between).
+        return holdingInput(store, n, order.state, () => {
+          if (!provider.isAlive(store)) firstMembers.remove(key);
+        });
       },
       { autoDispose: true, follows: (get) => [get(isLoginAtom), get(sort(key).state)] },
     );

@@ -18,3 +18,6 @@ export {
   withPicked,
 } from '@/module/main/pages/sns/comment/mention_edit';
 export { loadVideoScreens, useVideoScreens } from '@/module/main/pages/sns/video/video_screens_kit';
+export { SnsPostListExtend } from '@/module/main/pages/sns/widget/post_share';
+export { SnsUser } from '@/module/main/models/sns/sns_user.m';
+export { SnsThemeListParam } from '@/module/main/models/sns/sns_theme.m';

@@ -6,14 +6,38 @@ import type { SnsThemeModel } from '@/module/main/models/sns/sns_theme.m';
 import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { QRouter } from '@/router/q_router';
-import { ThemeDetailPage } from '@/router/subsystems';
+import { LoginInstance } from '@/router/login_instance';
+import { CreateThemePage, ThemeDetailPage } from '@/router/subsystems';
+import { FunctionUtil } from '@/utils/function/function_util';
 import { useScreenSize, w } from '@/utils/screen';
+import { AppStorage } from '@/utils/storage/app_storage';
 import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
+import { ActionUtils } from '@/widget/common/action_utils';
 import { IconFont } from '@/widget/icon/icon_font.w';
+import { SearchBarWidget } from '@/widget/search/search_bar.w';
 import { AppText } from '@/widget/text/app_text';
 import { SnsThemeProviders } from './sns_theme_providers';
 
 const HOT_RED = '#FE1616';
+/** How long the search field rests before its text becomes the keyword. */
+const SEARCH_DEBOUNCE_MS = 500;
+
+/** "新建话题": signed in, the create page, and the list afresh from page 1 when it made one. */
+async function onCreateTheme(): Promise<void> {
+  if (!AppStorage.isLogin) {
+    void LoginInstance.instance.login();
+    return;
+  }
+  const created = await QRouter.to(<CreateThemePage />);
+  if (created === true) SnsThemeProviders.list.invalidate();
+}
+
+/** A change of the search field becomes the keyword once typing rests. */
+function onSearchChanged(text: string): void {
+  FunctionUtil.debounce(() => SnsThemeProviders.search.read().set(text), {
+    durationTime: SEARCH_DEBOUNCE_MS,
+  });
+}
 
 /** A row picks its topic; outside a chooser it opens the topic (when it has an id). */
 function onTapTheme(theme: SnsThemeModel, choose: boolean): void {
@@ -52,18 +76,22 @@ function ThemeRow({ theme, choose }: { theme: SnsThemeModel; choose: boolean }):
 }
 
 /**
- * "参与话题": the topic chooser of the forms. Every topic, ten more as the end comes into view; a
- * row closes the page with its topic, the back action with nothing.
+ * "参与话题": the topic chooser of the forms. The topics of the searched name, ten more as the end
+ * comes into view; a row closes the page with its topic, the back action with nothing.
  */
 export function ThemeListPage({ selectMode = true }: { selectMode?: boolean }): ReactElement {
   useScreenSize();
   return (
     <View testID="page.ThemeListPage" style={styles.page}>
-      <BaseAppBar title="参与话题" />
+      {BaseAppBar.light(
+        '参与话题',
+        ActionUtils.text('新建话题', () => void onCreateTheme(), { testID: 'sns.themes.create' }),
+      )}
+      <SearchBarWidget testID="sns.themes.search" hintText="搜索话题" onChanged={onSearchChanged} />
       <View style={styles.fill}>
         <AutoDisposeLoadMoreWidget<SnsThemeModel>
           testID="sns.themes.pick"
-          provider={SnsThemeProviders.pickList}
+          provider={SnsThemeProviders.list}
           showEmpty
           emptyText="没有符合条件的话题"
           itemBuilder={(rows) => ({

@@ -3,6 +3,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SnsThemeProviders } from './sns_theme_providers';
 import { ThemeListPage } from './theme_list.p';
+import { QRouter } from '@/router/q_router';
 import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import { push, renderNavigator } from '@test/page_root';
@@ -44,4 +45,30 @@ it('says so when there is no topic', async () => {
   await renderNavigator();
   push(<ThemeListPage />);
   expect(await screen.findByText('没有符合条件的话题')).toBeOnTheScreen();
+});
+
+it('reloads the topics from page 1 only after a topic was created', async () => {
+  await renderNavigator();
+  push(<ThemeListPage />);
+  await act(() => until(() => rows().length > 0));
+  const loads = () => double.requestsTo(LIST).length;
+  expect(loads()).toBe(1);
+
+  fireEvent.press(screen.getByTestId('sns.themes.create'));
+  expect(await screen.findByTestId('page.CreateThemePage')).toBeOnTheScreen();
+  act(() => QRouter.back());
+  await act(() => until(() => screen.queryByTestId('page.CreateThemePage') === null));
+  expect(loads()).toBe(1);
+
+  fireEvent.press(screen.getByTestId('sns.themes.create'));
+  fireEvent.changeText(await screen.findByTestId('sns.create.name'), '桩基施工');
+  await act(async () => fireEvent.press(screen.getByTestId('sns.create.submit')));
+  await act(() => until(() => rows()[0] === 'tn-1'));
+  expect(loads()).toBe(2);
+  expect(double.requestsTo(LIST).at(-1)?.body).toEqual({
+    current: 1,
+    size: 10,
+    model: { name: '' },
+    cursor: null,
+  });
 });
