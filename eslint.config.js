@@ -16,6 +16,11 @@ const appPaths = [
     name: '@mdi/js',
     message: 'Glyphs come from the generated icon data (tools/icons/generate.mjs).',
   },
+  {
+    name: 'react-native-reanimated',
+    message:
+      "Worklet animations come with the photo gestures' chunk (and the device's own views): a second chunk using them moves them to start-up. Use React Native's Animated.",
+  },
 ];
 const appPatterns = [
   {

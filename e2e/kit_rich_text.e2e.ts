@@ -56,11 +56,12 @@ test('"@名字 " turns blue once its space is typed, and one Backspace removes a
   await expect(result).toHaveText('你好！|再见');
 });
 
-test('a mention in a reply opens the page of the user its name stands for', async ({ page }) => {
+test('a mention in a reply opens the page of the user its name stands for', async ({ page, double }) => {
   await openKit(page, 'mentions');
   const reply = page.getByTestId('kit.mentions.reply');
   // "@李四" is not in the map: plain text, no link.
   await expect(reply.getByRole('link')).toHaveText(['@张三']);
   await reply.getByRole('link', { name: '@张三' }).click();
-  await expect(page.getByTestId('page.UserHomePage.id')).toHaveText('id: U1');
+  await expect(page.getByTestId('page.UserHomePage')).toBeVisible();
+  await expect.poll(async () => (await double.requests('/sns/homepage/anno/user/U1')).length).toBe(1);
 });

@@ -97,12 +97,14 @@ test('logged in, the card shows avatar, name and company, and the carousel opens
 
   await page.getByTestId('mine.banner.item.0').first().click();
   await expect(page.getByTestId('page.UserHomePage')).toBeVisible();
-  await expect(page.getByTestId('page.UserHomePage.id')).toHaveText('id: U9');
+  await expect.poll(async () => (await double.requests('/sns/homepage/anno/user/U9')).length).toBe(1);
   await back(page);
 
   // The card opens the user's own community page.
   await page.getByTestId('mine.card').click();
-  await expect(page.getByTestId('page.UserHomePage.id')).toHaveText('id: 10001');
+  await expect(page.getByTestId('page.UserHomePage').getByTestId('sns.userHome.follow')).toHaveText(
+    '编辑个人资料',
+  );
   await back(page);
 
   await page.getByTestId('mine.valueAdded').click();

@@ -145,7 +145,7 @@ test('"说点什么吧" writes a comment with a picked mention and a picture: up
   await expect(first).toContainText('好 @张工');
   await expect(header).toHaveText(headerText);
   await first.getByText('@张工').click();
-  await expect(page.getByTestId('page.UserHomePage.id')).toHaveText('id: 20003');
+  await expect(page.getByTestId('page.UserHomePage').getByTestId('sns.userHome.nickname')).toHaveText('张工');
 });
 
 test('"共3条回复" opens "3条回复"; its pill answers the comment, first in the sheet; a reply to a reply answers that reply and raises the post’s counts', async ({

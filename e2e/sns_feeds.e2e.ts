@@ -169,13 +169,16 @@ test('"圈子" shows the strip of joined circles above the circle feed, and its 
   });
 
   await page.getByTestId('sns.circles.c-1').click();
-  await expect(page.getByTestId('page.CircleDetailPage.id')).toHaveText('id: c-1');
+  await expect(page.getByTestId('page.CircleDetailPage').getByTestId('sns.circle.name')).toHaveText('塔吊圈');
   await page.goBack();
   await page.getByTestId('sns.circles.all').click();
-  await expect(page.getByTestId('page.CircleListPage.initialIndex')).toHaveText('initialIndex: 1');
+  // The joined tab: its row of c-1, and the all-circles tab not built.
+  await expect(page.getByTestId('sns.circles.mine.c-1')).toBeVisible();
+  await expect(page.getByTestId('sns.circles.hot')).toHaveCount(0);
   await page.goBack();
   await page.getByTestId('sns.circles.discover').click();
-  await expect(page.getByTestId('page.CircleListPage.initialIndex')).toHaveText('initialIndex: 0');
+  await expect(page.getByTestId('sns.circles.hot')).toBeVisible();
+  await expect(page.getByTestId('sns.circles.list.c-1')).toBeVisible();
 });
 
 test('a re-tap of the community tab asks page 1 again; in the error view it asks nothing', async ({

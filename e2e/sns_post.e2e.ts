@@ -82,7 +82,9 @@ test('"关注" sends the author’s id as a query without a body and shows "已�
 }) => {
   await openCommunity(page, true);
   await card(page, 'sp-1').getByTestId('sns.card.sp-1.author').click();
-  await expect(page.getByTestId('page.UserHomePage.id')).toHaveText('id: 20001');
+  await expect(page.getByTestId('page.UserHomePage').getByTestId('sns.userHome.nickname')).toHaveText(
+    '鹭川工友',
+  );
   await page.goBack();
   await card(page, 'sp-1').getByTestId('sns.card.sp-1.comment').click();
   const follow = page.getByTestId('sns.detail.follow');
@@ -206,17 +208,18 @@ test('"社区管理" opens, and each of its rows opens its page', async ({ page 
   await signIn(page);
   await page.getByTestId('mine.sns').click();
   await expect(page.getByTestId('page.SnsManagePage')).toContainText('社区管理');
-  const rows: [row: string, page: string, shows?: [key: string, text: string]][] = [
+  // The signed-in user's own lists are titled "我…".
+  const rows: [row: string, page: string, title?: string][] = [
     ['drafts', 'SnsDraftLisPage'],
-    ['follows', 'UserFollowPage', ['userId', 'userId: 10001']],
-    ['fans', 'UserFansPage', ['mine', 'mine: true']],
-    ['collects', 'UserSnsCollectPage'],
-    ['circles', 'MyCircleListPage'],
+    ['follows', 'UserFollowPage', '我的关注'],
+    ['fans', 'UserFansPage', '我的粉丝'],
+    ['collects', 'UserSnsCollectPage', '我的收藏'],
+    ['circles', 'MyCircleListPage', '我的圈子'],
   ];
-  for (const [row, name, shows] of rows) {
+  for (const [row, name, title] of rows) {
     await page.getByTestId(`sns.manage.${row}`).click();
     await expect(page.getByTestId(`page.${name}`)).toBeVisible();
-    if (shows) await expect(page.getByTestId(`page.${name}.${shows[0]}`)).toHaveText(shows[1]);
+    if (title) await expect(page.getByTestId(`page.${name}`)).toContainText(title);
     await page.goBack();
     await expect(page.getByTestId(`page.${name}`)).toHaveCount(0);
   }

@@ -1,6 +1,7 @@
 import { type ReactElement, useEffect, useMemo, useState } from 'react';
 import { type LayoutChangeEvent, StyleSheet, useWindowDimensions, View } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+// eslint-disable-next-line no-restricted-imports -- the photo gestures' own chunk
 import Animated, {
   Easing,
   type SharedValue,

@@ -7,6 +7,7 @@ import {
   View,
 } from 'react-native';
 import { Gesture, GestureDetector } from 'react-native-gesture-handler';
+// eslint-disable-next-line no-restricted-imports -- the device's wheel; browsers load the plain one
 import Animated, {
   cancelAnimation,
   Easing,

@@ -11,6 +11,11 @@
  *   "cq-2" in "c-1", "cq-3" in "c-2". The circle's other posts are the live posts of sns_posts.js
  *   that name it ("sp-2" and "sp-18" in "c-1", "sp-4" and "sp-17" in "c-2").
  * - "snsCircleRefusal": a lever: while it is a text, every join or leave fails with 50001 and it.
+ * - "snsHomeCircles": circles only reached by id (no list shows them): "ch-1" 塔吊安全圈, 12
+ *   members, 25 posts, joined by nobody, with five pinned posts: the first with a link
+ *   ("/sns/circle?id=c-1") and an id, the fourth with neither.
+ * - "snsHomeCirclePosts": the 25 posts of "ch-1": 23 dynamic posts "chp-1" … "chp-23" (the
+ *   higher the number the newer, likes rising with it) and two questions "chq-1", "chq-2".
  *
  * GET /sns/circle/anno/<id>: the circle for the session's user (isJoined by its memberships,
  *   false without session); topPosts as stored, "c-1" has one pinned post. 40401 "圈子不存在"
@@ -26,7 +31,7 @@
  *   "HOTTEST" by likeCount, else (and "NEWEST") by createTime, newest first, ties in seed order.
  *   A page as in sns_posts.js (`size` 10 when missing).
  */
-const { baseOf, sessionOf, withBase } = require('./helpers');
+const { BASE, baseOf, sessionOf, withBase } = require('./helpers');
 const { keyed, page, postsOf, setsOf, snsUser, SEED_POSTS } = require('./sns_posts');
 const { SEED_CIRCLES } = require('./sns_publish');
 
@@ -34,6 +39,66 @@ const { SEED_CIRCLES } = require('./sns_publish');
 const TOP_POSTS = {
   'c-1': [{ id: 'sp-2', link: null, title: '塔吊圈置顶：入圈须知', createTime: '2024-05-01 09:00:00' }],
 };
+
+/** A circle reached only by id. @param {string} id @param {string} name @param {Record<string, unknown>} fields */
+const homeCircle = (id, name, fields) => ({
+  icon: `${BASE}/images/sns_circle_1.png`,
+  id,
+  isHot: false,
+  isJoined: false,
+  memberCount: 0,
+  name,
+  postCount: 0,
+  introduction: null,
+  topPosts: [],
+  shareUrl: null,
+  tenantCode: null,
+  ...fields,
+});
+
+const SEED_HOME_CIRCLES = () => [
+  homeCircle('ch-1', '塔吊安全圈', {
+    memberCount: 12,
+    postCount: 25,
+    introduction: '塔吊作业安全经验交流',
+    topPosts: [
+      {
+        id: 'sp-1',
+        link: '/sns/circle?id=c-1',
+        title: '置顶一：圈规与入圈须知',
+        createTime: '2024-05-01 09:00:00',
+      },
+      { id: 'sp-2', link: null, title: '置顶二：塔吊日检清单', createTime: '2024-05-02 09:00:00' },
+      { id: 'sp-3', link: '', title: '置顶三：大风天停工标准', createTime: '2024-05-03 09:00:00' },
+      { id: null, link: null, title: '置顶四：活动预告', createTime: '2024-05-04 09:00:00' },
+      { id: 'sp-5', link: null, title: '置顶五：优秀帖子合集', createTime: '2024-05-05 09:00:00' },
+    ],
+  }),
+];
+
+/** A post of a circle reached by id, in the posts' wire form. @param {string} like @param {string} id @param {Record<string, unknown>} fields */
+function homePost(like, id, fields) {
+  const base = structuredClone(SEED_POSTS().find((p) => p.id === like));
+  return { ...base, id, circleId: 'ch-1', circleName: '塔吊安全圈', recommend: false, ...fields };
+}
+
+const pad = (/** @type {number} */ n) => String(n).padStart(2, '0');
+
+const SEED_HOME_CIRCLE_POSTS = () => [
+  ...Array.from({ length: 23 }, (_, i) =>
+    homePost('sp-1', `chp-${i + 1}`, {
+      isTop: false,
+      regionCode: null,
+      title: null,
+      content: `塔吊安全第${i + 1}帖`,
+      imgUrls: [],
+      createTime: `2024-06-${pad(i + 1)} 08:00:00`,
+      likeCount: i,
+    }),
+  ),
+  homePost('sp-15', 'chq-1', { title: '塔吊司机证怎么考？', createTime: '2024-06-05 10:00:00' }),
+  homePost('sp-15', 'chq-2', { title: '塔吊夜间作业照明要求？', createTime: '2024-06-06 10:00:00' }),
+];
 
 /** A question asked in a circle, in the posts' wire form. @param {string} id @param {string} circleId @param {string} circleName @param {Record<string, unknown>} fields */
 function question(id, circleId, circleName, fields) {
@@ -59,7 +124,10 @@ const SEED_CIRCLE_POSTS = () => [
 const text = (v) => (typeof v === 'string' ? v : '');
 
 /** @param {import('../server').ServiceState} state @returns {any[]} */
-const circlesOf = (state) => keyed(state, 'snsCircles', SEED_CIRCLES);
+const circlesOf = (state) => [
+  ...keyed(state, 'snsCircles', SEED_CIRCLES),
+  ...keyed(state, 'snsHomeCircles', SEED_HOME_CIRCLES),
+];
 
 /** @type {import('../server').FeatureModule} */
 function snsCircles(double) {
@@ -111,7 +179,11 @@ function snsCircles(double) {
     const user = userOf(req);
     const likes = setsOf(ctx.state, 'snsLikes');
     const collects = setsOf(ctx.state, 'snsCollects');
-    const all = [...keyed(ctx.state, 'snsCirclePosts', SEED_CIRCLE_POSTS), ...postsOf(ctx.state)];
+    const all = [
+      ...keyed(ctx.state, 'snsCirclePosts', SEED_CIRCLE_POSTS),
+      ...keyed(ctx.state, 'snsHomeCirclePosts', SEED_HOME_CIRCLE_POSTS),
+      ...postsOf(ctx.state),
+    ];
     const rows = all.filter(
       (p) => !p.deleted && p.circleId === circleId && (kind === '' || p.postType.code === kind),
     );

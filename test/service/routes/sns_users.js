@@ -7,6 +7,12 @@
  * state keys), so a follow toggled there shows here. (The follow list itself and the follow
  * toggle are served by those modules.)
  *
+ * Seeded here: "20007" 工地日记老高, a prolific user of the home pages: 23 dynamic posts "up-1" …
+ * "up-23" (newest first, in no feed; state key "snsUserHomePosts"), following "20001", "20002" and
+ * "20003" and followed by "20001", "20004" and "20005" (not by the seeded login user). These
+ * follows join "snsFollows" when 20007's header or posts are first asked for, so tests of other
+ * users' counts see the shared seed unchanged.
+ *
  * State keys: besides the shared ones,
  * - "snsUserShareUrls": user id → the header's "shareUrl" (seeded: "10002" has a link, "20001" a
  *   blank one; others none).
@@ -29,6 +35,50 @@
 const { sessionOf, withBase, baseOf } = require('./helpers');
 const { AUTHORS, snsUser, postsOf, setsOf, keyed, page } = require('./sns_posts');
 const { SEED_COMMENTS } = require('./sns_comments');
+const { SEED_POSTS } = require('./sns_posts');
+
+const HOME_USER = '20007';
+const HOME_AUTHOR = {
+  communityNickname: '工地日记老高',
+  autograph: '每天记录一点工地上的事',
+  ipRegion: '江苏',
+};
+const HOME_POSTS = 23;
+const HOME_FOLLOWS = ['20001', '20002', '20003'];
+const HOME_FANS = ['20001', '20004', '20005'];
+
+/** The home user's follows, put into "snsFollows" once. @param {import('../server').ServiceState} state */
+function seedHomeFollows(state) {
+  if (state.snsUserHomeSeeded === true) return;
+  state.snsUserHomeSeeded = true;
+  const follows = setsOf(state, 'snsFollows');
+  follows[HOME_USER] = [...new Set([...(follows[HOME_USER] ?? []), ...HOME_FOLLOWS])];
+  for (const fan of HOME_FANS)
+    if (!(follows[fan] ?? []).includes(HOME_USER)) follows[fan] = [...(follows[fan] ?? []), HOME_USER];
+}
+
+/** The home user's posts, in the wire form of the shared seed. @param {import('../server').ServiceState} state @returns {any[]} */
+const homePostsOf = (state) =>
+  keyed(state, 'snsUserHomePosts', () => {
+    const template = SEED_POSTS().find((p) => p.id === 'sp-12');
+    return Array.from({ length: HOME_POSTS }, (_, i) => {
+      const n = HOME_POSTS - i;
+      return {
+        ...template,
+        id: `up-${n}`,
+        authorId: HOME_USER,
+        content: `工地日记第${n}天：今天浇筑了第${n}层楼板。`,
+        regionCode: null,
+        likeCount: n % 4,
+        ipRegion: HOME_AUTHOR.ipRegion,
+        createTime: `2024-04-${String(n).padStart(2, '0')} 18:00:00`,
+        recommend: false,
+      };
+    });
+  });
+
+/** The home user as the session's user sees it. @param {import('../server').ServiceState} state @param {string | undefined} viewer */
+const homeUser = (state, viewer) => ({ ...snsUser(state, HOME_USER, viewer), ...HOME_AUTHOR });
 
 const STATUS = { PUBLISHED: '已发布', DELETED: '已删除', VIOLATION: '违规' };
 /** @type {Record<string, string>} */
@@ -52,12 +102,14 @@ function snsUsers(double) {
 
   double.route('GET', '/sns/homepage/anno/user/:id', (req, ctx) => {
     const id = req.params.id;
-    if (!(id in AUTHORS)) return ctx.ok(null);
+    const home = id === HOME_USER;
+    if (!(id in AUTHORS) && !home) return ctx.ok(null);
+    if (home) seedHomeFollows(ctx.state);
     const viewer = userOf(req);
     const follows = setsOf(ctx.state, 'snsFollows');
-    const u = snsUser(ctx.state, id, viewer);
+    const u = home ? homeUser(ctx.state, viewer) : snsUser(ctx.state, id, viewer);
     const shares = keyed(ctx.state, 'snsUserShareUrls', () => ({ ...SHARE_URLS }));
-    const likes = postsOf(ctx.state)
+    const likes = [...postsOf(ctx.state), ...(home ? homePostsOf(ctx.state) : [])]
       .filter((p) => p.authorId === id && !p.deleted)
       .reduce((n, p) => n + p.likeCount, 0);
     return ctx.ok(
@@ -86,13 +138,15 @@ function snsUsers(double) {
     const viewer = userOf(req);
     const likes = setsOf(ctx.state, 'snsLikes');
     const collects = setsOf(ctx.state, 'snsCollects');
-    const rows = postsOf(ctx.state)
+    const home = of === HOME_USER;
+    if (home) seedHomeFollows(ctx.state);
+    const rows = (home ? homePostsOf(ctx.state) : postsOf(ctx.state))
       .filter((p) => p.authorId === of && !p.deleted)
       .map((p) => {
         const { recommend: _r, authorId, deleted: _d, ...wire } = p;
         return {
           ...wire,
-          user: snsUser(ctx.state, authorId, viewer),
+          user: home ? homeUser(ctx.state, viewer) : snsUser(ctx.state, authorId, viewer),
           isLike: viewer !== undefined && (likes[viewer] ?? []).includes(p.id),
           isCollect: viewer !== undefined && (collects[viewer] ?? []).includes(p.id),
         };
@@ -144,3 +198,4 @@ function snsUsers(double) {
 }
 
 module.exports = snsUsers;
+module.exports.HOME_USER = HOME_USER;

@@ -1,5 +1,6 @@
 import { act, fireEvent, render, screen, within } from '@testing-library/react-native';
 import { DeviceEventEmitter } from 'react-native';
+// eslint-disable-next-line no-restricted-imports -- the test drives the device's wheel
 import * as Reanimated from 'react-native-reanimated';
 import { State } from 'react-native-gesture-handler';
 import type { ReactTestInstance } from 'react-test-renderer';

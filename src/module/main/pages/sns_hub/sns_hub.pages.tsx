@@ -9,14 +9,14 @@ export const SnsQuestionDetailPage = placeholder<{ id: string; tenantCode: strin
 export const SnsQuestionListPage = placeholder<{ tenantCode: string | null; tenantName: string | null }>(
   'SnsQuestionListPage',
 );
-export const UserHomePage = placeholder<{ id: string }>('UserHomePage');
-export const ThemeDetailPage = placeholder<{ id: string }>('ThemeDetailPage');
-export const CircleDetailPage = placeholder<{ id: string }>('CircleDetailPage');
+export { UserHomePage } from './user/user_home.p';
+export { ThemeDetailPage } from './theme/theme_detail.p';
+export { CircleDetailPage } from './circle/circle_detail.p';
 export const SnsSearchPage = placeholder<Record<string, never>>('SnsSearchPage');
-export const MyCircleListPage = placeholder<Record<string, never>>('MyCircleListPage');
-export const UserFollowPage = placeholder<{ userId: string; mine: boolean }>('UserFollowPage');
-export const UserFansPage = placeholder<{ userId: string; mine: boolean }>('UserFansPage');
-export const UserSnsCollectPage = placeholder<Record<string, never>>('UserSnsCollectPage');
+export { MyCircleListPage } from './circle/my_circle_list.p';
+export { UserFollowPage } from './user/user_follow.p';
+export { UserFansPage } from './user/user_fans.p';
+export { UserSnsCollectPage } from './user/user_collect.p';
 
 export { PublishDynamicPage } from './publish/publish_dynamic.p';
 export { PublishVideoPage } from './publish/publish_video.p';

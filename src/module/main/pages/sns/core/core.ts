@@ -21,3 +21,11 @@ export { loadVideoScreens, useVideoScreens } from '@/module/main/pages/sns/video
 export { SnsPostListExtend } from '@/module/main/pages/sns/widget/post_share';
 export { SnsUser } from '@/module/main/models/sns/sns_user.m';
 export { SnsThemeListParam } from '@/module/main/models/sns/sns_theme.m';
+export { SnsItemWidgetWrap } from '@/module/main/pages/sns/widget/card/sns_item_wrap.w';
+export { SnsAddButtonWidget } from '@/module/main/pages/sns/widget/sns_add_button.w';
+export { SetTopLabel } from '@/module/main/pages/sns/widget/sns_labels.w';
+export { SnsUnLoginWidget } from '@/module/main/pages/sns/widget/sns_un_login.w';
+export { SnsUserWidget } from '@/module/main/pages/sns/widget/sns_user.w';
+export { UserAvatar } from '@/module/main/pages/sns/widget/user_avatar.w';
+export { SnsPublishUtils } from '@/module/main/pages/sns/publish/sns_publish_utils';
+export { confirmFollowToggle } from '@/module/main/pages/sns/widget/follow_rules';

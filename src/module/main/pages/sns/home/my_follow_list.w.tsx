@@ -17,8 +17,8 @@ const TILE = 100;
 const GREY = toCss(Colours.textHint);
 
 /** Opens the circle list on its "全部" (0) or "我加入的" (1) tab. */
-function openCircleList(initialIndex: number): void {
-  void QRouter.to(<CircleListPage initialIndex={initialIndex} selectMode={false} />);
+function openCircleList(initialTab: number): void {
+  void QRouter.to(<CircleListPage initialTab={initialTab} selectMode={false} />);
 }
 
 /**

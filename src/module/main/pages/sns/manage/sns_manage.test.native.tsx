@@ -3,7 +3,6 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 
 import { SnsManagePage } from './sns_manage.p';
 import { setUpServiceDouble } from '@test/double_env';
-import { loggedIn } from '@test/fakes/app_env';
 import { push, renderNavigator } from '@test/page_root';
 import { User } from '@/common/model/user.m';
 import { CommunityPages } from '@/router/subsystems';
@@ -22,19 +21,20 @@ async function open() {
 
 describe('"社区管理"', () => {
   it.each([
-    ['drafts', '我的草稿', 'page.SnsDraftLisPage', {}],
-    ['follows', '我的关注', 'page.UserFollowPage', { userId: loggedIn.id, mine: 'true' }],
-    ['fans', '我的粉丝', 'page.UserFansPage', { userId: loggedIn.id, mine: 'true' }],
-    ['collects', '我的收藏', 'page.UserSnsCollectPage', {}],
-    ['circles', '我的圈子', 'page.MyCircleListPage', {}],
-  ])('the row %s ("%s") opens %s', async (row, name, page, values) => {
+    ['drafts', '我的草稿', 'page.SnsDraftLisPage', null],
+    // The signed-in user's own lists: titled "我…".
+    ['follows', '我的关注', 'page.UserFollowPage', '我的关注'],
+    ['fans', '我的粉丝', 'page.UserFansPage', '我的粉丝'],
+    ['collects', '我的收藏', 'page.UserSnsCollectPage', '我的收藏'],
+    ['circles', '我的圈子', 'page.MyCircleListPage', '我的圈子'],
+  ])('the row %s ("%s") opens %s', async (row, name, page, title) => {
     await open();
     expect(screen.getByTestId(`sns.manage.${row}`)).toHaveTextContent(name);
     fireEvent.press(screen.getByTestId(`sns.manage.${row}`));
     expect(await screen.findByTestId(page)).toBeOnTheScreen();
-    for (const [k, v] of Object.entries(values)) {
-      expect(screen.getByTestId(`${page}.${k}`)).toHaveTextContent(`${k}: ${v}`);
-    }
+    if (title) expect(screen.getByTestId(page)).toHaveTextContent(title, { exact: false });
+    // The page's first request ends here, not in the next test's session.
+    await settle();
   });
 
   it('shows nothing signed out', async () => {

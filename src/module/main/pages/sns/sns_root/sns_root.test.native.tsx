@@ -118,10 +118,10 @@ describe('the circle strip', () => {
     await until(() => screen.queryByTestId(id) !== null);
     await tap(id);
     await until(() => screen.queryByTestId('page.CircleListPage') !== null);
-    expect(screen.getByTestId('page.CircleListPage.initialIndex')).toHaveTextContent(
-      `initialIndex: ${index}`,
-    );
-    expect(screen.getByTestId('page.CircleListPage.selectMode')).toHaveTextContent('selectMode: false');
+    // Only the shown tab is built: "热门圈子" heads the all-circles tab.
+    expect(screen.queryByTestId('sns.circles.hot') !== null).toBe(index === 0);
+    // Browsing: no pick rows.
+    expect(screen.queryAllByTestId(/^sns\.circles\.pick/)).toEqual([]);
   });
 });
 

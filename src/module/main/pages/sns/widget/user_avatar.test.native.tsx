@@ -5,7 +5,6 @@ import { Pressable } from 'react-native';
 import { SnsUserWidget } from './sns_user.w';
 import { UserAvatar } from './user_avatar.w';
 import type { SnsUser } from '@/module/main/models/sns/sns_user.m';
-import { AppText } from '@/widget/text/app_text';
 import { QRouter } from '@/router/q_router';
 import { UserHomePage } from '@/router/subsystems';
 
@@ -75,9 +74,7 @@ describe('the user row', () => {
     [true, 1],
     [false, 0],
   ])('shows its follow slot only with showFollow=%s', (showFollow, count) => {
-    render(
-      <SnsUserWidget user={user()} showFollow={showFollow} trailing={<AppText>关注钮</AppText>} testID="r" />,
-    );
-    expect(screen.queryAllByText('关注钮')).toHaveLength(count);
+    render(<SnsUserWidget user={user()} showFollow={showFollow} testID="r" />);
+    expect(screen.queryAllByTestId('r.follow')).toHaveLength(count);
   });
 });

@@ -95,7 +95,7 @@ export class PublishSnsArticleNotifier extends Notifier<SnsPublishArticleModel> 
   async onSelectCircle(): Promise<void> {
     this.releaseFocus();
     const circle = await QRouter.to<SnsCircleModel>(
-      createElement(CircleListPage, { initialIndex: 0, selectMode: true }),
+      createElement(CircleListPage, { initialTab: 0, selectMode: true }),
     );
     // Back without a choice keeps the circle there was.
     if (!circle?.id || !circle.name) return;

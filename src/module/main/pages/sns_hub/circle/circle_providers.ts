@@ -8,7 +8,6 @@ import { isLoginAtom, loginUserIdAtom } from '@/module/main/provider/user_provid
 import { type CircleLabel, CircleLabelNotifier } from './circle_label_notifier';
 import { CircleKeywordNotifier } from './circle_keyword_notifier';
 import { MyCircleListNotifier } from './my_circle_list_notifier';
-import { PickCircleListNotifier } from './pick_circle_list_notifier';
 import { SnsCircleAskListNotifier } from './sns_circle_ask_list_notifier';
 import { SnsCircleDetailNotifier } from './sns_circle_detail_notifier';
 import { SnsCircleListNotifier } from './sns_circle_list_notifier';
@@ -24,9 +23,6 @@ const circleLabel = notifierProvider<CircleLabelNotifier, CircleLabel>(
   (store, stateAtom) => new CircleLabelNotifier(store, stateAtom),
   { autoDispose: true },
 );
-
-/** The circles a form picks from, by tenant code (null: the service's own); gone with the list. */
-const pickList = listNotifierProvider.family(PickCircleListNotifier, { autoDispose: true });
 
 /** The circle list's name filter: "" until searched, and again once no list reads it. */
 const keyword = notifierProvider<CircleKeywordNotifier, string>(
@@ -98,7 +94,6 @@ const list = notifierProvider.family<string | null, SnsCircleListNotifier, ListV
 
 export const CircleProviders = {
   circleLabel,
-  pickList,
   keyword,
   detail,
   homePostList,

@@ -280,7 +280,7 @@ export class PublishSnsNotifier extends Notifier<SnsPublishPostModel> {
 
   async onSelectCircle(): Promise<void> {
     const page = createElement(CircleListPage, {
-      initialIndex: 0,
+      initialTab: 0,
       selectMode: true,
       tenantCode: this.state.tenantCode,
     });

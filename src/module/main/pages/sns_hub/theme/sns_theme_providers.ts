@@ -54,4 +54,4 @@ const detailList = listNotifierProvider.family(SnsThemePostListNotifier, {
 });
 
 /** The topic list, which is also what the forms pick a topic from. */
-export const SnsThemeProviders = { detail, search, list, pickList: list, detailList };
+export const SnsThemeProviders = { detail, search, list, detailList };

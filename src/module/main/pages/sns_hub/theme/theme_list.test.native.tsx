@@ -4,6 +4,7 @@ import { act, fireEvent, screen } from '@testing-library/react-native';
 import { SnsThemeProviders } from './sns_theme_providers';
 import { ThemeListPage } from './theme_list.p';
 import { QRouter } from '@/router/q_router';
+import { FunctionUtil } from '@/utils/function/function_util';
 import { seedSessions, setUpServiceDouble, until } from '@test/double_env';
 import { loggedIn } from '@test/fakes/app_env';
 import { push, renderNavigator } from '@test/page_root';
@@ -24,7 +25,7 @@ it('lists the topics ten at a time and closes with the one tapped', async () => 
   expect(rows()).toEqual(Array.from({ length: 10 }, (_, i) => `t-${i + 1}`));
   expect(screen.getByText('30条帖子')).toBeOnTheScreen();
 
-  const list = SnsThemeProviders.pickList.read();
+  const list = SnsThemeProviders.list.read();
   await act(() => list.onLoad());
   // The list draws a window of its rows: the notifier holds them all.
   expect(list.state.kind === 'data' && list.state.list.map((t) => t.id)).toEqual(
@@ -70,5 +71,41 @@ it('reloads the topics from page 1 only after a topic was created', async () => 
     size: 10,
     model: { name: '' },
     cursor: null,
+  });
+});
+
+describe('the topic search', () => {
+  const names = () => double.requestsTo(LIST).map((r) => (r.body as { model: { name: string } }).model.name);
+  const field = () => screen.getByTestId('sns.themes.search.field');
+
+  it('loads once typing rests, and everything again once the field is cleared', async () => {
+    await renderNavigator();
+    push(<ThemeListPage />);
+    await act(() => until(() => rows().length > 0));
+    fireEvent.changeText(field(), '施');
+    fireEvent.changeText(field(), '施工');
+    await act(() => until(() => rows().join() === 't-4,t-8'));
+    fireEvent.changeText(field(), '');
+    await act(() => until(() => rows().length === 10));
+    expect(names()).toEqual(['', '施工', '']);
+  });
+
+  it('forgets a pause that ends after the page closed: the next opening lists every topic', async () => {
+    let pending: (() => unknown) | null = null;
+    jest.spyOn(FunctionUtil, 'debounce').mockImplementation((action) => {
+      pending = action;
+    });
+    await renderNavigator();
+    push(<ThemeListPage />);
+    await act(() => until(() => rows().length > 0));
+    fireEvent.changeText(field(), '施工');
+    act(() => QRouter.back());
+    await act(() => until(() => screen.queryByTestId('page.ThemeListPage') === null));
+    act(() => void pending?.());
+
+    push(<ThemeListPage />);
+    await act(() => until(() => rows().length > 0));
+    expect(names()).toEqual(['', '']);
+    expect(rows()).toHaveLength(10);
   });
 });

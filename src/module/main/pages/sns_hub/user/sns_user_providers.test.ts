@@ -1,5 +1,5 @@
 /** @jest-environment node */
-import { HomeFollowToggle, followButtonLabel, onRowFollowTap } from './follow_toggle';
+import { HomeFollowToggle } from './follow_toggle';
 import { userShareContent } from './sns_user_detail_notifier';
 import {
   SnsUserCollectProvider,
@@ -18,6 +18,7 @@ import type { Notifier, NotifierProvider } from '@/common/state/notifier';
 import { rootContainer } from '@/common/state/root_container';
 import { SnsHelpStatus } from '@/module/main/models/sns/sns_help_status.e';
 import type { SnsUserDetailModel } from '@/module/main/models/sns/sns_user_detail.m';
+import { followButtonLabel, onRowFollowTap } from '@/module/main/pages/sns/widget/follow_rules';
 import { AuthStateNotifier } from '@/module/main/provider/auth_state_notifier';
 import { LoginInstance } from '@/router/login_instance';
 import { ShareUtil } from '@/utils/share/share_util';

@@ -46,11 +46,6 @@ export abstract class SnsUserRowsNotifier extends BaseRefreshListViewNotifier<Sn
     return this.fetchPage(PageQueryModel.of(this.page, this.pageSize, { userId: this.userId }));
   }
 
-  /** Whether the row of `userId` waits for its toggle. */
-  isToggling(userId: string | null): boolean {
-    return userId !== null && this.pending.has(userId);
-  }
-
   /**
    * Toggles following the user at `index`; true once the service accepted and the row shows the
    * new flags. A tap on a row whose toggle still travels is ignored (false): a second request

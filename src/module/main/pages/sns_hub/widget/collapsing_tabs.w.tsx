@@ -22,7 +22,17 @@
  *
  * `onScroll(offset)` reports every scroll offset for the pages' fades (app bar opacity, title).
  */
-import { type ReactElement, useCallback, useEffect, useLayoutEffect, useMemo, useRef, useState } from 'react';
+import {
+  type ReactElement,
+  type Ref,
+  useCallback,
+  useEffect,
+  useImperativeHandle,
+  useLayoutEffect,
+  useMemo,
+  useRef,
+  useState,
+} from 'react';
 import {
   type CellRendererProps,
   type FlatList,
@@ -86,6 +96,14 @@ export interface CollapsingTabsViewProps {
   onIndexChange?: (index: number) => void;
   style?: StyleProp<ViewStyle>;
   testID?: string;
+  /** Lets the page bring the view back to its top (a tap on a collapsed title). */
+  scrollRef?: Ref<CollapsingTabsHandle>;
+}
+
+/** What a page may do to the view from outside. */
+export interface CollapsingTabsHandle {
+  /** Back to the top at once, the header fully shown. */
+  scrollToTop(): void;
 }
 
 type Item =
@@ -150,6 +168,7 @@ export function CollapsingTabsView({
   onIndexChange,
   style,
   testID,
+  scrollRef,
 }: CollapsingTabsViewProps): ReactElement {
   const [index, setIndex] = useState(() => Math.min(Math.max(0, initialIndex), Math.max(0, tabs.length - 1)));
   const shown = Math.min(index, Math.max(0, tabs.length - 1));
@@ -162,6 +181,11 @@ export function CollapsingTabsView({
   const collapseAt = Math.max(0, layout.header - kept);
 
   const listRef = useRef<FlatList<Item> | null>(null);
+  useImperativeHandle(
+    scrollRef,
+    () => ({ scrollToTop: () => listRef.current?.scrollToOffset({ offset: 0, animated: false }) }),
+    [],
+  );
   const offset = useRef(0);
   const saved = useRef(new Map<string, number>());
   /** An offset the view is bringing a newly shown tab to, until reached or the user scrolls. */
@@ -357,6 +381,53 @@ export function useCollapsingListTab<T>(
       }),
     [key, state, notifier, renderRow, rowKey, enableRefresh, emptyText],
   );
+}
+
+/** Hands a tab over to the page (its key and the tab as now made). */
+export type TabSink = (key: string, tab: AnyCollapsingTab) => void;
+
+/** A tab not shown yet: nothing is asked for it until it is. */
+export function unbuiltTab(key: string): AnyCollapsingTab {
+  return collapsingTab<never>({
+    key,
+    rows: null,
+    renderRow: () => null,
+    placeholder: <LoadingWidget showText sliver />,
+  });
+}
+
+/**
+ * Tabs made when first shown and kept while the page is open, so a tab's rows are asked for only
+ * by a user who looks at them. Each tab is made by a component that calls its hooks and hands the
+ * tab over with `useHandOver`; the page renders that component while `built[i]` holds, and gives
+ * `tabs` and `onIndexChange` to the view. `keys` is the tabs' keys in order (a constant).
+ */
+export function useLazyTabs(
+  keys: readonly string[],
+  initialIndex = 0,
+): {
+  built: readonly boolean[];
+  tabs: readonly AnyCollapsingTab[];
+  onTab: TabSink;
+  onIndexChange: (index: number) => void;
+} {
+  const [built, setBuilt] = useState<readonly boolean[]>(() => keys.map((_, i) => i === initialIndex));
+  const [made, setMade] = useState<Readonly<Record<string, AnyCollapsingTab>>>({});
+  const onTab = useCallback<TabSink>(
+    (key, tab) => setMade((m) => (m[key] === tab ? m : { ...m, [key]: tab })),
+    [],
+  );
+  const onIndexChange = useCallback(
+    (i: number) => setBuilt((b) => (b[i] ? b : b.map((x, j) => x || j === i))),
+    [],
+  );
+  const tabs = useMemo(() => keys.map((k) => made[k] ?? unbuiltTab(k)), [keys, made]);
+  return { built, tabs, onTab, onIndexChange };
+}
+
+/** Hands the tab a component made to the page's lazy tabs, again whenever it changes. */
+export function useHandOver(onTab: TabSink, tab: AnyCollapsingTab): void {
+  useLayoutEffect(() => onTab(tab.key, tab), [onTab, tab]);
 }
 
 const styles = StyleSheet.create({

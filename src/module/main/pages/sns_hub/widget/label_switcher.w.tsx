@@ -1,6 +1,5 @@
-import { type ReactElement, useEffect } from 'react';
-import { Pressable, StyleSheet, View } from 'react-native';
-import Animated, { useAnimatedStyle, useSharedValue, withTiming } from 'react-native-reanimated';
+import { type ReactElement, useEffect, useRef, useState } from 'react';
+import { Animated, Pressable, StyleSheet, View } from 'react-native';
 
 import { useProvider } from '@/common/state/notifier';
 import { Colours, toCss } from '@/res/colours';
@@ -31,11 +30,25 @@ export function LabelSwitcher({ testID = 'sns.circle.sort' }: { testID?: string 
     SEGMENTS.findIndex((s) => s.key === value),
   );
   const segment = w(100);
-  const offset = useSharedValue(selected * segment);
+  // React Native's own animation: the worklet library would join the start-up chunk once the
+  // hub and the photo gestures shared it.
+  const [offset] = useState(() => new Animated.Value(selected * segment));
+  const placed = useRef({ selected, segment });
   useEffect(() => {
-    offset.set(withTiming(selected * segment, { duration: SLIDE_MS }));
+    const last = placed.current;
+    placed.current = { selected, segment };
+    const target = selected * segment;
+    // A new size puts the thumb in place; a new choice slides it.
+    if (last.segment !== segment) {
+      offset.setValue(target);
+      return;
+    }
+    if (last.selected === selected) return;
+    const run = Animated.timing(offset, { toValue: target, duration: SLIDE_MS, useNativeDriver: false });
+    run.start();
+    return () => run.stop();
   }, [offset, selected, segment]);
-  const thumb = useAnimatedStyle(() => ({ transform: [{ translateX: offset.get() }] }));
+  const thumb = { transform: [{ translateX: offset }] };
   const pad = w(4);
   const height = w(56);
   return (
