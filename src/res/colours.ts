@@ -12,12 +12,6 @@ export function hexString(color: Argb): string {
   return `#${((color >>> 0) & 0xffffff).toString(16).toUpperCase().padStart(6, '0')}`;
 }
 
-/** `color` with its alpha set to `opacity` (0…1, clamped): the fades of the app bars. */
-export function withOpacity(color: Argb, opacity: number): Argb {
-  const a = Math.round(Math.min(1, Math.max(0, opacity)) * 255);
-  return ((a << 24) >>> 0) + ((color >>> 0) & 0xffffff);
-}
-
 /** An ARGB colour as the "rgba(r,g,b,a)" text that styles take. */
 export function toCss(argb: Argb): string {
   const c = argb >>> 0;

@@ -68,6 +68,9 @@ const routes = [
   require('./sns_circles'),
   require('./sns_topics'),
   require('./sns_users'),
+  require('./sns_search'),
+  require('./sns_questions'),
+  require('./sns_question_detail'),
 ];
 
 module.exports = routes;

@@ -167,6 +167,8 @@ describe('opening an app', () => {
     provider.read().onTap(0, 0);
     await until(() => double.requestsTo(INNER).length > 0);
     expect(double.requestsTo(INNER).map((r) => r.query.code)).toEqual(['T2.301']);
+    // The app opens once the reply is in: inside this test, not the next one.
+    await until(() => opened.length > 0);
   });
 
   it('a tap does nothing while loading or after an error', async () => {

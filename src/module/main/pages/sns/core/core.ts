@@ -29,3 +29,16 @@ export { SnsUserWidget } from '@/module/main/pages/sns/widget/sns_user.w';
 export { UserAvatar } from '@/module/main/pages/sns/widget/user_avatar.w';
 export { SnsPublishUtils } from '@/module/main/pages/sns/publish/sns_publish_utils';
 export { confirmFollowToggle } from '@/module/main/pages/sns/widget/follow_rules';
+export {
+  QuestionListParam,
+  SnsQuestionListModel,
+  SnsQuestionQuery,
+  SnsTopQuestionModel,
+} from '@/module/main/models/sns/sns_question.m';
+export { SnsQuestionProgress } from '@/module/main/models/sns/sns_question_progress.e';
+export { SnsActionOperate } from '@/module/main/models/sns/sns_item.m';
+export { CircleLabel, ThemeLabel } from '@/module/main/pages/sns/widget/sns_labels.w';
+export { CommentItemWidget } from '@/module/main/pages/sns/widget/comment_item.w';
+export { CollectWidget } from '@/module/main/pages/sns/widget/like_widget.w';
+export { SnsQuestionDetailModel } from '@/module/main/models/sns/sns_question_detail.m';
+export { SnsReportType } from '@/module/main/models/sns/sns_report.m';

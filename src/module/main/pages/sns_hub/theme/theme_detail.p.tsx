@@ -14,7 +14,8 @@ import {
   useHandOver,
   useLazyTabs,
 } from '@/module/main/pages/sns_hub/widget/collapsing_tabs.w';
-import { Colours, toCss, withOpacity } from '@/res/colours';
+import { withOpacity } from '@/module/main/pages/sns_hub/widget/fade_colour';
+import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { screenWidth, useScreenSize, w } from '@/utils/screen';
 import { useViewContext } from '@/utils/permission/use_view_context';

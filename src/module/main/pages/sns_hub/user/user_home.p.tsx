@@ -15,9 +15,10 @@ import {
   CollapsingTabsView,
   useLazyTabs,
 } from '@/module/main/pages/sns_hub/widget/collapsing_tabs.w';
+import { withOpacity } from '@/module/main/pages/sns_hub/widget/fade_colour';
 import { authStateProvider } from '@/module/main/provider/auth_state_notifier';
 import { loginUserIdAtom } from '@/module/main/provider/user_providers';
-import { Colours, toCss, withOpacity } from '@/res/colours';
+import { Colours, toCss } from '@/res/colours';
 import { TextStyles } from '@/res/text_styles';
 import { QRouter } from '@/router/q_router';
 import { UserFansPage, UserFollowPage, UserInfoRoute } from '@/router/subsystems';
