@@ -18,7 +18,7 @@ export {
   withPicked,
 } from '@/module/main/pages/sns/comment/mention_edit';
 export { loadVideoScreens, useVideoScreens } from '@/module/main/pages/sns/video/video_screens_kit';
-export { SnsPostListExtend } from '@/module/main/pages/sns/widget/post_share';
+export { SnsPostListExtend, snsShareUrl } from '@/module/main/pages/sns/widget/post_share';
 export { SnsUser } from '@/module/main/models/sns/sns_user.m';
 export { SnsThemeListParam } from '@/module/main/models/sns/sns_theme.m';
 export { SnsItemWidgetWrap } from '@/module/main/pages/sns/widget/card/sns_item_wrap.w';

@@ -67,10 +67,21 @@ export function shareDescription(content: string | null | undefined): string {
   return content.slice(0, end);
 }
 
-/** The post's page on the web host, its id taken as one path segment and as one query value. */
-export function defaultPostShareUrl(id: string | null): string {
+/** What the community shares: each kind has its page on the web host. */
+export type SnsShareKind = 'post' | 'circle' | 'theme' | 'user' | 'question';
+
+/**
+ * The link an item is shared with: the service's own, or, when it sends none or a blank one,
+ * the kind's page on the web host, the id taken as one path segment and as one query value.
+ */
+export function snsShareUrl(
+  kind: SnsShareKind,
+  id: string | null,
+  shareUrl: string | null | undefined,
+): string {
+  if (!blank(shareUrl)) return shareUrl as string;
   const enc = encodeURIComponent(id ?? '');
-  return `${Settings.webHost}/inner/#/sns/share/post/${enc}?id=${enc}`;
+  return `${Settings.webHost}/inner/#/sns/share/${kind}/${enc}?id=${enc}`;
 }
 
 /** What the share sheet shows for `post`; `isMine` chooses "删除" over "举报". */
@@ -81,7 +92,7 @@ export function postShareContent(post: SnsItemModel, isMine: boolean): PostShare
     title: post.title ?? '',
     description: shareDescription(post.content),
     thumbnail: blank(picture) ? null : picture,
-    url: blank(post.shareUrl) ? defaultPostShareUrl(post.id) : (post.shareUrl as string),
+    url: snsShareUrl('post', post.id, post.shareUrl),
     items: [isMine ? DELETE_ITEM : REPORT_ITEM],
   };
 }

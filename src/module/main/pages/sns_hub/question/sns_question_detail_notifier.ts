@@ -1,7 +1,6 @@
 import type { PrimitiveAtom } from 'jotai';
 import { createElement } from 'react';
 
-import { Settings } from '@/common/config/settings';
 import { AsyncValue } from '@/common/state/async_value';
 import { Notifier } from '@/common/state/notifier';
 import type { Store } from '@/common/state/root_container';
@@ -43,12 +42,6 @@ export const QUESTION_SHARE_CHARACTERS = 20;
 const blank = (s: string | null | undefined): boolean => s == null || s.trim() === '';
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
 
-/** The item's page on the web host, its id taken as one path segment and as one query value. */
-export function defaultQuestionShareUrl(id: string): string {
-  const enc = encodeURIComponent(id);
-  return `${Settings.webHost}/inner/#/sns/share/question/${enc}?id=${enc}`;
-}
-
 export interface QuestionShareContent {
   readonly title: string;
   readonly description: string;
@@ -68,13 +61,13 @@ export function questionShareContent(
   id: string,
   isMine: boolean,
 ): QuestionShareContent {
-  const { SnsBizEnum, Graphemes } = SnsCore.get();
+  const { SnsBizEnum, Graphemes, snsShareUrl } = SnsCore.get();
   const picture = q.postType === SnsBizEnum.video ? (q.videoInfo?.coverUrl ?? null) : (q.imgUrls[0] ?? null);
   return {
     title: q.title ?? '',
     description: q.content == null ? '' : Graphemes.take(q.content, QUESTION_SHARE_CHARACTERS),
     thumbnail: blank(picture) ? null : picture,
-    url: blank(q.shareUrl) ? defaultQuestionShareUrl(q.id ?? id) : (q.shareUrl as string),
+    url: snsShareUrl('question', q.id ?? id, q.shareUrl),
     items: [isMine ? DELETE_ITEM : REPORT_ITEM],
   };
 }

@@ -1,6 +1,5 @@
 import type { PrimitiveAtom } from 'jotai';
 
-import { Settings } from '@/common/config/settings';
 import { AsyncValue } from '@/common/state/async_value';
 import { Notifier } from '@/common/state/notifier';
 import type { Store } from '@/common/state/root_container';
@@ -9,14 +8,6 @@ import { SnsCore } from '@/module/main/pages/sns/core/sns_core';
 import { WebviewPages } from '@/router/subsystems';
 import { LogUtils } from '@/utils/log/log_utils';
 import type { ViewContext } from '@/utils/permission/permission_utils';
-
-/** The topic's page on the web host, its id taken as one path segment and as one query value. */
-export function defaultThemeShareUrl(id: string): string {
-  const enc = encodeURIComponent(id);
-  return `${Settings.webHost}/inner/#/sns/share/theme/${enc}?id=${enc}`;
-}
-
-const blank = (s: string | null | undefined): boolean => s == null || s.trim() === '';
 
 /** One topic in full, loaded once when the notifier is made; a failure stays until made anew. */
 export class SnsThemeDetailNotifier extends Notifier<AsyncValue<SnsThemeDetailModel>> {
@@ -45,9 +36,7 @@ export class SnsThemeDetailNotifier extends Notifier<AsyncValue<SnsThemeDetailMo
   async share(context: ViewContext): Promise<void> {
     const topic = AsyncValue.dataOf(this.state);
     if (!topic) return;
-    const url = blank(topic.shareUrl)
-      ? defaultThemeShareUrl(topic.id ?? this.themeId)
-      : (topic.shareUrl as string);
+    const url = SnsCore.get().snsShareUrl('theme', topic.id ?? this.themeId, topic.shareUrl);
     try {
       // The sheet comes with the web pages' chunk.
       const { ShareUtil } = await WebviewPages.load();

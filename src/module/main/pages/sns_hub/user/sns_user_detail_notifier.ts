@@ -1,6 +1,5 @@
 import type { PrimitiveAtom } from 'jotai';
 
-import { Settings } from '@/common/config/settings';
 import { AsyncValue } from '@/common/state/async_value';
 import { Notifier } from '@/common/state/notifier';
 import type { Store } from '@/common/state/root_container';
@@ -12,13 +11,6 @@ import { LogUtils } from '@/utils/log/log_utils';
 import type { ViewContext } from '@/utils/permission/permission_utils';
 
 const describe = (e: unknown): string => (e instanceof Error ? e.message : String(e));
-const blank = (s: string | null | undefined): boolean => s == null || s.trim() === '';
-
-/** The user's home on the web host, the id taken as one path segment and as one query value. */
-export function defaultUserShareUrl(id: string): string {
-  const enc = encodeURIComponent(id);
-  return `${Settings.webHost}/inner/#/sns/share/user/${enc}?id=${enc}`;
-}
 
 /** What the share sheet gets for a user's home. A null thumbnail is the app's logo. */
 export function userShareContent(
@@ -29,7 +21,7 @@ export function userShareContent(
     title: `分享${user.communityNickname ?? ''}的鹭川社区主页`,
     description: user.autograph ?? '',
     thumbnail: user.avatarUrl == null || user.avatarUrl === '' ? null : user.avatarUrl,
-    url: blank(user.shareUrl) ? defaultUserShareUrl(id) : (user.shareUrl as string),
+    url: SnsCore.get().snsShareUrl('user', id, user.shareUrl),
   };
 }
 
