@@ -157,53 +157,17 @@ export async function runMeasure(file) {
 }
 
 /**
- * One load of a bench list of the test build (`window.__e2e.openBench(kind, rows)`) in a fresh
- * phone-sized context: the time to its first row, the time to scroll a screen a frame to its last
- * row, and the list's height in pixels at the end.
+ * One load of a bench list of the test build (`window.__e2e.openBench(kind, rows)`, rows
+ * "bench.row.1" … "bench.row.<rows>") in a fresh phone-sized context.
  */
 async function measureBenchList(browser, url, kind, rows, timeout) {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const { page, errors, close } = await openHome(browser, url, timeout);
   try {
-    // Past onboarding, so the root page is the home page.
-    await context.addInitScript(() => localStorage.setItem('preferences\\isOnBoard', 'false'));
-    const page = await context.newPage();
-    await page.goto(url);
-    await page.waitForSelector('[data-testid="home"]', { timeout });
-    return await page.evaluate(
-      async ({ kind, rows, timeout }) => {
-        const frame = () => new Promise((r) => requestAnimationFrame(r));
-        const until = async (cond) => {
-          const end = performance.now() + timeout;
-          while (!cond()) {
-            if (performance.now() > end) throw new Error(`${kind}: gave up waiting`);
-            await frame();
-          }
-        };
-        const row = (n) => document.querySelector(`[data-testid="bench.row.${n}"]`);
-        const t0 = performance.now();
-        await window.__e2e.openBench(kind, rows);
-        await until(() => row(1) !== null);
-        const first = performance.now() - t0;
-        // The list's scrolling element, once the first row hangs in the page for good.
-        const scroller = () => {
-          let n = row(1)?.parentElement ?? null;
-          while (n && !['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) n = n.parentElement;
-          return n && document.body.contains(n) ? n : null;
-        };
-        await until(() => scroller() !== null);
-        const node = scroller();
-        const t1 = performance.now();
-        // A screen per frame, as a fast fling does, until the last row is drawn and reached.
-        await until(() => {
-          node.scrollTop += node.clientHeight;
-          return row(rows) !== null && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
-        });
-        return { first, scroll: performance.now() - t1, height: node.scrollHeight };
-      },
-      { kind, rows, timeout },
-    );
+    const open = { call: 'openBench', args: [kind, rows] };
+    const item = { prefix: 'bench.row.', offset: 1 };
+    return await measureListScroll(page, { open, item, count: rows, timeout }, errors);
   } finally {
-    await context.close();
+    await close();
   }
 }
 
@@ -225,6 +189,124 @@ export async function timeBenchLists(ctx, kinds, { rows, timeout }) {
     for (let i = 0; i < ctx.runs; i++) {
       for (const kind of kinds) {
         const t = await measureBenchList(browser, server.url, kind, rows, timeout);
+        for (const key of ['first', 'scroll', 'height']) times[kind][key].push(t[key]);
+      }
+    }
+  } finally {
+    await browser.close();
+    await server.close();
+  }
+  return times;
+}
+
+/**
+ * In a loaded page of the test build: opens a list, then times its first item and the scroll, a
+ * screen a frame as a fast fling does, to its last one. `open` is `{ call, args }` (runs
+ * `window.__e2e[call](...args)`) or `{ click }` (clicks the element of that testID). The items
+ * carry the testIDs `item.prefix` + (i + `item.offset`) for i from 0 to `count` − 1. Gives the
+ * two times, the list's height in pixels at the end and, with `countMounted`, how many items are
+ * still drawn then (what the list keeps mounted behind the viewport). `errors`, the page's errors
+ * seen so far, are named in a failure.
+ */
+export async function measureListScroll(
+  page,
+  { open, item, count, timeout, countMounted = false },
+  errors = [],
+) {
+  try {
+    return await page.evaluate(
+      async ({ open, item, count, timeout, countMounted }) => {
+        const frame = () => new Promise((r) => requestAnimationFrame(r));
+        const until = async (cond, what) => {
+          const end = performance.now() + timeout;
+          while (!cond()) {
+            if (performance.now() > end) throw new Error(`${item.prefix}: gave up waiting for ${what}`);
+            await frame();
+          }
+        };
+        const at = (i) => document.querySelector(`[data-testid="${item.prefix}${i + item.offset}"]`);
+        const t0 = performance.now();
+        if (open.click) document.querySelector(`[data-testid="${open.click}"]`).click();
+        else await window.__e2e[open.call](...open.args);
+        await until(() => at(0) !== null, 'the first item');
+        const first = performance.now() - t0;
+        const scroller = () => {
+          let n = at(0)?.parentElement ?? null;
+          while (n && !['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) n = n.parentElement;
+          return n && document.body.contains(n) ? n : null;
+        };
+        await until(() => scroller() !== null, 'the list');
+        const node = scroller();
+        const t1 = performance.now();
+        await until(() => {
+          node.scrollTop += node.clientHeight;
+          return at(count - 1) !== null && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
+        }, 'the last item');
+        const scroll = performance.now() - t1;
+        const own = new RegExp(`^${item.prefix.replace(/[.]/g, '\\.')}\\d+$`);
+        const mounted = countMounted
+          ? [...document.querySelectorAll(`[data-testid^="${item.prefix}"]`)].filter((n) =>
+              own.test(n.getAttribute('data-testid')),
+            ).length
+          : undefined;
+        return { first, scroll, height: node.scrollHeight, mounted };
+      },
+      { open, item: { offset: 0, ...item }, count, timeout, countMounted },
+    );
+  } catch (error) {
+    throw new Error(`${error.message}${errors.length ? `; page: ${errors[0]}` : ''}`);
+  }
+}
+
+/**
+ * A fresh phone-sized context on the test build's home page, with the page's errors collected.
+ * `signedIn` is a context to open the page in instead (it stays open).
+ */
+export async function openHome(browser, url, timeout, signedIn = null) {
+  const context = signedIn ?? (await browser.newContext(PHONE_CONTEXT));
+  if (!signedIn) await context.addInitScript(() => localStorage.setItem('preferences\\isOnBoard', 'false'));
+  const page = await context.newPage();
+  const errors = [];
+  page.on('pageerror', (e) => errors.push(e.message));
+  await page.goto(url);
+  await page.getByTestId('home').waitFor({ timeout });
+  const close = () => (signedIn ? page.close() : context.close());
+  return { page, errors, close };
+}
+
+/**
+ * One load of a kit sample of the test build (`window.__e2e.openKit(sample)`) in a fresh
+ * phone-sized context, whose items carry the testIDs "bench.card.0" … "bench.card.<count - 1>".
+ */
+async function measureKitList(browser, url, sample, count, timeout) {
+  const { page, errors, close } = await openHome(browser, url, timeout);
+  try {
+    const open = { call: 'openKit', args: [sample] };
+    return await measureListScroll(page, { open, item: { prefix: 'bench.card.' }, count, timeout }, errors);
+  } finally {
+    await close();
+  }
+}
+
+/**
+ * Loads the kit samples `samples` ({kind: sample name}) of the test build in headless chromium,
+ * served with the service double: one unmeasured load of each to warm up, then `ctx.runs` rounds
+ * of one load each, the order turned every other round so that drift on a busy machine hits all
+ * alike. Returns every load's measures by kind, in load order.
+ * @returns {Promise<Record<string, { first: number[], scroll: number[], height: number[] }>>}
+ */
+export async function timeKitLists(ctx, samples, { count, timeout }) {
+  const builds = await ctx.builds();
+  const service = await ctx.serviceDouble();
+  const server = await serveDist({ dir: builds.test.dir, api: service.url });
+  const browser = await chromium.launch({ executablePath: chromiumPath(), args: CHROMIUM_ARGS });
+  const kinds = Object.keys(samples);
+  const times = Object.fromEntries(kinds.map((k) => [k, { first: [], scroll: [], height: [] }]));
+  try {
+    for (const kind of kinds) await measureKitList(browser, server.url, samples[kind], count, timeout);
+    for (let i = 0; i < ctx.runs; i++) {
+      for (const kind of i % 2 ? [...kinds].reverse() : kinds) {
+        const t = await measureKitList(browser, server.url, samples[kind], count, timeout);
         for (const key of ['first', 'scroll', 'height']) times[kind][key].push(t[key]);
       }
     }

@@ -7,7 +7,16 @@
 import { chromium } from 'playwright-core';
 
 import { serveDist } from '../scripts/serve-dist.mjs';
-import { CHROMIUM_ARGS, chromiumPath, median, printTable, ratio, signedInContext } from './lib.mjs';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  measureListScroll,
+  median,
+  openHome,
+  printTable,
+  ratio,
+  signedInContext,
+} from './lib.mjs';
 
 const ORDERS = 1000;
 const TIMEOUT_MS = 300_000;
@@ -49,50 +58,13 @@ function setDeadlines(state, kind) {
  * its first card, the time to scroll to its last, and the list's height in pixels at the end.
  */
 async function load(context, url) {
-  const page = await context.newPage();
+  const { page, errors, close } = await openHome(null, url, TIMEOUT_MS, context);
   try {
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(url);
-    await page.getByTestId('home').waitFor({ timeout: TIMEOUT_MS });
-    try {
-      return await page.evaluate(
-        async ({ orders, timeout }) => {
-          const frame = () => new Promise((r) => requestAnimationFrame(r));
-          const until = async (cond, what) => {
-            const end = performance.now() + timeout;
-            while (!cond()) {
-              if (performance.now() > end) throw new Error(`gave up waiting for ${what}`);
-              await frame();
-            }
-          };
-          const card = (i) => document.querySelector(`[data-testid="machine.order.list.item.${i}"]`);
-          const t0 = performance.now();
-          window.__e2e.openLink('/machine/orderList?type=0');
-          await until(() => card(0) !== null, 'the first card');
-          const first = performance.now() - t0;
-          const scroller = () => {
-            let n = card(0)?.parentElement ?? null;
-            while (n && !['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) n = n.parentElement;
-            return n && document.body.contains(n) ? n : null;
-          };
-          await until(() => scroller() !== null, 'the list');
-          const node = scroller();
-          const t1 = performance.now();
-          // A screen per frame, as a fast fling does, until the last card is drawn and reached.
-          await until(() => {
-            node.scrollTop += node.clientHeight;
-            return card(orders - 1) !== null && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
-          }, 'the last card');
-          return { first, scroll: performance.now() - t1, height: node.scrollHeight };
-        },
-        { orders: ORDERS, timeout: TIMEOUT_MS },
-      );
-    } catch (error) {
-      throw new Error(`${error.message}${errors.length ? `; page: ${errors[0]}` : ''}`);
-    }
+    const open = { call: 'openLink', args: ['/machine/orderList?type=0'] };
+    const item = { prefix: 'machine.order.list.item.' };
+    return await measureListScroll(page, { open, item, count: ORDERS, timeout: TIMEOUT_MS }, errors);
   } finally {
-    await page.close();
+    await close();
   }
 }
 

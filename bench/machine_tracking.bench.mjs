@@ -8,7 +8,16 @@
 import { chromium } from 'playwright-core';
 
 import { serveDist } from '../scripts/serve-dist.mjs';
-import { CHROMIUM_ARGS, chromiumPath, median, printTable, ratio, signedInContext } from './lib.mjs';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  measureListScroll,
+  median,
+  openHome,
+  printTable,
+  ratio,
+  signedInContext,
+} from './lib.mjs';
 
 const FAVOURITES = 1000;
 const TIMEOUT_MS = 300_000;
@@ -40,58 +49,21 @@ function favourites(url) {
 
 /**
  * One load: a fresh page of the signed-in context opens the favourites; the time to the first
- * row, the time to scroll to the last, and the list's height in pixels at the end.
+ * row, the time to scroll to the last, the list's height in pixels at the end and the rows still
+ * drawn then.
  */
 async function load(context, url, kind) {
-  const page = await context.newPage();
+  const { page, errors, close } = await openHome(null, url, TIMEOUT_MS, context);
   try {
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(url);
-    await page.getByTestId('home').waitFor({ timeout: TIMEOUT_MS });
-    try {
-      return await page.evaluate(
-        async ({ rows, timeout, measuredRows }) => {
-          const frame = () => new Promise((r) => requestAnimationFrame(r));
-          const until = async (cond, what) => {
-            const end = performance.now() + timeout;
-            while (!cond()) {
-              if (performance.now() > end) throw new Error(`gave up waiting for ${what}`);
-              await frame();
-            }
-          };
-          const row = (i) => document.querySelector(`[data-testid="machine.tracking.item.${i}"]`);
-          const t0 = performance.now();
-          window.__e2e.openMachineOrderPage('MachineCollectPage', { measuredRows });
-          await until(() => row(0) !== null, 'the first row');
-          const first = performance.now() - t0;
-          const scroller = () => {
-            let n = row(0)?.parentElement ?? null;
-            while (n && !['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) n = n.parentElement;
-            return n && document.body.contains(n) ? n : null;
-          };
-          await until(() => scroller() !== null, 'the list');
-          const node = scroller();
-          const t1 = performance.now();
-          // A screen per frame, as a fast fling does, until the last row is drawn and reached.
-          await until(() => {
-            node.scrollTop += node.clientHeight;
-            return row(rows - 1) !== null && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
-          }, 'the last row');
-          const scroll = performance.now() - t1;
-          // Rows still drawn at the end: what the list keeps mounted behind the viewport.
-          const mounted = [...document.querySelectorAll('[data-testid^="machine.tracking.item."]')].filter(
-            (n) => /^machine\.tracking\.item\.\d+$/.test(n.getAttribute('data-testid')),
-          ).length;
-          return { first, scroll, height: node.scrollHeight, mounted };
-        },
-        { rows: FAVOURITES, timeout: TIMEOUT_MS, measuredRows: kind === 'measured' },
-      );
-    } catch (error) {
-      throw new Error(`${error.message}${errors.length ? `; page: ${errors[0]}` : ''}`);
-    }
+    const open = {
+      call: 'openMachineOrderPage',
+      args: ['MachineCollectPage', { measuredRows: kind === 'measured' }],
+    };
+    const item = { prefix: 'machine.tracking.item.' };
+    const list = { open, item, count: FAVOURITES, timeout: TIMEOUT_MS, countMounted: true };
+    return await measureListScroll(page, list, errors);
   } finally {
-    await page.close();
+    await close();
   }
 }
 

@@ -21,6 +21,7 @@ import machineTracking from './machine_tracking.bench.mjs';
 import snsCards from './sns_cards.bench.mjs';
 import snsMentions from './sns_mentions.bench.mjs';
 import snsCollapsing from './sns_collapsing.bench.mjs';
+import snsQuestionRows from './sns_question_rows.bench.mjs';
 
 export default [
   size,
@@ -41,4 +42,5 @@ export default [
   snsCards,
   snsMentions,
   snsCollapsing,
+  snsQuestionRows,
 ];

@@ -8,7 +8,15 @@
 import { chromium } from 'playwright-core';
 
 import { serveDist } from '../scripts/serve-dist.mjs';
-import { CHROMIUM_ARGS, PHONE_CONTEXT, chromiumPath, median, printTable, ratio } from './lib.mjs';
+import {
+  CHROMIUM_ARGS,
+  chromiumPath,
+  measureListScroll,
+  median,
+  openHome,
+  printTable,
+  ratio,
+} from './lib.mjs';
 import routes from '../test/service/routes/sns_posts.js';
 
 const CARDS = 1000;
@@ -29,56 +37,15 @@ function mixedPosts() {
  * the time to the first item, the time to scroll to the last, and the list's height in pixels.
  */
 async function load(browser, url, kind) {
-  const context = await browser.newContext(PHONE_CONTEXT);
+  const { page, errors, close } = await openHome(browser, url, TIMEOUT_MS);
   try {
-    await context.addInitScript(() => localStorage.setItem('preferences\\isOnBoard', 'false'));
-    const page = await context.newPage();
-    const errors = [];
-    page.on('pageerror', (e) => errors.push(e.message));
-    await page.goto(url);
-    await page.getByTestId('home').waitFor({ timeout: TIMEOUT_MS });
-    try {
-      return await page.evaluate(
-        async ({ kind, count, timeout }) => {
-          const frame = () => new Promise((r) => requestAnimationFrame(r));
-          const until = async (cond, what) => {
-            const end = performance.now() + timeout;
-            while (!cond()) {
-              if (performance.now() > end) throw new Error(`${kind}: gave up waiting for ${what}`);
-              await frame();
-            }
-          };
-          const item =
-            kind === 'cards'
-              ? (i) => document.querySelector(`[data-testid="sns.card.b-${i}"]`)
-              : (i) => document.querySelector(`[data-testid="bench.row.${i + 1}"]`);
-          const t0 = performance.now();
-          if (kind === 'cards') document.querySelector('[data-testid="home.tab.1"]').click();
-          else await window.__e2e.openBench('bare', count);
-          await until(() => item(0) !== null, 'the first item');
-          const first = performance.now() - t0;
-          const scroller = () => {
-            let n = item(0)?.parentElement ?? null;
-            while (n && !['auto', 'scroll'].includes(getComputedStyle(n).overflowY)) n = n.parentElement;
-            return n && document.body.contains(n) ? n : null;
-          };
-          await until(() => scroller() !== null, 'the list');
-          const node = scroller();
-          const t1 = performance.now();
-          // A screen per frame, as a fast fling does, until the last item is drawn and reached.
-          await until(() => {
-            node.scrollTop += node.clientHeight;
-            return item(count - 1) !== null && node.scrollTop + node.clientHeight >= node.scrollHeight - 1;
-          }, 'the last item');
-          return { first, scroll: performance.now() - t1, height: node.scrollHeight };
-        },
-        { kind, count: CARDS, timeout: TIMEOUT_MS },
-      );
-    } catch (error) {
-      throw new Error(`${error.message}${errors.length ? `; page: ${errors[0]}` : ''}`);
-    }
+    const list =
+      kind === 'cards'
+        ? { open: { click: 'home.tab.1' }, item: { prefix: 'sns.card.b-' } }
+        : { open: { call: 'openBench', args: ['bare', CARDS] }, item: { prefix: 'bench.row.', offset: 1 } };
+    return await measureListScroll(page, { ...list, count: CARDS, timeout: TIMEOUT_MS }, errors);
   } finally {
-    await context.close();
+    await close();
   }
 }
 

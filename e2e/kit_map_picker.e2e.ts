@@ -93,6 +93,8 @@ test.describe('located in Nanjing', () => {
 
     await page.getByTestId('address_select.city').click();
     await page.getByTestId('city_list.search.field').fill('bj');
+    // The pick waits for the filtered list: a tap while it is drawn anew can miss its row.
+    await expect(page.locator('[data-testid^="city_list.row."]')).toHaveCount(3);
     await page.getByTestId('city_list.row.1101').click();
     await expect(page.getByTestId('address_select.city_label')).toHaveText('北京市');
     await typeQuickly(page, ['海淀']);

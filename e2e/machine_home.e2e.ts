@@ -152,6 +152,8 @@ test('the marketplace home from a platform app: content, carousel, lists near th
   await page.getByTestId('machine.home.appbar.city').click();
   await expect(page.getByTestId('city_list')).toBeVisible();
   await page.getByTestId('city_list.search.field').fill('bj');
+  // The pick waits for the filtered list: a tap while it is drawn anew can miss its row.
+  await expect(page.locator('[data-testid^="city_list.row."]')).toHaveCount(3);
   await page.getByTestId('city_list.row.1101').click();
   await expect(page.getByTestId('machine.home.appbar.city')).toHaveText('北京市');
   for (const [path, model] of [

@@ -1,5 +1,5 @@
 import { LoginInstance } from './login_instance';
-import { NotFoundPage } from './placeholder_pages';
+import { NotFoundPage } from './not_found_page';
 import { makeRoute, pushRoute, QRouter, type ToOptions } from './q_router';
 import { first, type RouteParams, RouteRegistry, type TransitionType } from './route_registry';
 import {

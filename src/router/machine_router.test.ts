@@ -1,7 +1,7 @@
 import type { ReactElement } from 'react';
 
 import { AppRoutes } from './app_routes';
-import { NotFoundPage } from './placeholder_pages';
+import { NotFoundPage } from './not_found_page';
 import { QRouter } from './q_router';
 import {
   MachineCollectPage,

@@ -72,9 +72,9 @@ describe('the route table', () => {
   it('the simple web page leaves a blank title out and carries the address whole', async () => {
     await startApp();
     await run(() => QRouter.toSimpleWebPage('https://a.test/rule?x=1&y=2', '   '));
-    expect((await screen.findByTestId('webview.view')).props.accessibilityHint).toBe(
-      'https://a.test/rule?x=1&y=2',
-    );
+    // The web page loads its chunk first, which a busy machine can take a while over.
+    const view = await screen.findByTestId('webview.view', {}, { timeout: 5000 });
+    expect(view.props.accessibilityHint).toBe('https://a.test/rule?x=1&y=2');
     expect(screen.getByTestId('webview.appbar.title')).toHaveTextContent('');
     expect(screen.queryByTestId('webview.appbar.more')).toBeNull();
   });

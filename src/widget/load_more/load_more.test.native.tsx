@@ -1,5 +1,5 @@
 import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { useState } from 'react';
+import { type ReactElement, useEffect, useState } from 'react';
 import { FlatList, ScrollView } from 'react-native';
 
 import { AppText } from '@/widget/text/app_text';
@@ -156,6 +156,40 @@ describe('LoadMore', () => {
     for (const [name, child, footer] of cases) {
       render(<LoadMore child={child} onLoadMore={onLoadMore} />);
       expect([name, screen.queryByTestId('loadmore.footer') !== null]).toEqual([name, footer]);
+      screen.unmount();
+    }
+  });
+
+  it('keeps the list and its rows mounted while the footer comes and goes, keyed or not', () => {
+    const { onLoadMore } = pages();
+    let mounts = 0;
+    function Probe() {
+      useEffect(() => {
+        mounts += 1;
+      }, []);
+      return <AppText>行</AppText>;
+    }
+    const cases: [string, () => ReactElement][] = [
+      ['a FlatList without key', () => <FlatList data={[1]} renderItem={() => <Probe />} />],
+      ['a FlatList with a key', () => <FlatList key="f" data={[1]} renderItem={() => <Probe />} />],
+      [
+        'a scroll view without key',
+        () => (
+          <ScrollView>
+            <Probe />
+          </ScrollView>
+        ),
+      ],
+    ];
+    for (const [name, child] of cases) {
+      mounts = 0;
+      const { rerender } = render(
+        <LoadMore child={child()} onLoadMore={onLoadMore} enableLoadMore={false} />,
+      );
+      for (const enableLoadMore of [true, false, true]) {
+        rerender(<LoadMore child={child()} onLoadMore={onLoadMore} enableLoadMore={enableLoadMore} />);
+      }
+      expect([name, screen.queryByTestId('loadmore.footer') !== null, mounts]).toEqual([name, true, 1]);
       screen.unmount();
     }
   });

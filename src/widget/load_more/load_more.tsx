@@ -297,11 +297,14 @@ export function LoadMore<R>({
       onListScroll(e);
     },
   };
+  // The child's own key, and none when it has none: `key={null}` would key it "null", so the
+  // list would mount anew each time the footer comes or goes.
+  const key = element.key ?? undefined;
   if (element.type === FlatList) {
     const empty = (props.data?.length ?? 0) === 0;
     return (
       <FlatList<R>
-        key={element.key}
+        key={key}
         {...props}
         {...handlers}
         ListFooterComponent={withFooter(props.ListFooterComponent, empty && !whenEmptyLoad ? null : footer)}
@@ -310,7 +313,7 @@ export function LoadMore<R>({
   }
   // A scroll view of fixed children: the footer is one more child, placed by its own layout.
   return (
-    <ScrollView key={element.key} {...props} {...handlers}>
+    <ScrollView key={key} {...props} {...handlers}>
       {props.children}
       <BuiltFooter shown={inArea} onBuiltIdle={onBuiltIdle} onLayout={onPlacedFooterLayout}>
         {footerView}

@@ -23,6 +23,8 @@
  *   5 likes), "cm-3" of "10001" (no replies; 1 like, liked by "10002"), "cm-4" of 张工 (status
  *   "VIOLATION", unpublished). On the question "sp-8" (author "20001"): "cm-5" of 张工, its best
  *   answer, and "cm-6" of "10001". On the video "sp-6": 15 comments "cm-v1" … "cm-v15" of 赵师傅.
+ *   On the suggestion "qs-1" (sns_questions.js): "cm-q1" of 塔吊老王, "cm-q2" of its author
+ *   "20001", "cm-q3" of 李主管.
  *   Every seeded comment and reply has a distinct time; a newer one has the greater number.
  *
  * Pages as in sns_posts.js: the body {current, size, model}; the reply {current, size, total,
@@ -36,8 +38,9 @@
  *   isBestReply false, isPostAuthor, atUsers, imgList}. 40000 "参数错误" without model.postId,
  *   an empty page for an unknown post.
  * POST /sns/comment/noTenant/save {content, postId, atUsers, postType, imgList}: 401 without a
- *   session; 40000 "参数错误" for a blank content; 40401 "帖子不存在" for an unknown post. Keeps
- *   the comment (newest of all), raises the post's commentCount, answers {commentId}.
+ *   session; 40000 "参数错误" for a blank content; 40401 "帖子不存在" for an unknown post (a
+ *   suggestion or feedback item of sns_questions.js is one too). Keeps the comment (newest of
+ *   all), raises the post's commentCount, answers {commentId}.
  * DELETE /sns/comment/noTenant/<id>: 401; 40401 "评论不存在" unknown or deleted; 40300 "无权删除该
  *   评论" for another's comment; the lever's refusal; else the comment goes, the post's
  *   commentCount one down (never below 0), data true.
@@ -64,6 +67,7 @@
  */
 const { sessionOf, withBase, baseOf } = require('./helpers');
 const { AUTHORS, snsUser, postsOf, setsOf, keyed, page } = require('./sns_posts');
+const { questionsOf } = require('./sns_questions');
 
 const STATUS = { PUBLISHED: '已发布', DELETED: '已删除', VIOLATION: '违规' };
 const PREVIEW = 2;
@@ -118,6 +122,10 @@ const SEED_COMMENTS = () => [
   ...Array.from({ length: 15 }, (_, i) =>
     comment(`cm-v${i + 1}`, 'sp-6', '20005', 100 + i, { content: `视频评论${i + 1}`, likeCount: i }),
   ),
+  // The discussion of the suggestion "qs-1" of sns_questions.js (author "20001").
+  comment('cm-q1', 'qs-1', '20002', 200, { content: '导出能带上加班时长吗', likeCount: 2 }),
+  comment('cm-q2', 'qs-1', '20001', 210, { content: '会一并考虑，感谢反馈' }),
+  comment('cm-q3', 'qs-1', '10002', 220, { content: '支持，月底对账要用' }),
 ];
 
 const SEED_REPLIES = () => [
@@ -172,6 +180,8 @@ function snsComments(double) {
       .sort(newest);
   /** @param {import('../server').ServiceState} state @param {string} id */
   const livePost = (state, id) => postsOf(state).find((p) => p.id === id && !p.deleted);
+  /** A live post, or a suggestion or feedback item: both are commented on. @param {import('../server').ServiceState} state @param {string} id */
+  const commented = (state, id) => livePost(state, id) ?? questionsOf(state).find((q) => q.id === id);
   /** @param {any} p @param {number} by */
   const bump = (p, by) => {
     if (p) p.commentCount = Math.max(0, (p.commentCount ?? 0) + by);
@@ -241,7 +251,7 @@ function snsComments(double) {
     const body = /** @type {any} */ (req.body) ?? {};
     log(ctx.state, 'snsCommentSaves').push(body);
     if (text(body.content).trim() === '') return ctx.fail(40000, '参数错误');
-    const post = livePost(ctx.state, text(body.postId));
+    const post = commented(ctx.state, text(body.postId));
     if (!post) return ctx.fail(40401, '帖子不存在');
     const commentId = nextId(ctx.state, 'cm');
     commentsOf(ctx.state).push(
@@ -289,7 +299,7 @@ function snsComments(double) {
         imgList: Array.isArray(body.imgList) ? body.imgList : [],
       }),
     );
-    bump(livePost(ctx.state, c.postId), 1);
+    bump(commented(ctx.state, c.postId), 1);
     return ctx.ok(ctx.state.snsCommentNoData === true ? null : { commentId: c.commentId, replyId });
   });
 
@@ -311,7 +321,7 @@ function snsComments(double) {
         kind === 'comment'
           ? row.postId
           : commentsOf(ctx.state).find((c) => c.commentId === row.commentId)?.postId;
-      bump(livePost(ctx.state, postId ?? ''), -1);
+      bump(commented(ctx.state, postId ?? ''), -1);
       return ctx.ok(true);
     });
   }

@@ -13,15 +13,17 @@
  *   text (nothing is recorded); null or absent lets them through.
  * - "snsCircles": the circle records: the wire form of a circle plus "tenantCode" (null for the
  *   service's own circles). "c-1" … "c-12" have no tenant ("c-1" … "c-3" are the circles the
- *   feeds show); "tc-1" and "tc-2" are product circles of the tenant "T1".
+ *   feeds show); "tc-1" and "tc-2" are product circles of the tenant "T1", "qc-1" and "qc-2"
+ *   those of the tenant "T" of sns_questions.js.
  * - "snsThemes": the topic records, "t-1" 吊车日常 (the topic of "sp-2") … "t-12".
  *
  * POST /sns/post/noTenant/dynamic, …/video, …/seekHelp, …/article and /sns/post/question/noTenant:
  *   401 without a session; 40000 "参数错误" when the body is no JSON object or its "postType" is
  *   not the kind of the path ("DYNAMIC", "VIDEO", "SEEK_HELP", "ARTICLE"; "SUGGEST" or
  *   "FEEDBACK" for questions); 40001 "请输入标题" for a title that is no non-empty text; then the
- *   refusal lever. Else the body is recorded and, but for questions, becomes a post of the
- *   session's user at the head of the recommend feed, images and video as sent. Data null.
+ *   refusal lever. Else the body is recorded and becomes a post of the session's user at the
+ *   head of the recommend feed, images and video as sent, or for questions an item of
+ *   sns_questions.js. Data null.
  * POST /sns/circle/anno/page {current, size, model: {name, tenantCode}}: the circles whose name
  *   holds `name` (every one for an empty or missing name) of that tenant; a null or empty
  *   tenantCode keeps the circles without a tenant. isJoined is the session user's, by the joined
@@ -30,6 +32,7 @@
  */
 const { BASE, baseOf, sessionOf, withBase } = require('./helpers');
 const { keyed, page, postsOf, setsOf } = require('./sns_posts');
+const { publishedQuestion, questionsOf } = require('./sns_questions');
 
 /** Path → the post types it takes. */
 const PUBLISH_PATHS = /** @type {const} */ ([
@@ -94,6 +97,9 @@ const SEED_CIRCLES = () => [
   ...CIRCLE_NAMES.map((name, i) => circle(`c-${i + 1}`, name, null, i)),
   circle('tc-1', '智慧工地平台', 'T1', 20),
   circle('tc-2', '劳务实名制系统', 'T1', 21),
+  // The products of sns_questions.js's tenant "T", which its items name.
+  circle('qc-1', '鹭川云平台', 'T', 22),
+  circle('qc-2', '鹭川劳务通', 'T', 23),
 ];
 
 const SEED_THEMES = () =>
@@ -180,6 +186,7 @@ function snsPublish(double) {
       const postId = question ? null : `np-${published.length + 1}`;
       published.push({ path, kind, userId: user, body, raw: req.rawBody.toString('utf8'), postId });
       if (postId) postsOf(ctx.state).unshift(postOf(body, kind, postId, user));
+      else questionsOf(ctx.state).unshift(publishedQuestion(body, `nq-${published.length}`, user));
       return ctx.ok(null);
     });
   }

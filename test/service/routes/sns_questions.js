@@ -20,8 +20,10 @@
  *   Without tenant: "qs-4" SUGGEST, votes 1 : 7; "qf-3" FEEDBACK with no progress.
  * - "snsQuestionVotes": {user: {id: true ("想要") | false ("不想要")}}; "10001" voted on none.
  * - "snsQuestionCollects": {user: [ids]}: "10001" follows "qf-2" and "qs-4".
- * - "snsQuestionVoteRefusal": a lever: while it is a text, every vote fails with 50001 and it
+ * - "snsQuestionVoteRefusal": a lever: while it is a text, every vote fails with 50001 and that text
  *   (nothing counted).
+ * A published suggestion or feedback (POST /sns/post/question/noTenant of sns_publish.js) becomes
+ * an item "nq-<n>" of the author at the head of "snsQuestions" (`publishedQuestion`).
  *
  * Rows carry "isLike" as the session user's vote (null when not voted or without a session) and
  * "isCollect" as the user's follow.
@@ -169,6 +171,31 @@ const SEED_QUESTIONS = () => [
 ];
 
 const SEEDED_COLLECTS = { 10001: ['qf-2', 'qs-4'] };
+
+/**
+ * The item a published suggestion or feedback body makes (see sns_publish.js): the author's,
+ * of the body's tenant, circle and topic, newest of all. @param {any} body @param {string} id
+ * @param {string} authorId
+ */
+const publishedQuestion = (body, id, authorId) => {
+  const str = (/** @type {unknown} */ v) => (typeof v === 'string' && v !== '' ? v : null);
+  const type = body.postType === 'SUGGEST' ? 'SUGGEST' : 'FEEDBACK';
+  return item(id, type, text(body.title), {
+    content: str(body.content),
+    createTime: '2024-07-10 10:00:00',
+    browseCount: 0,
+    participateCount: 0,
+    tenantCode: str(body.tenantCode),
+    circleId: str(body.circleId),
+    circleName: str(body.circleName),
+    themeId: str(body.themeId),
+    themeName: str(body.themeName),
+    authorId,
+    imgUrls: Array.isArray(body.imgUrls)
+      ? body.imgUrls.filter((/** @type {unknown} */ u) => typeof u === 'string')
+      : [],
+  });
+};
 
 /** @param {import('../server').ServiceState} state @returns {any[]} */
 const questionsOf = (state) => keyed(state, 'snsQuestions', SEED_QUESTIONS);
@@ -333,4 +360,5 @@ module.exports.topRow = topRow;
 module.exports.votesOf = votesOf;
 module.exports.voteOf = voteOf;
 module.exports.collectsOf = collectsOf;
+module.exports.publishedQuestion = publishedQuestion;
 module.exports.snsUser = snsUser;

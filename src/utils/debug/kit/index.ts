@@ -25,6 +25,7 @@ import type { KitSection } from './kit_types';
 import { sections as wheels } from './wheels.kit';
 import { sections as webviewBar } from './webview_bar.kit';
 import { sections as snsCollapsing } from './sns_collapsing.kit';
+import { sections as snsQuestionRows } from './sns_question_rows.kit';
 
 export const KIT_SECTIONS: readonly KitSection[] = [
   ...barsActions,
@@ -53,4 +54,5 @@ export const KIT_SECTIONS: readonly KitSection[] = [
   ...scanner,
   ...webviewBar,
   ...snsCollapsing,
+  ...snsQuestionRows,
 ];

@@ -1,15 +1,11 @@
-import { act, fireEvent, render, screen } from '@testing-library/react-native';
-import { Animated, StyleSheet } from 'react-native';
+import { fireEvent, render, screen } from '@testing-library/react-native';
 
-import { withFakeTiming } from '@test/fakes/animated';
 import { Settings } from '@/common/config/settings';
 import type { IdLabel } from '@/common/model/common.m';
 import { QRouter } from '@/router/q_router';
-import { w } from '@/utils/screen';
 import { AgreementWidget } from './agreement.w';
 import { ChooseLabelItem } from './choose_label_item.w';
 import { GroupLabel } from './group_label.w';
-import { SlidingSegmentedControl } from './segmented_control.w';
 
 const tag = (id: string, label: string, parentId = ''): IdLabel => ({ id, label, parentId });
 const TAGS = [tag('1', '挖掘机'), tag('2', '起重机'), tag('3', '装载机')];
@@ -104,43 +100,4 @@ describe('the agreement line', () => {
 it('the section title shows its title', () => {
   render(<GroupLabel title="交易信息" />);
   expect(screen.getByText('交易信息')).toBeOnTheScreen();
-});
-
-describe('the sliding segmented control', () => {
-  withFakeTiming();
-  const SEGMENTS = [
-    { value: 'RENT', label: '租金' },
-    { value: 'DEPOSIT', label: '保证金' },
-    { value: 'NEGOTIABLE', label: '面议' },
-  ];
-  const S = 'segmented';
-  const shownSelected = () =>
-    SEGMENTS.map((_, i) => screen.getByTestId(`${S}.${i}`).props.accessibilityState?.selected);
-  const thumbAt = (): number => {
-    const x = StyleSheet.flatten(screen.getByTestId(`${S}.thumb`).props.style).transform[0].translateX;
-    return typeof x === 'number' ? x : (x as Animated.Value & { __getValue(): number }).__getValue();
-  };
-
-  it('asks for a tapped segment, shows only what the owner selects and slides the thumb there', () => {
-    const onChange = jest.fn();
-    const view = (selected: string) => (
-      <SlidingSegmentedControl segments={SEGMENTS} selected={selected} onChange={onChange} />
-    );
-    render(view('RENT'));
-    fireEvent(screen.getByTestId(S), 'layout', { nativeEvent: { layout: { width: 300, height: 32 } } });
-    const segment = (300 - 2 * w(4)) / 3;
-    expect(thumbAt()).toBe(0);
-
-    fireEvent.press(screen.getByText('面议'));
-    expect(onChange.mock.calls).toEqual([['NEGOTIABLE']]);
-    expect(shownSelected()).toEqual([true, false, false]);
-    // The selected segment asks nothing.
-    fireEvent.press(screen.getByText('租金'));
-    expect(onChange).toHaveBeenCalledTimes(1);
-
-    screen.rerender(view('NEGOTIABLE'));
-    expect(shownSelected()).toEqual([false, false, true]);
-    act(() => void jest.runAllTimers());
-    expect(thumbAt()).toBeCloseTo(2 * segment, 5);
-  });
 });

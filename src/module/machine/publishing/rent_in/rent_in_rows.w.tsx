@@ -11,10 +11,10 @@ import { useNotifierValue } from '@/common/state/value_notifier';
 import type { RentInData } from '@/module/machine/models/form/rent_in_data.m';
 import type { TransactionModeEnum as TradeMode } from '@/module/machine/models/machine_enums.e';
 import { MachineCore } from '@/module/machine/core/machine_core';
+import { MachineKits } from '@/module/machine/kits/machine_kits';
 import { AgreementWidget } from '@/module/machine/publishing/form/agreement.w';
 import { ChooseLabelItem } from '@/module/machine/publishing/form/choose_label_item.w';
 import { TradeModePages as TradeModePagesView } from '@/module/machine/publishing/form/form_blocks.w';
-import { SlidingSegmentedControl } from '@/module/machine/publishing/form/segmented_control.w';
 import { Colours, toCss } from '@/res/colours';
 import { DateUtil } from '@/utils/date/date_util';
 import { w } from '@/utils/screen';
@@ -263,6 +263,7 @@ const MODE_LABELS = ['租金', '保证金', '面议'];
 
 export function TradeModeRow(): ReactElement {
   const [mode, notifier] = useRentInPart(RentInSelect.mode);
+  const { SlidingSegmentedControl } = MachineKits.get().TabKit;
   const segments = TRADE_MODES().map((value, i) => ({ value, label: MODE_LABELS[i]! }));
   return SingleChooseAction.build(
     () => (

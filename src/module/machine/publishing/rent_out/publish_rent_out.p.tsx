@@ -19,7 +19,6 @@ import { AgreementWidget } from '@/module/machine/publishing/form/agreement.w';
 import { ChooseLabelItem } from '@/module/machine/publishing/form/choose_label_item.w';
 import { TradeModePages } from '@/module/machine/publishing/form/form_blocks.w';
 import { GroupLabel } from '@/module/machine/publishing/form/group_label.w';
-import { SlidingSegmentedControl } from '@/module/machine/publishing/form/segmented_control.w';
 import { Colours, toCss } from '@/res/colours';
 import { usePopGuard } from '@/router/pop_guard';
 import { QRouter } from '@/router/q_router';
@@ -127,7 +126,7 @@ export function PublishRentOutPage({
     if (saved !== null && context.current.mounted) setLeaving(saved);
   };
 
-  const { ChooseImagesItem } = MachineKits.get();
+  const { ChooseImagesItem, TabKit } = MachineKits.get();
   const leaseRows = (
     <>
       <Shaking notifier={notifier} row={RentOutRow.leaseStart}>
@@ -333,7 +332,7 @@ export function PublishRentOutPage({
           arrow={false}
           valueBuilder={() => (
             <View style={styles.segments}>
-              <SlidingSegmentedControl<TransactionModeEnum>
+              <TabKit.SlidingSegmentedControl<TransactionModeEnum>
                 testID={`${ID}.tradeMode.segments`}
                 segments={segments}
                 selected={state.transactionMode}

@@ -1,18 +1,12 @@
 // The community hub's pages: publishing and drafts, circles, topics, user homes, search and
 // suggestions. Loaded on first use through its subsystem loader (src/router/subsystems.ts), which
 // loads the community chunk first and installs its core; import nothing from here statically.
-import { placeholder } from '@/router/placeholder_pages';
-
-export const SnsQuestionDetailPage = placeholder<{ id: string; tenantCode: string | null }>(
-  'SnsQuestionDetailPage',
-);
-export const SnsQuestionListPage = placeholder<{ tenantCode: string | null; tenantName: string | null }>(
-  'SnsQuestionListPage',
-);
+export { SnsQuestionDetailPage } from './question/sns_question_detail.p';
+export { SnsQuestionListPage } from './question/sns_question_list.p';
 export { UserHomePage } from './user/user_home.p';
 export { ThemeDetailPage } from './theme/theme_detail.p';
 export { CircleDetailPage } from './circle/circle_detail.p';
-export const SnsSearchPage = placeholder<Record<string, never>>('SnsSearchPage');
+export { SnsSearchPage } from './search/sns_search.p';
 export { MyCircleListPage } from './circle/my_circle_list.p';
 export { UserFollowPage } from './user/user_follow.p';
 export { UserFansPage } from './user/user_fans.p';

@@ -11,6 +11,7 @@ import { ScaleTabBar } from '@/widget/tabbar/scale_tab_bar.w';
 import { AtSignRichText, HighlightAtSignText, HighLightRichText } from '@/widget/rich_text/rich_text.w';
 import { mentionController } from '@/widget/rich_text/rich_text_controller';
 import { RichTextField } from '@/widget/rich_text/rich_text_field.w';
+import { SlidingSegmentedControl } from '@/widget/segmented/sliding_segmented_control.w';
 
 export { AppSearchPage } from '@/module/main/pages/home/search/app_search.p';
 export { MpHomePage } from '@/module/main/pages/mp/mp_home.p';
@@ -22,7 +23,8 @@ export { InteractionMessagePage } from '@/module/main/pages/message/interaction/
 export { MpMessagePage } from '@/module/main/pages/mp/mp_message.p';
 export { NewsDetail } from '@/module/main/pages/home/news_detail.p';
 
-// The tab bar and pager these pages hold, for the merchant records' and the marketplace's tabs:
+// The tab bar, pager and segmented control these pages hold, for the merchant records', the
+// marketplace's and the community's tabs:
 // imported by several chunks, the pager library would move into the chunk every page loads at
 // start.
 export const TabKit = {
@@ -35,6 +37,7 @@ export const TabKit = {
   useTabIndex,
   useBuiltTabs,
   ScaleTabBar,
+  SlidingSegmentedControl,
 };
 
 // The highlighted texts and the HTML renderer of the message pages, which the community's posts

@@ -42,3 +42,16 @@ export { CommentItemWidget } from '@/module/main/pages/sns/widget/comment_item.w
 export { CollectWidget } from '@/module/main/pages/sns/widget/like_widget.w';
 export { SnsQuestionDetailModel } from '@/module/main/models/sns/sns_question_detail.m';
 export { SnsReportType } from '@/module/main/models/sns/sns_report.m';
+export { SnsReplyParam } from '@/module/main/models/sns/sns_reply.m';
+export { SnsReplyProviders } from '@/module/main/pages/sns/comment/sns_reply_providers';
+export {
+  CommonReplyListWidgetWrap,
+  ReplyHeaderWidget,
+  loadMoreReplies,
+} from '@/module/main/pages/sns/comment/reply_list.w';
+export { ReplyLikeItem } from '@/module/main/pages/sns/comment/reply_item.w';
+export { SnsPostDetailUserWidget } from '@/module/main/pages/sns/detail/sns_post_detail_user.w';
+export { DetailGalleryWidget } from '@/module/main/pages/sns/detail/detail_gallery.w';
+export { SnsLinkifyText } from '@/module/main/pages/sns/widget/sns_linkify_text.w';
+export { LikeWidget } from '@/module/main/pages/sns/widget/like_widget.w';
+export { talkWidget } from '@/module/main/pages/sns/widget/talk_widget.w';

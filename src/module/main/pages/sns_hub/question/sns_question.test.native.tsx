@@ -96,6 +96,23 @@ describe('the suggestion row', () => {
     expect(actions.onDelete).not.toHaveBeenCalled();
   });
 
+  it('opens one detail for a quick double tap, and again once it came back', async () => {
+    let close: (v: unknown) => void = () => undefined;
+    jest.spyOn(QRouter, 'to').mockImplementation(async (page: ReactElement) => {
+      opened.push(page as ReactElement<{ id?: string | null }>);
+      return new Promise((r) => (close = r));
+    });
+    renderRow(item());
+    fireEvent.press(screen.getByTestId('row'));
+    fireEvent.press(screen.getByTestId('row'));
+    expect(opened).toHaveLength(1);
+    close(false);
+    await waitFor(() => {
+      fireEvent.press(screen.getByTestId('row'));
+      expect(opened).toHaveLength(2);
+    });
+  });
+
   it('shows the comment and collect counts without acting on them', () => {
     renderRow(item());
     // A press on the count reaches the row, which opens the detail: the count has no action.

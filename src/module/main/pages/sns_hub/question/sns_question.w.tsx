@@ -1,4 +1,4 @@
-import type { ReactElement } from 'react';
+import { type ReactElement, useRef } from 'react';
 import { Pressable, StyleSheet, View } from 'react-native';
 
 import { QuestionVoteWidget } from './question_vote.w';
@@ -100,9 +100,17 @@ export function SnsQuestionWidget({
 }: SnsQuestionWidgetProps): ReactElement {
   const { SnsBizEnum, CommentItemWidget, CollectWidget } = SnsCore.get();
   const id = (part: string) => (testID ? `${testID}.${part}` : undefined);
+  // One detail at a time: a quick second tap would stack a second page over the first.
+  const opening = useRef(false);
   const onTap = async () => {
-    const deleted = await openQuestionDetail({ id: item.id, index, mineType, tenantCode });
-    if (deleted) onDelete?.();
+    if (opening.current) return;
+    opening.current = true;
+    try {
+      const deleted = await openQuestionDetail({ id: item.id, index, mineType, tenantCode });
+      if (deleted) onDelete?.();
+    } finally {
+      opening.current = false;
+    }
   };
   return (
     <Pressable testID={testID} accessibilityRole="button" onPress={() => void onTap()} style={styles.row}>

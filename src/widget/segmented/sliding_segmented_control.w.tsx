@@ -12,10 +12,13 @@ export const SEGMENT_SLIDE_MS = 200;
 const TRACK = '#EEEEF0';
 
 export interface SegmentedControlProps<T> {
-  segments: readonly { value: T; label: string }[];
+  /** `key` names a segment's test id (its position without one). */
+  segments: readonly { value: T; label: string; key?: string }[];
   /** The segment shown selected; it changes only when the owner passes another. */
   selected: T;
   onChange: (value: T) => void;
+  /** The track's height in design units (the segments fill it less the inset). */
+  height?: number;
   testID?: string;
 }
 
@@ -29,6 +32,7 @@ export function SlidingSegmentedControl<T>({
   segments,
   selected,
   onChange,
+  height = 64,
   testID = 'segmented',
 }: SegmentedControlProps<T>): ReactElement {
   useScreenSize();
@@ -41,7 +45,12 @@ export function SlidingSegmentedControl<T>({
   const placed = useRef<{ index: number; segmentWidth: number } | null>(null);
 
   useEffect(() => {
-    if (index < 0 || segmentWidth <= 0) return;
+    if (index < 0 || segmentWidth <= 0) {
+      // Unmeasured (or hidden): a slide cut short here must not leave the thumb astray, so the
+      // next measure places it afresh.
+      placed.current = null;
+      return;
+    }
     const target = index * segmentWidth;
     const last = placed.current;
     placed.current = { index, segmentWidth };
@@ -68,7 +77,7 @@ export function SlidingSegmentedControl<T>({
       testID={testID}
       accessibilityRole="tablist"
       onLayout={onLayout}
-      style={[styles.track, { height: w(64), padding: inset, borderRadius: w(12) }]}
+      style={[styles.track, { height: w(height), padding: inset, borderRadius: w(12) }]}
     >
       {index >= 0 && segmentWidth > 0 ? (
         <Animated.View
@@ -92,7 +101,7 @@ export function SlidingSegmentedControl<T>({
         return (
           <Pressable
             key={i}
-            testID={`${testID}.${i}`}
+            testID={`${testID}.${segment.key ?? i}`}
             accessibilityRole="tab"
             accessibilityState={{ selected: on }}
             onPress={() => {
