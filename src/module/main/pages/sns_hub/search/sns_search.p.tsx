@@ -7,7 +7,6 @@ import { SearchBody, SnsSearchController } from './search_page_controller';
 import { SnsSearchResultPage } from './sns_search_result.w';
 import { Colours, toCss } from '@/res/colours';
 import { useScreenSize } from '@/utils/screen';
-import { BaseAppBar } from '@/widget/app_bar/base_app_bar.w';
 import { useListenable } from '@/widget/text_field/change_notifier';
 
 /**
@@ -25,14 +24,7 @@ export function SnsSearchPage(): ReactElement {
   const keyword = controller.keyword;
   return (
     <View testID="page.SnsSearchPage" style={styles.page}>
-      <BaseAppBar
-        showBack={false}
-        titleView={
-          <View style={styles.bar}>
-            <SearchPageBar controller={controller} />
-          </View>
-        }
-      />
+      <SearchPageBar controller={controller} />
       <View style={styles.fill}>
         <View testID="sns.search.recent" style={[styles.fill, onResults ? styles.hidden : null]}>
           <SearchCommonPage controller={controller} />
@@ -57,7 +49,6 @@ SnsSearchPage.displayName = 'SnsSearchPage';
 const styles = StyleSheet.create({
   page: { flex: 1, backgroundColor: toCss(Colours.white) },
   fill: { flex: 1 },
-  bar: { alignSelf: 'stretch' },
   hidden: { display: 'none' },
   behind: { opacity: 0, pointerEvents: 'none' },
 });
